@@ -1,0 +1,4 @@
+import type { FastifyInstance } from 'fastify';
+import type { DevState } from '../state';
+
+export default async function authRoutes(_app: FastifyInstance, _state: DevState): Promise<void> {}

@@ -1,0 +1,148 @@
+// Persistent key-value store of texts, truth values and doubles, encrypted at rest: each value is
+// sealed with AES-GCM under a non-extractable key that lives in IndexedDB, and only the sealed
+// text reaches localStorage. A value of another type, or a missing key, reads as absent.
+import { log } from '../utils/log';
+
+type Stored = { t: 's'; v: string } | { t: 'b'; v: boolean } | { t: 'd'; v: number };
+
+export interface KvBackend {
+  read(key: string): Promise<Stored | null>;
+  write(key: string, value: Stored): Promise<void>;
+  has(key: string): Promise<boolean>;
+  remove(key: string): Promise<void>;
+}
+
+const PREFIX = 'xbd.kv.';
+const DB_NAME = 'xbd-keystore';
+const DB_STORE = 'keys';
+const KEY_ID = 'kv-aes-gcm';
+
+function openDb(): Promise<IDBDatabase> {
+  return new Promise((resolve, reject) => {
+    const req = indexedDB.open(DB_NAME, 1);
+    req.onupgradeneeded = () => req.result.createObjectStore(DB_STORE);
+    req.onsuccess = () => resolve(req.result);
+    req.onerror = () => reject(req.error);
+  });
+}
+
+function idbGet<T>(db: IDBDatabase, id: string): Promise<T | undefined> {
+  return new Promise((resolve, reject) => {
+    const req = db.transaction(DB_STORE, 'readonly').objectStore(DB_STORE).get(id);
+    req.onsuccess = () => resolve(req.result as T | undefined);
+    req.onerror = () => reject(req.error);
+  });
+}
+
+function idbPut(db: IDBDatabase, id: string, value: unknown): Promise<void> {
+  return new Promise((resolve, reject) => {
+    const tx = db.transaction(DB_STORE, 'readwrite');
+    tx.objectStore(DB_STORE).put(value, id);
+    tx.oncomplete = () => resolve();
+    tx.onerror = () => reject(tx.error);
+  });
+}
+
+let keyPromise: Promise<CryptoKey> | null = null;
+
+async function loadKey(): Promise<CryptoKey> {
+  const db = await openDb();
+  const existing = await idbGet<CryptoKey>(db, KEY_ID);
+  if (existing) return existing;
+  const key = await crypto.subtle.generateKey({ name: 'AES-GCM', length: 256 }, false, ['encrypt', 'decrypt']);
+  await idbPut(db, KEY_ID, key);
+  return key;
+}
+
+function cryptoKey(): Promise<CryptoKey> {
+  keyPromise ??= loadKey().catch((e: unknown) => {
+    keyPromise = null;
+    throw e;
+  });
+  return keyPromise;
+}
+
+const toB64 = (bytes: Uint8Array): string => {
+  let s = '';
+  bytes.forEach((b) => (s += String.fromCharCode(b)));
+  return btoa(s);
+};
+const fromB64 = (text: string): Uint8Array => Uint8Array.from(atob(text), (c) => c.charCodeAt(0));
+
+export const encryptedWebBackend: KvBackend = {
+  async read(key) {
+    const sealed = localStorage.getItem(PREFIX + key);
+    if (sealed === null) return null;
+    try {
+      const bytes = fromB64(sealed);
+      const plain = await crypto.subtle.decrypt({ name: 'AES-GCM', iv: bytes.slice(0, 12) }, await cryptoKey(), bytes.slice(12));
+      return JSON.parse(new TextDecoder().decode(plain)) as Stored;
+    } catch {
+      log.warn('kv: a stored value could not be opened', key);
+      return null;
+    }
+  },
+  async write(key, value) {
+    const iv = crypto.getRandomValues(new Uint8Array(12));
+    const plain = new TextEncoder().encode(JSON.stringify(value));
+    const sealed = new Uint8Array(await crypto.subtle.encrypt({ name: 'AES-GCM', iv }, await cryptoKey(), plain));
+    const out = new Uint8Array(12 + sealed.length);
+    out.set(iv);
+    out.set(sealed, 12);
+    localStorage.setItem(PREFIX + key, toB64(out));
+  },
+  async has(key) {
+    return localStorage.getItem(PREFIX + key) !== null;
+  },
+  async remove(key) {
+    localStorage.removeItem(PREFIX + key);
+  },
+};
+
+export function memoryBackend(): KvBackend & { dump(): Record<string, Stored> } {
+  const map = new Map<string, Stored>();
+  return {
+    async read(key) {
+      return map.get(key) ?? null;
+    },
+    async write(key, value) {
+      map.set(key, value);
+    },
+    async has(key) {
+      return map.has(key);
+    },
+    async remove(key) {
+      map.delete(key);
+    },
+    dump: () => Object.fromEntries(map),
+  };
+}
+
+let backend: KvBackend =
+  typeof localStorage !== 'undefined' && typeof indexedDB !== 'undefined' ? encryptedWebBackend : memoryBackend();
+
+/** Tests and Node tools swap the backend. */
+export function setKvBackend(b: KvBackend): void {
+  backend = b;
+}
+
+export const kv = {
+  async getString(key: string): Promise<string | null> {
+    const s = await backend.read(key);
+    return s?.t === 's' ? s.v : null;
+  },
+  async getBool(key: string): Promise<boolean | null> {
+    const s = await backend.read(key);
+    return s?.t === 'b' ? s.v : null;
+  },
+  async getDouble(key: string): Promise<number | null> {
+    const s = await backend.read(key);
+    return s?.t === 'd' ? s.v : null;
+  },
+  setString: (key: string, value: string): Promise<void> => backend.write(key, { t: 's', v: value }),
+  setBool: (key: string, value: boolean): Promise<void> => backend.write(key, { t: 'b', v: value }),
+  setDouble: (key: string, value: number): Promise<void> => backend.write(key, { t: 'd', v: value }),
+  /** Whether any value is stored under the key, whatever its type. */
+  has: (key: string): Promise<boolean> => backend.has(key),
+  remove: (key: string): Promise<void> => backend.remove(key),
+};

@@ -1,0 +1,59 @@
+// Renders the stack: every route stays mounted, only the top one is visible.
+import { createContext, Suspense, useContext, useEffect, useRef, type ReactNode } from 'react';
+import { observer } from 'mobx-react-lite';
+import { Get, type StackRoute } from './navigator';
+
+const RouteContext = createContext<StackRoute | null>(null);
+
+export function useRoute(): StackRoute {
+  const route = useContext(RouteContext);
+  if (!route) throw new Error('useRoute outside a route');
+  return route;
+}
+
+/** The argument the route was opened with. */
+export function useRouteArgs<T>(): T {
+  return useRoute().args as T;
+}
+
+/** A page's answer to the system back action: return false to stay. */
+export function useWillPop(fn: (() => boolean | Promise<boolean>) | null): void {
+  const route = useContext(RouteContext);
+  const ref = useRef(fn);
+  ref.current = fn;
+  useEffect(() => {
+    if (!route) return;
+    Get.setWillPop(route.id, () => (ref.current ? ref.current() : true));
+    return () => Get.setWillPop(route.id, null);
+  }, [route]);
+}
+
+/** True while the page's route is the top of the stack. */
+export function useIsTopRoute(): boolean {
+  const route = useContext(RouteContext);
+  return route !== null && Get.current?.id === route.id;
+}
+
+function RoutePage({ route, top }: { route: StackRoute; top: boolean }): ReactNode {
+  const Page = route.entry.page;
+  return (
+    <div className="route-page" data-route={route.entry.name} style={{ display: top ? 'block' : 'none' }} aria-hidden={!top}>
+      <RouteContext.Provider value={route}>
+        <Suspense fallback={null}>
+          <Page />
+        </Suspense>
+      </RouteContext.Provider>
+    </div>
+  );
+}
+
+export const NavigatorHost = observer(function NavigatorHost(): ReactNode {
+  const stack = Get.stack;
+  return (
+    <>
+      {stack.map((route, i) => (
+        <RoutePage key={route.id} route={route} top={i === stack.length - 1} />
+      ))}
+    </>
+  );
+});

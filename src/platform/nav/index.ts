@@ -1,0 +1,4 @@
+export { Controller, type ControllerType } from './controller';
+export { locator } from './locator';
+export { lookupRoute } from './lookup';
+export { Get, type RouteEntry, type StackRoute } from './navigator';

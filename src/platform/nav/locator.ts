@@ -1,0 +1,87 @@
+// Service locator keyed by class. A controller belongs to the route current at its first lookup
+// (or its put) and is closed and deleted when that route is removed.
+import { Controller, type ControllerType } from './controller';
+
+interface Entry {
+  factory?: () => Controller;
+  instance?: Controller;
+  owner?: number | null;
+}
+
+const registry = new Map<ControllerType, Entry>();
+let currentRoute: () => number | null = () => null;
+
+function afterFirstFrame(fn: () => void): void {
+  if (typeof requestAnimationFrame === 'function') requestAnimationFrame(() => fn());
+  else setTimeout(fn, 0);
+}
+
+function create<T extends Controller>(entry: Entry, instance: T): T {
+  entry.instance = instance;
+  entry.owner = currentRoute();
+  instance.onInit();
+  afterFirstFrame(() => {
+    if (entry.instance === instance) instance.onReady();
+  });
+  return instance;
+}
+
+export const locator = {
+  /** The navigator tells the locator which route is current. */
+  setCurrentRouteProvider(provider: () => number | null): void {
+    currentRoute = provider;
+  },
+
+  /** Registers an instance; a type already holding one keeps its first instance, which is returned. */
+  put<T extends Controller>(instance: T, type?: ControllerType<T>): T {
+    const key = type ?? (instance.constructor as ControllerType<T>);
+    const entry = registry.get(key) ?? {};
+    registry.set(key, entry);
+    if (entry.instance) return entry.instance as T;
+    return create(entry, instance);
+  },
+
+  /** Records how to make the controller; it is made at its first lookup. */
+  lazyPut<T extends Controller>(type: ControllerType<T>, factory: () => T): void {
+    const entry = registry.get(type);
+    if (entry?.instance) return;
+    if (entry?.factory) return;
+    registry.set(type, { ...(entry ?? {}), factory });
+  },
+
+  find<T extends Controller>(type: ControllerType<T>): T {
+    const entry = registry.get(type);
+    if (entry?.instance) return entry.instance as T;
+    if (!entry?.factory) throw new Error(`${type.name} not found. Register it first.`);
+    return create(entry, entry.factory() as T);
+  },
+
+  isRegistered(type: ControllerType): boolean {
+    const entry = registry.get(type);
+    return Boolean(entry?.instance || entry?.factory);
+  },
+
+  delete(type: ControllerType): boolean {
+    const entry = registry.get(type);
+    if (!entry) return false;
+    registry.delete(type);
+    entry.instance?.onClose();
+    return true;
+  },
+
+  /** Called by the navigator when a route leaves the stack. */
+  routeRemoved(routeId: number): void {
+    for (const [type, entry] of [...registry]) {
+      if (entry.instance && entry.owner === routeId) {
+        registry.delete(type);
+        entry.instance.onClose();
+      }
+    }
+  },
+
+  /** Tests only. */
+  reset(): void {
+    for (const entry of registry.values()) entry.instance?.onClose();
+    registry.clear();
+  },
+};

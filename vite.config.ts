@@ -1,0 +1,18 @@
+/// <reference types="vitest/config" />
+import { defineConfig } from 'vite';
+import react from '@vitejs/plugin-react';
+
+export default defineConfig({
+  plugins: [react()],
+  server: { host: '127.0.0.1', port: 5173, strictPort: true },
+  preview: { host: '127.0.0.1', port: 4173, strictPort: true },
+  build: { chunkSizeWarningLimit: 1500 },
+  test: {
+    globals: true,
+    environment: 'jsdom',
+    setupFiles: ['src/test_setup.ts'],
+    include: ['src/**/*.test.{ts,tsx}', 'devserver/**/*.test.ts'],
+    css: { modules: { classNameStrategy: 'non-scoped' } },
+    testTimeout: 20000,
+  },
+});
