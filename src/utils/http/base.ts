@@ -44,7 +44,9 @@ export function createBaseClient(): AxiosInstance {
     (r) => r,
     (error: unknown) => {
       if (error instanceof AxiosError) {
-        log.warn('http error', error.config?.method?.toUpperCase(), error.config?.url, error.response?.status ?? '-', error.message);
+        // Method, path, status and message only: queries and bodies may carry credentials.
+        const path = (error.config?.url ?? '').split('?')[0];
+        log.warn('http error', error.config?.method?.toUpperCase(), path, error.response?.status ?? '-', error.message);
       }
       return Promise.reject(error);
     },

@@ -1,0 +1,73 @@
+// The main screen's controller: the selected tab and one position fix stored for nearby queries.
+import { action, makeObservable, observable } from 'mobx';
+import { Controller } from '../platform/nav/controller';
+import { createLocationClient, type FixMap, type LocationClient } from '../platform/location';
+import { permissions } from '../platform/permissions';
+import { kv } from '../platform/kv';
+import { log, print } from '../utils/log';
+
+export class ScaffolidCircularController extends Controller {
+  selected = 0;
+  private _locationListener: (() => void) | null = null;
+  private readonly _locationPlugin: LocationClient;
+
+  constructor() {
+    super();
+    makeObservable(this, { selected: observable, changeSelected: action });
+    this._locationPlugin = createLocationClient();
+    this._locationPlugin.setLocationOption({
+      needAddress: true,
+      locationMode: 'hightAccuracy',
+      onceLocation: true,
+      locationInterval: 5000,
+      pausesLocationUpdatesAutomatically: false,
+      desiredAccuracy: 'best',
+      distanceFilter: -1,
+      fullAccuracyPurposeKey: '',
+    });
+  }
+
+  changeSelected(index: number): void {
+    this.selected = index;
+  }
+
+  override onInit(): void {
+    log.debug('oninit');
+    this._locationListener = this._locationPlugin.onLocationChanged((fix) => void this.storeFix(fix));
+    void this.requestPermission();
+  }
+
+  private async storeFix(fix: FixMap): Promise<void> {
+    log.debug(fix.latitude, fix.longitude);
+    const lat = fix.latitude;
+    if (typeof lat !== 'number') throw new Error('fix without latitude');
+    await kv.setDouble('latitude', lat);
+    const lng = fix.longitude;
+    if (typeof lng !== 'number') throw new Error('fix without longitude');
+    await kv.setDouble('longitude', lng);
+  }
+
+  requestLocationPermission(): Promise<boolean> {
+    return permissions.ensure('location');
+  }
+
+  async requestPermission(): Promise<void> {
+    if (await this.requestLocationPermission()) {
+      print('定位权限申请通过');
+      this._startLocation();
+    } else {
+      print('定位权限申请不通过');
+    }
+  }
+
+  private _startLocation(): void {
+    print('开始定位📍啦');
+    this._locationPlugin.startLocation();
+  }
+
+  override onClose(): void {
+    this._locationListener?.();
+    this._locationListener = null;
+    this._locationPlugin.destroy();
+  }
+}

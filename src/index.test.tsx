@@ -1,0 +1,53 @@
+import { act, render } from '@testing-library/react';
+import { MyApp, resetRootBuildForTest, rootBuildCount } from './index';
+import { setImClient, type ImClient } from './platform/im';
+import { memoryBackend, setKvBackend } from './platform/kv';
+import { Get } from './platform/nav/navigator';
+
+function fakeIm(): ImClient & { init: ReturnType<typeof vi.fn> } {
+  return {
+    init: vi.fn(async () => {}),
+    connect: vi.fn(async () => 0),
+    onMessageReceived: vi.fn(() => () => {}),
+    getConversationList: vi.fn(async () => []),
+    clearMessagesUnreadStatus: vi.fn(async () => true),
+    disconnect: vi.fn(),
+  };
+}
+
+describe('root app', () => {
+  beforeEach(() => {
+    setKvBackend(memoryBackend());
+    resetRootBuildForTest();
+    Get.resetForTest();
+  });
+
+  it('initialises the IM client once per root build with the app key, not again on a resize or re-render', async () => {
+    const im = fakeIm();
+    setImClient(im);
+    const before = rootBuildCount();
+    const { rerender } = render(<MyApp />);
+    rerender(<MyApp />);
+    await act(async () => {
+      window.dispatchEvent(new Event('resize'));
+    });
+    expect(im.init).toHaveBeenCalledTimes(1);
+    expect(im.init).toHaveBeenCalledWith('k7mrb2pta9enh');
+    expect(rootBuildCount()).toBe(before + 1);
+  });
+
+  it('builds nothing while the width is 0, then titles the document and opens "/start"', async () => {
+    setImClient(fakeIm());
+    const { unmount } = render(<MyApp />);
+    expect(Get.names).toEqual([]);
+    unmount();
+    resetRootBuildForTest();
+    const width = vi.spyOn(HTMLElement.prototype, 'clientWidth', 'get').mockReturnValue(375);
+    const height = vi.spyOn(HTMLElement.prototype, 'clientHeight', 'get').mockReturnValue(812);
+    render(<MyApp />);
+    expect(document.title).toBe('迅步队');
+    expect(Get.names).toEqual(['/start']);
+    width.mockRestore();
+    height.mockRestore();
+  });
+});

@@ -1,0 +1,88 @@
+// The user's run settings as the server keeps them.
+import { encodeJson } from '../utils/json_text';
+import { StrictReader } from './reader';
+
+export class RunningConfig {
+  countDown: number;
+  createTime: string;
+  emergencyPhone: string;
+  emergencyUsername: string;
+  /** Minutes per kilometre as decimal text ("5.3"), or "" for none. */
+  leadSpeed: string;
+  /** "ON" or "OFF". */
+  metronome: string;
+  metronomeHz: string;
+  updateTime: string;
+  userId: string;
+  /** "ON" or "OFF". */
+  voice: string;
+
+  constructor(init: RunningConfigFields) {
+    this.countDown = init.countDown;
+    this.createTime = init.createTime;
+    this.emergencyPhone = init.emergencyPhone;
+    this.emergencyUsername = init.emergencyUsername;
+    this.leadSpeed = init.leadSpeed;
+    this.metronome = init.metronome;
+    this.metronomeHz = init.metronomeHz;
+    this.updateTime = init.updateTime;
+    this.userId = init.userId;
+    this.voice = init.voice;
+  }
+
+  static fromMap(value: unknown): RunningConfig {
+    const r = new StrictReader(value, 'RunningConfig');
+    return new RunningConfig({
+      countDown: r.int('countDown'),
+      createTime: r.str('createTime'),
+      emergencyPhone: r.str('emergencyPhone'),
+      emergencyUsername: r.str('emergencyUsername'),
+      leadSpeed: r.str('leadSpeed'),
+      metronome: r.str('metronome'),
+      metronomeHz: r.str('metronomeHz'),
+      updateTime: r.str('updateTime'),
+      userId: r.str('userId'),
+      voice: r.str('voice'),
+    });
+  }
+
+  copyWith(patch: Partial<RunningConfigFields>): RunningConfig {
+    return new RunningConfig({ ...this.toFields(), ...patch });
+  }
+
+  toMap(): Record<string, unknown> {
+    return { ...this.toFields() };
+  }
+
+  toJson(): string {
+    return encodeJson(this.toMap());
+  }
+
+  private toFields(): RunningConfigFields {
+    return {
+      countDown: this.countDown,
+      createTime: this.createTime,
+      emergencyPhone: this.emergencyPhone,
+      emergencyUsername: this.emergencyUsername,
+      leadSpeed: this.leadSpeed,
+      metronome: this.metronome,
+      metronomeHz: this.metronomeHz,
+      updateTime: this.updateTime,
+      userId: this.userId,
+      voice: this.voice,
+    };
+  }
+}
+
+export interface RunningConfigFields {
+  countDown: number;
+  createTime: string;
+  emergencyPhone: string;
+  emergencyUsername: string;
+  leadSpeed: string;
+  metronome: string;
+  metronomeHz: string;
+  updateTime: string;
+  userId: string;
+  voice: string;
+}

@@ -1,0 +1,116 @@
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { NavigatorHost } from '../../platform/nav/host';
+import { Get, type RouteEntry } from '../../platform/nav/navigator';
+import { locator } from '../../platform/nav/locator';
+import { kv, memoryBackend, setKvBackend } from '../../platform/kv';
+import { FakeLocationClient } from '../../platform/location/fake';
+import { setLocationClientFactory } from '../../platform/location';
+import { setPermissionLayer } from '../../platform/permissions';
+import { MineController } from '../../controllers/mine_controller';
+import { ScaffolidCircularController } from '../../controllers/scaffold_controller';
+import Index from './index_page';
+import { scaffoldBinding } from './scaffold_binding';
+import { dolDurmaClipPath } from './dol_durma_clipper';
+
+const Login = (): JSX.Element => <div>login page</div>;
+const table: RouteEntry[] = [
+  { name: '/', page: Login },
+  { name: '/scaffold', page: Index, binding: scaffoldBinding },
+];
+
+let location: FakeLocationClient;
+let granted = true;
+
+beforeEach(() => {
+  setKvBackend(memoryBackend());
+  locator.reset();
+  Get.resetForTest(table);
+  location = new FakeLocationClient();
+  setLocationClientFactory(() => location);
+  granted = true;
+  setPermissionLayer({ status: async () => (granted ? 'granted' : 'denied'), request: async () => (granted ? 'granted' : 'denied') });
+});
+
+async function openScaffold(): Promise<void> {
+  render(<NavigatorHost />);
+  await act(async () => {
+    void Get.offAllNamed('/scaffold');
+  });
+}
+
+describe('main screen', () => {
+  it('shows the five labels and switches tabs, building each tab page afresh', async () => {
+    await kv.setString('token', 't');
+    await openScaffold();
+    for (const label of ['首页', '赛道', '跑步', '跑团', '我的']) expect(await screen.findByText(label)).toBeInTheDocument();
+    await waitFor(() => expect(document.querySelector('[data-tab="Home"]')).not.toBeNull());
+    const home = document.querySelector('[data-tab="Home"]');
+    fireEvent.click(screen.getByText('我的'));
+    await waitFor(() => expect(document.querySelector('[data-tab="Mine"]')).not.toBeNull());
+    fireEvent.click(screen.getByText('首页'));
+    await waitFor(() => expect(document.querySelector('[data-tab="Home"]')).not.toBeNull());
+    expect(document.querySelector('[data-tab="Home"]')).not.toBe(home);
+    // "跑步" itself does nothing.
+    fireEvent.click(screen.getByText('跑步'));
+    expect(locator.find(ScaffolidCircularController).selected).toBe(0);
+  });
+
+  it('keeps the controllers the binding registered across tab switches', async () => {
+    await kv.setBool('justLook', true);
+    await openScaffold();
+    const mine = locator.find(MineController);
+    expect(mine.isLogin).toBe(true);
+    fireEvent.click(await screen.findByText('赛道'));
+    fireEvent.click(screen.getByText('我的'));
+    expect(locator.find(MineController)).toBe(mine);
+  });
+
+  it('opens the login page above it for a guest, and selects the run tab for a signed-in user', async () => {
+    await kv.setBool('justLook', true);
+    await openScaffold();
+    await act(async () => {
+      fireEvent.click(screen.getByLabelText('跑步'));
+    });
+    await waitFor(() => expect(Get.names).toEqual(['/scaffold', '/']));
+    act(() => Get.back());
+    await kv.setString('token', 'x');
+    await act(async () => {
+      fireEvent.click(screen.getByLabelText('跑步'));
+    });
+    await waitFor(() => expect(locator.find(ScaffolidCircularController).selected).toBe(2));
+    expect(Get.names).toEqual(['/scaffold']);
+  });
+
+  it('replaces itself with the login page when neither a token nor the guest flag is stored', async () => {
+    await openScaffold();
+    await waitFor(() => expect(Get.names).toEqual(['/']));
+  });
+
+  it('stores one granted fix as doubles and takes none without the permission', async () => {
+    await kv.setString('token', 't');
+    await openScaffold();
+    await waitFor(() => expect(location.started).toBe(true));
+    await act(async () => {
+      location.push({ latitude: 30.658318, longitude: 104.101623 });
+    });
+    await waitFor(async () => expect(await kv.getDouble('longitude')).toBe(104.101623));
+    expect(await kv.getDouble('latitude')).toBe(30.658318);
+  });
+
+  it('starts no location without the permission and destroys the client when the route goes', async () => {
+    granted = false;
+    await kv.setString('token', 't');
+    await openScaffold();
+    await new Promise((r) => setTimeout(r, 20));
+    expect(location.started).toBe(false);
+    act(() => void Get.offAllNamed('/'));
+    expect(location.destroyed).toBe(true);
+  });
+});
+
+describe('bar clip', () => {
+  it('adds a half disc of 80 wide from 147.5 to 227.5 on a 375 bar', () => {
+    const path = dolDurmaClipPath(375, 64, 147.5, 80);
+    expect(path).toBe('M0 0 L147.5 0 A40 40 0 0 1 227.5 0 L375 0 L375 64 L227.5 64 L147.5 64 L0 64 Z');
+  });
+});

@@ -1,0 +1,106 @@
+// "/scaffold": one of five tab pages above the rounded bar with the raised run button.
+import { lazy, Suspense, useEffect, useLayoutEffect, useRef, useState, type ComponentType, type ReactNode } from 'react';
+import { observer } from 'mobx-react-lite';
+import { locator } from '../../platform/nav/locator';
+import { Get } from '../../platform/nav/navigator';
+import { ScaffolidCircularController } from '../../controllers/scaffold_controller';
+import { checkLogin, checkNeedLogin } from '../../utils/auth';
+import { dolDurmaClipPath } from './dol_durma_clipper';
+import { wn } from '../../utils/scale';
+import styles from './index_page.module.css';
+
+const tabPages: ComponentType[] = [
+  lazy(() => import('../home/home_page')),
+  lazy(() => import('../365_activity/activity_365_page')),
+  lazy(() => import('../run/run_page')),
+  lazy(() => import('../run_group_home/run_group_home_page')),
+  lazy(() => import('../mine/mine_page')),
+];
+
+interface BarItemProps {
+  label: string;
+  selected: boolean;
+  iconPath?: string;
+  selectedIconPath?: string;
+  iconshow?: boolean;
+  onTap?: () => void;
+}
+
+export function bottomWidget({ label, selected, iconPath = '', selectedIconPath = '', iconshow = true, onTap }: BarItemProps): ReactNode {
+  return (
+    <button type="button" key={label} className={styles.item} onClick={onTap} aria-pressed={selected} data-label={label}>
+      <span className={styles.icon}>{iconshow ? <img src={selected ? selectedIconPath : iconPath} alt="" /> : null}</span>
+      <span className={iconshow ? styles.gapIcon : styles.gapLabel} />
+      <span className={styles.label}>{label}</span>
+    </button>
+  );
+}
+
+const TabLayer = observer(function TabLayer({ controller }: { controller: ScaffolidCircularController }) {
+  const Page = tabPages[controller.selected] ?? tabPages[0];
+  // A new key takes the old tab page down, so each selection builds its page afresh.
+  return (
+    <Suspense fallback={null}>
+      <Page key={controller.selected} />
+    </Suspense>
+  );
+});
+
+const BarLayer = observer(function BarLayer({ controller }: { controller: ScaffolidCircularController }) {
+  const ref = useRef<HTMLDivElement>(null);
+  const [clip, setClip] = useState<string | undefined>(undefined);
+  useLayoutEffect(() => {
+    const el = ref.current;
+    if (!el) return;
+    const update = (): void => setClip(dolDurmaClipPath(el.offsetWidth, el.offsetHeight, wn(147.5), wn(80)));
+    update();
+    const ro = typeof ResizeObserver === 'function' ? new ResizeObserver(update) : null;
+    ro?.observe(el);
+    return () => ro?.disconnect();
+  }, []);
+  const s = controller.selected;
+  return (
+    <div ref={ref} className={styles.barClip} style={clip ? { clipPath: `path('${clip}')` } : undefined}>
+      <nav className={styles.bar}>
+        {bottomWidget({ label: '首页', selected: s === 0, iconPath: 'assets/images/home.png', selectedIconPath: 'assets/images/home_.png', onTap: () => controller.changeSelected(0) })}
+        {bottomWidget({ label: '赛道', selected: s === 1, iconPath: 'assets/images/racingTrack.png', selectedIconPath: 'assets/images/racingTrack_.png', onTap: () => controller.changeSelected(1) })}
+        {bottomWidget({ label: '跑步', selected: false, iconshow: false })}
+        {bottomWidget({ label: '跑团', selected: s === 3, iconPath: 'assets/images/runGroup.png', selectedIconPath: 'assets/images/runGroup_.png', onTap: () => controller.changeSelected(3) })}
+        {bottomWidget({ label: '我的', selected: s === 4, iconPath: 'assets/images/mine.png', selectedIconPath: 'assets/images/mine_.png', onTap: () => controller.changeSelected(4) })}
+      </nav>
+    </div>
+  );
+});
+
+export default function Index(): ReactNode {
+  const [controller] = useState(() => locator.put(new ScaffolidCircularController()));
+
+  useEffect(() => {
+    void checkNeedLogin().then((mayGoOn) => {
+      if (mayGoOn !== true) void Get.offNamed('/');
+    });
+  }, []);
+
+  const onRun = async (): Promise<void> => {
+    if (!(await checkLogin())) void Get.toNamed('/');
+    else controller.changeSelected(2);
+  };
+
+  return (
+    <div className={styles.page}>
+      <div className={styles.body}>
+        <div className={styles.tabLayer}>
+          <TabLayer controller={controller} />
+        </div>
+        <div className={styles.barLayer}>
+          <BarLayer controller={controller} />
+        </div>
+      </div>
+      <div className={styles.runButton}>
+        <button type="button" className={styles.runInner} aria-label="跑步" onClick={() => void onRun()}>
+          <img src="assets/images/run.png" alt="" />
+        </button>
+      </div>
+    </div>
+  );
+}

@@ -1,0 +1,23 @@
+// "/start": the launcher icon and slogan while the login state is asked, then away for good.
+import { useEffect, type ReactNode } from 'react';
+import { Get } from '../../platform/nav/navigator';
+import { checkNeedLogin } from '../../utils/auth';
+import styles from './start_page.module.css';
+
+export default function StartPage(): ReactNode {
+  useEffect(() => {
+    void checkNeedLogin().then((mayGoOn) => {
+      if (mayGoOn === true) void Get.offNamed('/scaffold');
+      else void Get.offAndToNamed('/');
+    });
+  }, []);
+  return (
+    <div className={styles.page}>
+      <div className={styles.body}>
+        <img src="assets/images/ic_launcher.png" width={70} height={70} alt="" />
+        <div className={styles.gap} />
+        <span className={styles.slogan}>迅步队 迅成队</span>
+      </div>
+    </div>
+  );
+}

@@ -1,0 +1,284 @@
+// The route table: 107 entries in their order, duplicates kept (the first of a name wins).
+// Pages load on first use; a page still to be built points at the placeholder page.
+import { lazy, type ComponentType } from 'react';
+import { locator } from './platform/nav/locator';
+import type { RouteEntry } from './platform/nav/navigator';
+import { scaffoldBinding } from './pages/index/scaffold_binding';
+import { AddFriendController, AloneChatDetailsController, ChatRecordController, GroupChatController, MyCodeController, MyFriemdListController, RunAssistantController, RunGroupChatDetsilsController, ScanPageController, UserHomeController } from './controllers/chat_controller';
+import { AddTreasureBoxController, GroupActivityDetailsController, IssueActivityController, RallyPointController, RunGroupDetailsActivityController, SelectRacingTrackController } from './controllers/group_activity_controller';
+import { HomeController } from './controllers/home_controller';
+import { LoginAfterController } from './controllers/login_after_controller';
+import { MineBindingPhoneController, MineCRController, MineController, MineGrowUpController, MineUserSettingController } from './controllers/mine_controller';
+import { MineAddAddressController, MineAddressController, MineAwardDetailsController, MinePothunterInfoController, MinecrDetailsController } from './controllers/mine_package_controller';
+import { ActivityDetailsController, CalendarSignInController, MatchDetailController, RacingTrack365Controller, RacingTrackDetailsController, RacingTrackMapController, TreasureBoxController } from './controllers/racing_track_365_controller';
+import { ApplicationRecordController, GroupInfoController, GroupPhotoAlbumController, InFormGroupController, PhotoAlbumDetailsController, RunGroupAddGroupController, RunGroupCreationController, RunGroupDitailsController, RunGroupInterspaceController, RunGroupMemberController, RunGroupRankingController } from './controllers/run_group_controller';
+import { SaveTrackController } from './controllers/save_track_controller';
+
+const placeholder = lazy(() => import('./pages/placeholder/placeholder_page'));
+
+const page = (load: () => Promise<{ default: ComponentType }>): ComponentType => lazy(load);
+
+/** Pages, one lazy component each (shared by the entries that open them). */
+const pages: Record<string, ComponentType> = {
+  Login: page(() => import('./pages/login/login_page')),
+  Index: page(() => import('./pages/index/index_page')),
+  Home: page(() => import('./pages/home/home_page')),
+  Activity365: page(() => import('./pages/365_activity/activity_365_page')),
+  RacingTrackDetails: placeholder,
+  RacingTrackMap: placeholder,
+  ActivityDetails: placeholder,
+  RunPage: page(() => import('./pages/run/run_page')),
+  RunSettingsPage: placeholder,
+  MineDataStateless: placeholder,
+  MineDataMonthlyReport: placeholder,
+  EmergencyContactPage: placeholder,
+  RunningPage: placeholder,
+  Mine: page(() => import('./pages/mine/mine_page')),
+  MinePraise: placeholder,
+  MineFans: placeholder,
+  MineAttention: placeholder,
+  MineSpace: placeholder,
+  MinePacksack: placeholder,
+  MineExercise: placeholder,
+  MineRacingTack: placeholder,
+  MineCommander: placeholder,
+  MineIdentityAuthentication: placeholder,
+  MinePackageShare: placeholder,
+  MinePackageGetItem: placeholder,
+  MinePackagePay: placeholder,
+  MineRewardDeliveryDetail: placeholder,
+  MineRacingMapDetail: placeholder,
+  MineSpaceSetting: placeholder,
+  MineRabbitRegistrationDetail: placeholder,
+  MinePothunterInfo: placeholder,
+  MineAddress: placeholder,
+  MineAddAddress: placeholder,
+  MineCompetitionRegistration: placeholder,
+  MinecrDetails: placeholder,
+  MineRabbitRegistration: placeholder,
+  MineOperationSetting: placeholder,
+  MineUserSetting: placeholder,
+  MineGrowUp: placeholder,
+  TrackChoosePage: placeholder,
+  RunningGoalPage: placeholder,
+  AccountSecurity: placeholder,
+  MineBindingPhone: placeholder,
+  MineChangPassword: placeholder,
+  About_Us: placeholder,
+  TreasureChest: placeholder,
+  EditTrackPreview: placeholder,
+  Citylist: placeholder,
+  RunnerList: placeholder,
+  MineActivityRecord: placeholder,
+  TreasureBoxList: placeholder,
+  EditTrack: placeholder,
+  RunResult: placeholder,
+  RunGroupHome: page(() => import('./pages/run_group_home/run_group_home_page')),
+  RunGroupAddGroup: placeholder,
+  RunGroupApplicationRecord: placeholder,
+  GroupChat: placeholder,
+  RunGroupChatDetails: placeholder,
+  AloneChatDetails: placeholder,
+  RunGroupInterspace: placeholder,
+  RunGroupCreation: placeholder,
+  RunGroupSelectAddress: placeholder,
+  RunGroupCreationSucceed: placeholder,
+  GroupMerberRanking: placeholder,
+  GroupRacingTrank: placeholder,
+  InviteGroup: placeholder,
+  RunGroupRanking: placeholder,
+  AddFriend: placeholder,
+  MineAwardDetails: placeholder,
+  ScanPage: placeholder,
+  MyCode: placeholder,
+  UserHome: placeholder,
+  MyFriemdList: placeholder,
+  ApplyFriend: placeholder,
+  RunGroupDitails: placeholder,
+  RunGroupDetailsActivity: placeholder,
+  GroupActivityDetails: placeholder,
+  RunGroupMember: placeholder,
+  IssueActivity: placeholder,
+  ApplyMember: placeholder,
+  GroupAnnouncement: placeholder,
+  GroupWarehouse: placeholder,
+  GroupCalendar: placeholder,
+  GroupCode: placeholder,
+  GroupTag: placeholder,
+  ChatStstemtInform: placeholder,
+  GroupMessageInform: placeholder,
+  RunAssistant: placeholder,
+  ChatRecord: placeholder,
+  GroupPhotoAlbum: placeholder,
+  InFormGroup: placeholder,
+  GroupInfo: placeholder,
+  GroupPhotoAlbumDetails: placeholder,
+  TreasureBoxDetails: placeholder,
+  AddTreasureBox: placeholder,
+  SelectRacingTrack: placeholder,
+  RallyPoint: placeholder,
+  SaveTrack: placeholder,
+  CalendarSignIn: placeholder,
+  LoginAfter: placeholder,
+  PrivacyPolicy: placeholder,
+  MatchDetail: placeholder,
+  StartPage: page(() => import('./pages/start/start_page')),
+};
+
+const lazyHomeController = (): void => locator.lazyPut(HomeController, () => new HomeController());
+const lazyRacingTrack365Controller = (): void => locator.lazyPut(RacingTrack365Controller, () => new RacingTrack365Controller());
+const lazyRacingTrackDetailsController = (): void => locator.lazyPut(RacingTrackDetailsController, () => new RacingTrackDetailsController());
+const lazyRacingTrackMapController = (): void => locator.lazyPut(RacingTrackMapController, () => new RacingTrackMapController());
+const lazyActivityDetailsController = (): void => locator.lazyPut(ActivityDetailsController, () => new ActivityDetailsController());
+const lazyMineCRController = (): void => locator.lazyPut(MineCRController, () => new MineCRController());
+const lazyMineController = (): void => locator.lazyPut(MineController, () => new MineController());
+const lazyMinePothunterInfoController = (): void => locator.lazyPut(MinePothunterInfoController, () => new MinePothunterInfoController());
+const lazyMineAddressController = (): void => locator.lazyPut(MineAddressController, () => new MineAddressController());
+const lazyMineAddAddressController = (): void => locator.lazyPut(MineAddAddressController, () => new MineAddAddressController());
+const lazyMinecrDetailsController = (): void => locator.lazyPut(MinecrDetailsController, () => new MinecrDetailsController());
+const lazyMineUserSettingController = (): void => locator.lazyPut(MineUserSettingController, () => new MineUserSettingController());
+const lazyMineGrowUpController = (): void => locator.lazyPut(MineGrowUpController, () => new MineGrowUpController());
+const lazyMineBindingPhoneController = (): void => locator.lazyPut(MineBindingPhoneController, () => new MineBindingPhoneController());
+const lazyTreasureBoxController = (): void => locator.lazyPut(TreasureBoxController, () => new TreasureBoxController());
+const lazyRunGroupAddGroupController = (): void => locator.lazyPut(RunGroupAddGroupController, () => new RunGroupAddGroupController());
+const lazyApplicationRecordController = (): void => locator.lazyPut(ApplicationRecordController, () => new ApplicationRecordController());
+const lazyGroupChatController = (): void => locator.lazyPut(GroupChatController, () => new GroupChatController());
+const lazyRunGroupChatDetsilsController = (): void => locator.lazyPut(RunGroupChatDetsilsController, () => new RunGroupChatDetsilsController());
+const lazyAloneChatDetailsController = (): void => locator.lazyPut(AloneChatDetailsController, () => new AloneChatDetailsController());
+const lazyRunGroupInterspaceController = (): void => locator.lazyPut(RunGroupInterspaceController, () => new RunGroupInterspaceController());
+const lazyRunGroupCreationController = (): void => locator.lazyPut(RunGroupCreationController, () => new RunGroupCreationController());
+const lazyRunGroupRankingController = (): void => locator.lazyPut(RunGroupRankingController, () => new RunGroupRankingController());
+const lazyAddFriendController = (): void => locator.lazyPut(AddFriendController, () => new AddFriendController());
+const lazyMineAwardDetailsController = (): void => locator.lazyPut(MineAwardDetailsController, () => new MineAwardDetailsController());
+const lazyScanPageController = (): void => locator.lazyPut(ScanPageController, () => new ScanPageController());
+const lazyMyCodeController = (): void => locator.lazyPut(MyCodeController, () => new MyCodeController());
+const lazyUserHomeController = (): void => locator.lazyPut(UserHomeController, () => new UserHomeController());
+const lazyMyFriemdListController = (): void => locator.lazyPut(MyFriemdListController, () => new MyFriemdListController());
+const lazyRunGroupDitailsController = (): void => locator.lazyPut(RunGroupDitailsController, () => new RunGroupDitailsController());
+const lazyRunGroupDetailsActivityController = (): void => locator.lazyPut(RunGroupDetailsActivityController, () => new RunGroupDetailsActivityController());
+const lazyGroupActivityDetailsController = (): void => locator.lazyPut(GroupActivityDetailsController, () => new GroupActivityDetailsController());
+const lazyRunGroupMemberController = (): void => locator.lazyPut(RunGroupMemberController, () => new RunGroupMemberController());
+const lazyIssueActivityController = (): void => locator.lazyPut(IssueActivityController, () => new IssueActivityController());
+const lazyRunAssistantController = (): void => locator.lazyPut(RunAssistantController, () => new RunAssistantController());
+const lazyChatRecordController = (): void => locator.lazyPut(ChatRecordController, () => new ChatRecordController());
+const lazyGroupPhotoAlbumController = (): void => locator.lazyPut(GroupPhotoAlbumController, () => new GroupPhotoAlbumController());
+const lazyInFormGroupController = (): void => locator.lazyPut(InFormGroupController, () => new InFormGroupController());
+const lazyGroupInfoController = (): void => locator.lazyPut(GroupInfoController, () => new GroupInfoController());
+const lazyPhotoAlbumDetailsController = (): void => locator.lazyPut(PhotoAlbumDetailsController, () => new PhotoAlbumDetailsController());
+const lazyAddTreasureBoxController = (): void => locator.lazyPut(AddTreasureBoxController, () => new AddTreasureBoxController());
+const lazySelectRacingTrackController = (): void => locator.lazyPut(SelectRacingTrackController, () => new SelectRacingTrackController());
+const lazyRallyPointController = (): void => locator.lazyPut(RallyPointController, () => new RallyPointController());
+const lazySaveTrackController = (): void => locator.lazyPut(SaveTrackController, () => new SaveTrackController());
+const lazyCalendarSignInController = (): void => locator.lazyPut(CalendarSignInController, () => new CalendarSignInController());
+const lazyLoginAfterController = (): void => locator.lazyPut(LoginAfterController, () => new LoginAfterController());
+const lazyMatchDetailController = (): void => locator.lazyPut(MatchDetailController, () => new MatchDetailController());
+
+export const routeTable: readonly RouteEntry[] = [
+  { name: '/', page: pages.Login }, // 0
+  { name: '/scaffold', page: pages.Index, binding: scaffoldBinding }, // 1
+  { name: '/home', page: pages.Home, binding: lazyHomeController }, // 2
+  { name: '/365activity', page: pages.Activity365, binding: lazyRacingTrack365Controller }, // 3
+  { name: '/racingTrackDetails', page: pages.RacingTrackDetails, binding: lazyRacingTrackDetailsController }, // 4
+  { name: '/racingTrackMap', page: pages.RacingTrackMap, binding: lazyRacingTrackMapController }, // 5
+  { name: '/activityDetails', page: pages.ActivityDetails, binding: lazyActivityDetailsController }, // 6
+  { name: '/run', page: pages.RunPage }, // 7
+  { name: '/run-settings', page: pages.RunSettingsPage }, // 8
+  { name: '/mine-data-statistics', page: pages.MineDataStateless, binding: lazyMineCRController }, // 9
+  { name: '/mine-data-monthly-report', page: pages.MineDataMonthlyReport }, // 10
+  { name: '/emergency-contact', page: pages.EmergencyContactPage }, // 11
+  { name: '/running', page: pages.RunningPage }, // 12
+  { name: '/mine', page: pages.Mine, binding: lazyMineController }, // 13
+  { name: '/login', page: pages.Login }, // 14
+  { name: '/minePraise', page: pages.MinePraise }, // 15
+  { name: '/mineFans', page: pages.MineFans }, // 16
+  { name: '/mineAttention', page: pages.MineAttention }, // 17
+  { name: '/mineSpace', page: pages.MineSpace }, // 18
+  { name: '/minePacksack', page: pages.MinePacksack }, // 19
+  { name: '/mineExercise', page: pages.MineExercise }, // 20
+  { name: '/mineRacingTack', page: pages.MineRacingTack }, // 21
+  { name: '/mineCommmander', page: pages.MineCommander }, // 22
+  { name: '/mineIdentityAuthentication', page: pages.MineIdentityAuthentication }, // 23
+  { name: '/mine-package-share', page: pages.MinePackageShare }, // 24
+  { name: '/mine-package-get-item', page: pages.MinePackageGetItem }, // 25
+  { name: '/mine-package-pay', page: pages.MinePackagePay }, // 26
+  { name: '/mine-reward-delivery-detail', page: pages.MineRewardDeliveryDetail }, // 27
+  { name: '/mine-racing-map-detail', page: pages.MineRacingMapDetail }, // 28
+  { name: '/mine-space-setting', page: pages.MineSpaceSetting }, // 29
+  { name: '/mine-rabbit-registration-detail', page: pages.MineRabbitRegistrationDetail }, // 30
+  { name: '/minePothunterInfo', page: pages.MinePothunterInfo, binding: lazyMinePothunterInfoController }, // 31
+  { name: '/mineAddress', page: pages.MineAddress, binding: lazyMineAddressController }, // 32
+  { name: '/mineAddAddress', page: pages.MineAddAddress, binding: lazyMineAddAddressController }, // 33
+  { name: '/mineCompetitionRegistration', page: pages.MineCompetitionRegistration, binding: lazyMineCRController }, // 34
+  { name: '/minecrDetails', page: pages.MinecrDetails, binding: lazyMinecrDetailsController }, // 35
+  { name: '/mineRabbitRegistration', page: pages.MineRabbitRegistration }, // 36
+  { name: '/mineOperationSetting', page: pages.MineOperationSetting }, // 37
+  { name: '/mineUserSetting', page: pages.MineUserSetting, binding: lazyMineUserSettingController }, // 38
+  { name: '/mineGrowUp', page: pages.MineGrowUp, binding: lazyMineGrowUpController }, // 39
+  { name: '/track-choose', page: pages.TrackChoosePage }, // 40
+  { name: '/running-goal', page: pages.RunningGoalPage }, // 41
+  { name: '/mine-account-security', page: pages.AccountSecurity }, // 42
+  { name: '/mine-binding-phone', page: pages.MineBindingPhone, binding: lazyMineBindingPhoneController }, // 43
+  { name: '/mine-changed-password', page: pages.MineChangPassword }, // 44
+  { name: '/aboutUs', page: pages.About_Us }, // 45
+  { name: '/treasure-chest', page: pages.TreasureChest }, // 46
+  { name: '/edit-track-preview', page: pages.EditTrackPreview }, // 47
+  { name: '/citylist', page: pages.Citylist }, // 48
+  { name: '/runnerList', page: pages.RunnerList }, // 49
+  { name: '/mineActivityRecord', page: pages.MineActivityRecord, binding: lazyMineCRController }, // 50
+  { name: '/365TreasureBoxList', page: pages.TreasureBoxList, binding: lazyTreasureBoxController }, // 51
+  { name: '/edit-track', page: pages.EditTrack }, // 52
+  { name: '/run-result', page: pages.RunResult }, // 53
+  { name: '/runGroupHome', page: pages.RunGroupHome }, // 54
+  { name: '/runGroupAddGroup', page: pages.RunGroupAddGroup, binding: lazyRunGroupAddGroupController }, // 55
+  { name: '/runGroupApplicationRecord', page: pages.RunGroupApplicationRecord, binding: lazyApplicationRecordController }, // 56
+  { name: '/RunGroup', page: pages.GroupChat, binding: lazyGroupChatController }, // 57
+  { name: '/RunGroupChatDetsils', page: pages.RunGroupChatDetails, binding: lazyRunGroupChatDetsilsController }, // 58
+  { name: '/chat-detsils', page: pages.AloneChatDetails, binding: lazyAloneChatDetailsController }, // 59
+  { name: '/RunGroupInterspace', page: pages.RunGroupInterspace, binding: lazyRunGroupInterspaceController }, // 60
+  { name: '/run-group-creation', page: pages.RunGroupCreation, binding: lazyRunGroupCreationController }, // 61
+  { name: '/runGroupSelectAddress', page: pages.RunGroupSelectAddress }, // 62
+  { name: '/runGroupCreationSucceed', page: pages.RunGroupCreationSucceed }, // 63
+  { name: '/groupMerberRanking', page: pages.GroupMerberRanking }, // 64
+  { name: '/groupRacingTrank', page: pages.GroupRacingTrank }, // 65
+  { name: '/invite-group', page: pages.InviteGroup }, // 66
+  { name: '/runGroupRanking', page: pages.RunGroupRanking, binding: lazyRunGroupRankingController }, // 67
+  { name: '/runGroupAddFriend', page: pages.AddFriend, binding: lazyAddFriendController }, // 68
+  { name: '/mineAwardDetails', page: pages.MineAwardDetails, binding: lazyMineAwardDetailsController }, // 69
+  { name: '/scanPage', page: pages.ScanPage, binding: lazyScanPageController }, // 70
+  { name: '/myCode', page: pages.MyCode, binding: lazyMyCodeController }, // 71
+  { name: '/user-home', page: pages.UserHome, binding: lazyUserHomeController }, // 72
+  { name: '/my-friemd-list', page: pages.MyFriemdList, binding: lazyMyFriemdListController }, // 73
+  { name: '/ApplyFriend', page: pages.ApplyFriend }, // 74
+  { name: '/runGroupDitails', page: pages.RunGroupDitails, binding: lazyRunGroupDitailsController }, // 75
+  { name: '/runGroupDetailsActivity', page: pages.RunGroupDetailsActivity, binding: lazyRunGroupDetailsActivityController }, // 76
+  { name: '/groupActivityDetails', page: pages.GroupActivityDetails, binding: lazyGroupActivityDetailsController }, // 77
+  { name: '/runGroupMember', page: pages.RunGroupMember, binding: lazyRunGroupMemberController }, // 78
+  { name: '/issueActivity', page: pages.IssueActivity, binding: lazyIssueActivityController }, // 79
+  { name: '/applyMember', page: pages.ApplyMember }, // 80
+  { name: '/groupAnnouncement', page: pages.GroupAnnouncement }, // 81
+  { name: '/groupWarehouse', page: pages.GroupWarehouse }, // 82
+  { name: '/groupCalendar', page: pages.GroupCalendar }, // 83
+  { name: '/group-code', page: pages.GroupCode }, // 84
+  { name: '/group-tag', page: pages.GroupTag }, // 85
+  { name: '/systemt-inform', page: pages.ChatStstemtInform }, // 86
+  { name: '/group-message-inform', page: pages.GroupMessageInform }, // 87
+  { name: '/run-assistant', page: pages.RunAssistant, binding: lazyRunAssistantController }, // 88
+  { name: '/chat-record', page: pages.ChatRecord, binding: lazyChatRecordController }, // 89
+  { name: '/groupPhotoAlbum', page: pages.GroupPhotoAlbum, binding: lazyGroupPhotoAlbumController }, // 90
+  { name: '/inForm-group', page: pages.InFormGroup, binding: lazyInFormGroupController }, // 91
+  { name: '/group-info', page: pages.GroupInfo, binding: lazyGroupInfoController }, // 92
+  { name: '/groupPhotoAlbumDetails', page: pages.GroupPhotoAlbumDetails, binding: lazyPhotoAlbumDetailsController }, // 93
+  { name: '/treasureBoxDetails', page: pages.TreasureBoxDetails }, // 94
+  { name: '/addTreasureBox', page: pages.AddTreasureBox, binding: lazyAddTreasureBoxController }, // 95
+  { name: '/selectRacingTrack', page: pages.SelectRacingTrack, binding: lazySelectRacingTrackController }, // 96
+  { name: '/rallyPoint', page: pages.RallyPoint, binding: lazyRallyPointController }, // 97
+  { name: '/edit-track', page: pages.EditTrack }, // 98
+  { name: '/run-result', page: pages.RunResult }, // 99
+  { name: '/save-track', page: pages.SaveTrack, binding: lazySaveTrackController }, // 100
+  { name: '/calendar-sign-in', page: pages.CalendarSignIn, binding: lazyCalendarSignInController }, // 101
+  { name: '/login-after', page: pages.LoginAfter, binding: lazyLoginAfterController }, // 102
+  { name: '/privacy-policy', page: pages.PrivacyPolicy }, // 103
+  { name: '/match-detail', page: pages.MatchDetail, binding: lazyMatchDetailController }, // 104
+  { name: '/match-detail', page: pages.MatchDetail, binding: lazyMatchDetailController }, // 105
+  { name: '/start', page: pages.StartPage }, // 106
+];
