@@ -18,5 +18,6 @@ export default tseslint.config(
       'no-console': 'error',
     },
   },
+  { files: ['**/*.{js,mjs}'], languageOptions: { globals: { ...globals.node } } },
   { files: ['src/utils/log.ts', 'devserver/**', 'scripts/**', 'bench/**', 'e2e/**'], rules: { 'no-console': 'off' } },
 );

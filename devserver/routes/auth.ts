@@ -33,10 +33,10 @@ export const authArea = (state: DevState): AuthArea =>
 
 const pad = (n: number, width = 2): string => String(n).padStart(width, '0');
 
-/** Local ISO-8601 without a zone, as the app server writes its times. */
-const localIso = (ms: number): string => {
-  const d = new Date(ms);
-  return `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}T${pad(d.getHours())}:${pad(d.getMinutes())}:${pad(d.getSeconds())}`;
+/** China time (UTC+8) in ISO-8601 without a zone, as the app server writes its times. */
+const chinaIso = (ms: number): string => {
+  const d = new Date(ms + 8 * 3600_000);
+  return `${d.getUTCFullYear()}-${pad(d.getUTCMonth() + 1)}-${pad(d.getUTCDate())}T${pad(d.getUTCHours())}:${pad(d.getUTCMinutes())}:${pad(d.getUTCSeconds())}`;
 };
 
 const isPhone = (v: unknown): v is string => typeof v === 'string' && /^\d{11}$/.test(v);
@@ -55,7 +55,7 @@ function issue(user: DevUser, nowMs: number): { token: string; tokenExpTime: str
     runGroupId: user.runGroupId,
     iat,
   });
-  return { token, tokenExpTime: localIso(exp * 1000), refreshExpTime: localIso((iat + REFRESH_LIFE_S) * 1000) };
+  return { token, tokenExpTime: chinaIso(exp * 1000), refreshExpTime: chinaIso((iat + REFRESH_LIFE_S) * 1000) };
 }
 
 const POLICY_HTML = `<!doctype html>

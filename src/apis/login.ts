@@ -99,7 +99,12 @@ export class LoginHttp {
     if (typeof token !== 'string' || token === '') throw new LoginError('login reply carries no token', serverMessage);
     const tokenExpTime = map.tokenExpTime;
     if (typeof tokenExpTime !== 'string') throw new LoginError('login reply carries no token expiry', serverMessage);
-    const login = Login.fromJson(map);
+    let login: Login;
+    try {
+      login = Login.fromJson(map);
+    } catch (e) {
+      throw new LoginError(`login reply unreadable: ${e instanceof Error ? e.message : 'unknown'}`, serverMessage);
+    }
 
     const cookie = firstSetCookie(reply.headers);
     if (cookie !== null) {

@@ -3,7 +3,7 @@
 import axios, { AxiosError, type AxiosInstance, type AxiosResponse } from 'axios';
 import { settings } from '../common/settings';
 import { kv } from '../platform/kv';
-import { REQUEST_TIMEOUT_MS } from '../utils/http/base';
+import { JSON_CONTENT_TYPE, REQUEST_TIMEOUT_MS } from '../utils/http/base';
 import { withQuery } from '../utils/http/query';
 import { log } from '../utils/log';
 
@@ -22,9 +22,10 @@ function client(): AxiosInstance {
   return rongDio;
 }
 
+/** Without a stored token the request is refused before it is sent, as a client error. */
 async function storedToken(): Promise<string> {
   const token = await kv.getString('token');
-  if (token === null || token === '') throw new Error('未登录，请先登录');
+  if (token === null) throw new AxiosError('"Authorization" has no value; the request was not sent', AxiosError.ERR_BAD_OPTION_VALUE);
   return token;
 }
 
@@ -38,6 +39,10 @@ export class RongHubHttp {
       objectName: 'RC:TxtMsg',
       content,
     });
-    return client().post(path, undefined, { baseURL: settings.imRelayUrl, headers: { Authorization: token } });
+    // No body; the content type is the app-server clients' own, so the relay reads an empty JSON body.
+    return client().post(path, undefined, {
+      baseURL: settings.imRelayUrl,
+      headers: { Authorization: token, 'Content-Type': JSON_CONTENT_TYPE },
+    });
   }
 }

@@ -1,19 +1,11 @@
 // Run records and run settings on the app server.
 import { HTTPClient } from '../utils/http/http';
-import { serverClient } from '../utils/http/base';
-import { kv } from '../platform/kv';
+import { plainRequest } from './plain_call';
 import { reportError } from '../platform/errors';
 import { log, print } from '../utils/log';
 import { RunningConfig } from '../models/running_config';
 import { SevenDayRunData } from '../models/seven_day';
 import type { RunResultModel } from '../models/run_result';
-
-/** The stored token for calls that set "Authorization" themselves; without one nothing is sent. */
-async function storedToken(): Promise<string> {
-  const token = await kv.getString('token');
-  if (token === null || token === '') throw new Error('未登录，请先登录');
-  return token;
-}
 
 export class Run {
   /** Never fails: any error is reported and gives null. */
@@ -37,13 +29,15 @@ export class Run {
     return response.status === 200;
   }
 
-  /** Uploads a finished run over the plain client with the stored token as it is. */
+  /** Uploads a finished run over the plain client with the stored token as it is; without one nothing is sent. */
   static async addRunningInfo(record: RunResultModel): Promise<boolean> {
-    const token = await storedToken();
     const body = record.toMap();
-    log.warn('🌤请求体', body);
-    const response = await serverClient().post('/pace-grid-running/historyStatus/v1.0/addRunningInfo', body, {
-      headers: { Authorization: token },
+    log.warn('🌤请求体', record.toJson());
+    const response = await plainRequest({
+      method: 'POST',
+      path: '/pace-grid-running/historyStatus/v1.0/addRunningInfo',
+      data: body,
+      logAs: 'print',
     });
     print(response.data);
     return response.status === 200;

@@ -38,8 +38,8 @@ function notify(m: UserMessage): void {
   for (const fn of [...listeners]) fn(m);
 }
 
-export const shortToastMs = 2000;
-export const longToastMs = 3500;
+const shortToastMs = 2000;
+const longToastMs = 3500;
 
 export function showToast(text: string, options: ToastOptions = {}): void {
   notify({ kind: 'toast', text, options });
@@ -83,7 +83,7 @@ interface ActiveSnackbar {
   options: SnackbarOptions;
 }
 
-export const defaultSnackbarMs = 3000;
+const defaultSnackbarMs = 3000;
 let nextId = 1;
 let active: ActiveSnackbar[] = [];
 let root: Root | null = null;

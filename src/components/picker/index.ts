@@ -5,10 +5,6 @@ export {
   numberData,
   columnsData,
   dateData,
-  dateTimeStandardText,
-  defaultPickerTitle,
-  pickerCancelText,
-  pickerConfirmText,
 } from './modal_picker';
 export type {
   PickerData,

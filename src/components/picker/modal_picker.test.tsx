@@ -4,6 +4,7 @@ import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest
 import { reduceMotion, restoreMotion } from 'antd-mobile';
 import { columnsData, listData, numberData, openModalPicker, openWheelPicker } from './index';
 import { ZxPickerTool } from '../../utils/zxPickerTool';
+import { closeTopOverlay, openOverlayCount } from '../../platform/overlays';
 
 const user = userEvent.setup({ pointerEventsCheck: 0 });
 
@@ -16,7 +17,11 @@ async function opened(): Promise<HTMLElement> {
   return popup();
 }
 
-beforeAll(() => reduceMotion());
+beforeAll(() => {
+  reduceMotion();
+  // The modals render in roots of their own, outside the test's act scopes.
+  (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = false;
+});
 afterAll(() => restoreMotion());
 
 afterEach(async () => {
@@ -60,6 +65,18 @@ describe('openModalPicker', () => {
     expect(await done).toBeNull();
     expect(onConfirm).not.toHaveBeenCalled();
     expect(onCancel).toHaveBeenCalledTimes(1);
+  });
+
+  it('closes on the system back like a cancel', async () => {
+    const onConfirm = vi.fn();
+    const done = openModalPicker(listData(['a', 'b']), onConfirm);
+    await opened();
+    expect(openOverlayCount()).toBe(1);
+    expect(closeTopOverlay()).toBe(true);
+    expect(await done).toBeNull();
+    await waitFor(() => expect(popup()).toBeNull(), { timeout: 3000 });
+    expect(onConfirm).not.toHaveBeenCalled();
+    expect(closeTopOverlay()).toBe(false);
   });
 
   it('builds number wheels with prefix and suffix, and moves a wheel', async () => {

@@ -1,9 +1,10 @@
 // The one modal wheel picker of the app, on antd-mobile's Picker and DatePicker: list, number,
 // several-column and year-month-day wheels. The result reaches the caller only through onConfirm.
-import type { CSSProperties, ReactNode } from 'react';
+import type { CSSProperties, ReactElement, ReactNode } from 'react';
 import { DatePicker, Picker } from 'antd-mobile';
 import type { PickerColumn, PickerValue } from 'antd-mobile/es/components/picker';
 import dayjs from 'dayjs';
+import { mountModal, type ModalControls } from './modal_host';
 import styles from './modal_picker.module.css';
 
 /** A wheel of numbers begin, begin + step, … up to end, each written with prefix and suffix. */
@@ -65,9 +66,9 @@ export interface ModalPickerOptions {
   onCancel?: () => void;
 }
 
-export const pickerCancelText = '取消';
-export const pickerConfirmText = '确定';
-export const defaultPickerTitle = '请选择';
+const pickerCancelText = '取消';
+const pickerConfirmText = '确定';
+const defaultPickerTitle = '请选择';
 const minYear = 1900;
 const maxYear = 2100;
 
@@ -104,93 +105,112 @@ const styled = (text: string, style: PickerTextStyle | undefined): ReactNode => 
 };
 
 /** Dart-like standard text of a date-time: "2024-03-05 07:05:09.123". */
-export const dateTimeStandardText = (d: Date): string => dayjs(d).format('YYYY-MM-DD HH:mm:ss.SSS');
+const dateTimeStandardText = (d: Date): string => dayjs(d).format('YYYY-MM-DD HH:mm:ss.SSS');
 
 const clampIndex = (i: number | undefined, length: number): number =>
   i === undefined || !Number.isInteger(i) || i < 0 || i >= length ? 0 : i;
 
+type ShowOptions = WheelPickerOptions & { className: string };
+
+/** Opens one picker; exactly one of onConfirm (then resolve) or resolve(null) happens. */
+function show(
+  render: (c: ModalControls, confirm: (s: PickerSelection) => void) => ReactElement,
+  onConfirm: (s: PickerSelection) => void,
+): Promise<PickerSelection | null> {
+  return new Promise((resolve) => {
+    let settled = false;
+    mountModal(
+      (c) =>
+        render(c, (s) => {
+          if (settled) return;
+          settled = true;
+          onConfirm(s);
+          resolve(s);
+        }),
+      () => {
+        if (!settled) {
+          settled = true;
+          resolve(null);
+        }
+      },
+    );
+  });
+}
+
 function showWheels(
   columns: readonly WheelColumn[],
   onConfirm: (s: PickerSelection) => void,
-  options: WheelPickerOptions & { className: string },
+  options: ShowOptions,
 ): Promise<PickerSelection | null> {
   const resolved = columns.map(resolveColumn);
   // Rows are keyed by their index, so repeated texts stay distinct.
   const pickerColumns: PickerColumn[] = resolved.map((c) => c.labels.map((label, i) => ({ label, value: i })));
   const defaultValue: PickerValue[] = resolved.map((c, w) => clampIndex(options.selecteds?.[w], c.labels.length));
-  return new Promise((resolve) => {
-    let settled = false;
-    void Picker.prompt({
-      columns: pickerColumns,
-      defaultValue,
-      title: styled(options.title ?? '', options.titleStyle),
-      cancelText: styled(pickerCancelText, options.cancelStyle),
-      confirmText: styled(pickerConfirmText, options.confirmStyle),
-      popupClassName: options.className,
-      onConfirm: (value) => {
-        const indexes = value.map((v, w) => clampIndex(typeof v === 'number' ? v : undefined, resolved[w].labels.length));
-        const selection: PickerSelection = {
-          indexes,
-          values: indexes.map((i, w) => resolved[w].values[i]),
-          text: `[${indexes.map((i, w) => resolved[w].labels[i]).join(', ')}]`,
-        };
-        settled = true;
-        onConfirm(selection);
-        resolve(selection);
-      },
-      onCancel: () => options.onCancel?.(),
-      onClose: () => {
-        if (!settled) resolve(null);
-      },
-    });
-  });
+  const selectionOf = (value: PickerValue[]): PickerSelection => {
+    const indexes = value.map((v, w) => clampIndex(typeof v === 'number' ? v : undefined, resolved[w].labels.length));
+    return {
+      indexes,
+      values: indexes.map((i, w) => resolved[w].values[i]),
+      text: `[${indexes.map((i, w) => resolved[w].labels[i]).join(', ')}]`,
+    };
+  };
+  return show(
+    (c, confirm) => (
+      <Picker
+        visible={c.visible}
+        columns={pickerColumns}
+        defaultValue={defaultValue}
+        title={styled(options.title ?? '', options.titleStyle)}
+        cancelText={styled(pickerCancelText, options.cancelStyle)}
+        confirmText={styled(pickerConfirmText, options.confirmStyle)}
+        popupClassName={options.className}
+        onConfirm={(value) => confirm(selectionOf(value))}
+        onCancel={() => options.onCancel?.()}
+        onClose={c.close}
+        afterClose={c.afterClose}
+      />
+    ),
+    onConfirm,
+  );
 }
 
-function showDate(
-  value: Date,
-  onConfirm: (s: PickerSelection) => void,
-  options: WheelPickerOptions & { className: string },
-): Promise<PickerSelection | null> {
+function showDate(value: Date, onConfirm: (s: PickerSelection) => void, options: ShowOptions): Promise<PickerSelection | null> {
   const labels: Record<string, string> = { year: '年', month: '月', day: '日' };
-  return new Promise((resolve) => {
-    let settled = false;
-    void DatePicker.prompt({
-      defaultValue: value,
-      min: new Date(minYear, 0, 1),
-      max: new Date(maxYear, 11, 31, 23, 59, 59),
-      precision: 'day',
-      renderLabel: (type, data) => `${data}${labels[type] ?? ''}`,
-      title: styled(options.title ?? '', options.titleStyle),
-      cancelText: styled(pickerCancelText, options.cancelStyle),
-      confirmText: styled(pickerConfirmText, options.confirmStyle),
-      className: options.className,
-      onConfirm: (picked) => {
-        const date = new Date(
-          picked.getFullYear(),
-          picked.getMonth(),
-          picked.getDate(),
-          value.getHours(),
-          value.getMinutes(),
-          value.getSeconds(),
-          value.getMilliseconds(),
-        );
-        const values = [date.getFullYear(), date.getMonth() + 1, date.getDate()];
-        const selection: PickerSelection = {
-          indexes: [values[0] - minYear, values[1] - 1, values[2] - 1],
-          values,
-          text: dateTimeStandardText(date),
-          date,
-        };
-        settled = true;
-        onConfirm(selection);
-        resolve(selection);
-      },
-      onCancel: () => options.onCancel?.(),
-      onClose: () => {
-        if (!settled) resolve(null);
-      },
-    });
-  });
+  const selectionOf = (picked: Date): PickerSelection => {
+    // The chosen day keeps the time of day the picker opened with.
+    const date = new Date(
+      picked.getFullYear(),
+      picked.getMonth(),
+      picked.getDate(),
+      value.getHours(),
+      value.getMinutes(),
+      value.getSeconds(),
+      value.getMilliseconds(),
+    );
+    const values = [date.getFullYear(), date.getMonth() + 1, date.getDate()];
+    return { indexes: [values[0] - minYear, values[1] - 1, values[2] - 1], values, text: dateTimeStandardText(date), date };
+  };
+  return show(
+    (c, confirm) => (
+      <DatePicker
+        visible={c.visible}
+        defaultValue={value}
+        min={new Date(minYear, 0, 1)}
+        max={new Date(maxYear, 11, 31, 23, 59, 59)}
+        precision="day"
+        renderLabel={(type, data) => `${data}${labels[type] ?? ''}`}
+        title={styled(options.title ?? '', options.titleStyle)}
+        cancelText={styled(pickerCancelText, options.cancelStyle)}
+        confirmText={styled(pickerConfirmText, options.confirmStyle)}
+        className={options.className}
+        onConfirm={(picked) => confirm(selectionOf(picked))}
+        onCancel={() => options.onCancel?.()}
+        onClose={c.close}
+        afterClose={c.afterClose}
+      />
+    ),
+    onConfirm,
+  );
 }
 
 /**
@@ -216,7 +236,7 @@ export function openModalPicker(
   title?: string | null,
   options: ModalPickerOptions = {},
 ): Promise<PickerSelection | null> {
-  const opts: WheelPickerOptions & { className: string } = {
+  const opts: ShowOptions = {
     title: options.noTitle ? '' : (title ?? defaultPickerTitle),
     selecteds: options.selecteds,
     titleStyle: appTitleStyle,

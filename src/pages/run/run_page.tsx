@@ -1,6 +1,140 @@
-// The run tab; the run screens fill it in.
-import type { ReactNode } from 'react';
+// The run tab ("跑步"): the weather where the runner stands, the last seven days and the run-mode
+// switch. One position fix feeds the weather and the track choice's search position.
+import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { observer } from 'mobx-react-lite';
+import { AppBar } from '../../components/app_bar/app_bar';
+import { RunController } from '../../controllers/run_controller';
+import { TrackChooseController } from '../../controllers/track_choose_controller';
+import { LngLat } from '../../models/lng_lat';
+import { createLocationClient, type FixMap, type LocationOptions } from '../../platform/location';
+import { locator } from '../../platform/nav/locator';
+import { Get } from '../../platform/nav/navigator';
+import { permissions } from '../../platform/permissions';
+import { reportError } from '../../platform/errors';
+import { log, print } from '../../utils/log';
+import { Weather } from './weather';
+import { StatisticalData } from './statistical_data';
+import { RunModeSwitch } from './run_mode_switch';
+import styles from './run_page.module.css';
+
+export const runLocationOptions: LocationOptions = {
+  locationInterval: 2000,
+  onceLocation: true,
+  needAddress: true,
+  locationMode: 'hightAccuracy',
+  desiredAccuracy: 'best',
+  distanceFilter: -1,
+  fullAccuracyPurposeKey: '',
+  pausesLocationUpdatesAutomatically: false,
+};
+
+/** The permission request runs this long after the page is built. */
+export const permissionDelayMs = 1000;
+
+function putRunController(): RunController {
+  return locator.isRegistered(RunController) ? locator.find(RunController) : locator.put(new RunController());
+}
+
+function putTrackChooseController(): TrackChooseController {
+  return locator.isRegistered(TrackChooseController) ? locator.find(TrackChooseController) : locator.put(new TrackChooseController());
+}
+
+async function requestLocationPermission(): Promise<boolean> {
+  if ((await permissions.status('location')) === 'granted') return true;
+  return (await permissions.request('location')) === 'granted';
+}
+
+const numberOf = (v: unknown): number | null => (typeof v === 'number' && Number.isFinite(v) ? v : null);
+
+const RunBody = observer(function RunBody({ controller, onConfirm }: { controller: RunController; onConfirm: () => void }) {
+  return (
+    <div className={styles.body}>
+      <Weather weather={controller.weather} />
+      <div style={{ height: 8 }} />
+      <StatisticalData sevenDayRunData={controller.sevenDayRunData} />
+      <div style={{ height: 26 }} />
+      <RunModeSwitch index={controller.modeIndex} onChange={(i) => controller.changeIndex(i)} onConfirm={onConfirm} />
+    </div>
+  );
+});
 
 export default function RunPage(): ReactNode {
-  return <div className="page-fill" data-tab="RunPage" style={{ background: '#3a3931' }} />;
+  const [{ controller, trackChoose }] = useState(() => {
+    const run = putRunController();
+    return { controller: run, trackChoose: putTrackChooseController() };
+  });
+  const opening = useRef(false);
+
+  useEffect(() => {
+    const client = createLocationClient();
+    client.setLocationOption(runLocationOptions);
+    let alive = true;
+
+    void controller.fetchRunData();
+
+    // Only the first usable fix counts; one without coordinates waits for the next.
+    let cancel: (() => void) | null = client.onLocationChanged((fix: FixMap) => {
+      log.info('run tab fix', JSON.stringify(fix));
+      const latitude = numberOf(fix.latitude);
+      const longitude = numberOf(fix.longitude);
+      if (latitude === null || longitude === null) return;
+      controller.fetchWeather(latitude, longitude).catch(reportError);
+      trackChoose.position = new LngLat(longitude, latitude);
+      cancel?.();
+      cancel = null;
+    });
+
+    const requestPermission = async (): Promise<void> => {
+      const granted = await requestLocationPermission();
+      if (!alive) return;
+      if (granted) {
+        print('定位权限申请通过');
+        print('开始定位📍啦');
+        client.startLocation();
+      } else {
+        print('定位权限申请不通过');
+      }
+    };
+    const timer = setTimeout(() => void requestPermission().catch(reportError), permissionDelayMs);
+
+    return () => {
+      alive = false;
+      clearTimeout(timer);
+      cancel?.();
+      cancel = null;
+      client.destroy();
+    };
+  }, [controller, trackChoose]);
+
+  // One route per tap: taps while the chosen page is open are ignored.
+  const onConfirm = (): void => {
+    if (opening.current) return;
+    opening.current = true;
+    try {
+      const route = controller.chooseMode();
+      void Get.toNamed(route).finally(() => {
+        opening.current = false;
+      });
+    } catch (e) {
+      opening.current = false;
+      reportError(e);
+    }
+  };
+
+  return (
+    <div className={styles.page} data-tab="RunPage">
+      <AppBar
+        title="跑步"
+        showBack={false}
+        actions={
+          <button type="button" className={styles.settings} aria-label="跑步设置" onClick={() => void Get.toNamed('/run-settings')}>
+            <img src="assets/icons/settings_outlined.png" alt="" />
+          </button>
+        }
+      />
+      <div className={styles.scroll}>
+        <RunBody controller={controller} onConfirm={onConfirm} />
+      </div>
+    </div>
+  );
 }

@@ -1,0 +1,178 @@
+import { expect, test, type Page } from '@playwright/test';
+
+const DEVSERVER = 'http://127.0.0.1:8787';
+const SMS_CODE = process.env.DEVSERVER_SMS_CODE ?? '1234';
+const PHONE = '13912345678';
+
+interface Logged {
+  method: string;
+  path: string;
+  headers: Record<string, string | undefined>;
+  body: string;
+}
+
+const routes = (page: Page) => page.locator('.route-page').evaluateAll((els) => els.map((e) => e.getAttribute('data-route')));
+const received = async (page: Page): Promise<Logged[]> => (await page.request.get(`${DEVSERVER}/__test/requests`)).json();
+const sent = async (page: Page, path: string): Promise<Logged[]> => (await received(page)).filter((r) => r.path === path);
+
+const login = (page: Page) => page.locator('[data-page="login"]').last();
+const phoneField = (page: Page) => login(page).getByLabel('手机号');
+const codeField = (page: Page) => login(page).getByLabel('验证码');
+const sendCode = (page: Page) => login(page).getByRole('button', { name: /发送验证码|重新发送/ });
+const loginButton = (page: Page) => login(page).getByRole('button', { name: '登录/注册' });
+const agreement = (page: Page) => login(page).getByRole('checkbox', { name: '同意用户隐私协议' });
+const toast = (page: Page, text: string) => page.locator('.adm-toast-main').filter({ hasText: text });
+
+async function openLoginPage(page: Page): Promise<void> {
+  await page.goto('/');
+  await expect.poll(() => routes(page)).toEqual(['/']);
+  await expect(login(page).getByText('手机号登录/注册')).toBeVisible();
+}
+
+test.beforeEach(async ({ page }) => {
+  await page.request.delete(`${DEVSERVER}/__test/requests`);
+});
+
+test.describe('sign-in', () => {
+  test('input checks toast and send nothing', async ({ page }) => {
+    await openLoginPage(page);
+
+    // Agreement not ticked: even valid input is refused.
+    await phoneField(page).fill(PHONE);
+    await codeField(page).fill(SMS_CODE);
+    await loginButton(page).click();
+    await expect(toast(page, '请阅读并同意隐私协议')).toBeVisible();
+
+    // A phone number of 10 digits.
+    await phoneField(page).fill(PHONE.slice(0, 10));
+    await sendCode(page).click();
+    await expect(toast(page, '请输入完整手机号码')).toBeVisible();
+    await agreement(page).click();
+    await expect(agreement(page)).toHaveAttribute('aria-checked', 'true');
+    await loginButton(page).click();
+    await expect(toast(page, '请输入完整手机号码或正确的验证码')).toBeVisible();
+
+    // A code of 5 digits.
+    await phoneField(page).fill(PHONE);
+    await codeField(page).fill(`${SMS_CODE}5`);
+    await loginButton(page).click();
+    await expect(toast(page, '请输入完整手机号码或正确的验证码')).toBeVisible();
+
+    expect(await sent(page, '/auth/login')).toEqual([]);
+    expect(await sent(page, '/pace-grid-tpsp/sms/sendSmsCode')).toEqual([]);
+    await expect.poll(() => routes(page)).toEqual(['/']);
+  });
+
+  test('"发送验证码" sends the code once and counts down', async ({ page }) => {
+    await page.clock.install();
+    await openLoginPage(page);
+    await page.clock.pauseAt(Date.now() + 60_000);
+    await phoneField(page).fill(PHONE);
+    await sendCode(page).click();
+    await expect.poll(async () => (await sent(page, '/pace-grid-tpsp/sms/sendSmsCode')).length).toBe(1);
+    await expect(sendCode(page)).toHaveText('发送验证码');
+    // Taps while the first second runs are ignored.
+    await sendCode(page).click();
+    await page.clock.runFor(1000);
+    await expect(sendCode(page)).toHaveText('重新发送（60s）');
+    await expect(sendCode(page)).toBeDisabled();
+    await page.clock.runFor(1000);
+    await expect(sendCode(page)).toHaveText('重新发送（59s）');
+    await page.clock.runFor(59_000);
+    await expect(sendCode(page)).toHaveText('重新发送（0s）');
+    await page.clock.runFor(1000);
+    await expect(sendCode(page)).toHaveText('发送验证码');
+    await expect(sendCode(page)).toBeEnabled();
+
+    const [request] = await sent(page, '/pace-grid-tpsp/sms/sendSmsCode');
+    expect(request.method).toBe('POST');
+    expect(request.body).toBe(`{"phone":"${PHONE}","useType":"LOGIN"}`);
+    expect(request.headers.authorization).toBeUndefined();
+  });
+
+  test('a wrong code shows the server message; the right code signs in and opens the main screen', async ({ page }) => {
+    await openLoginPage(page);
+    await phoneField(page).fill(PHONE);
+    await sendCode(page).click();
+    await agreement(page).click();
+
+    await codeField(page).fill(SMS_CODE === '0000' ? '1111' : '0000');
+    await loginButton(page).click();
+    await expect(toast(page, '验证码错误')).toBeVisible();
+    await expect.poll(() => routes(page)).toEqual(['/']);
+
+    await codeField(page).fill(SMS_CODE);
+    const reply = page.waitForResponse((r) => r.url().endsWith('/auth/login') && r.status() === 200);
+    await loginButton(page).click();
+    const body = (await (await reply).json()) as { token: string };
+    await expect.poll(() => routes(page)).toEqual(['/scaffold']);
+    await expect(page.getByText('我的', { exact: true })).toBeVisible();
+
+    const logins = await sent(page, '/auth/login');
+    expect(logins.map((r) => r.body)).toEqual([
+      `{"clientId":2,"account":"${PHONE}","password":"","code":"${SMS_CODE === '0000' ? '1111' : '0000'}"}`,
+      `{"clientId":2,"account":"${PHONE}","password":"","code":"${SMS_CODE}"}`,
+    ]);
+    expect(logins.every((r) => r.headers.authorization === undefined)).toBe(true);
+
+    // A later start goes straight to the main screen; requests that carry a token carry this one, unprefixed.
+    await page.reload();
+    await expect.poll(() => routes(page)).toEqual(['/scaffold']);
+    const later = (await received(page)).filter((r) => r.headers.authorization !== undefined);
+    for (const r of later) expect(r.headers.authorization).toBe(body.token);
+    expect(await sent(page, '/sso/login')).toEqual([]);
+  });
+
+  test('"随便逛逛" opens the main screen as a guest; signing in from above it replaces every route', async ({ page }) => {
+    await openLoginPage(page);
+    await login(page).getByRole('button', { name: '随便逛逛' }).click();
+    await expect.poll(() => routes(page)).toEqual(['/scaffold']);
+    await expect(page.getByText('首页', { exact: true })).toBeVisible();
+
+    await page.getByLabel('跑步').click();
+    await expect.poll(() => routes(page)).toEqual(['/scaffold', '/']);
+    await phoneField(page).fill(PHONE);
+    await codeField(page).fill(SMS_CODE);
+    await agreement(page).click();
+    await loginButton(page).click();
+    await expect.poll(() => routes(page)).toEqual(['/scaffold']);
+  });
+
+  test('"《用户隐私协议》" opens "隐私政策" without scripts; back returns to the login page with its input intact', async ({ page }) => {
+    await openLoginPage(page);
+    await phoneField(page).fill(PHONE);
+    await codeField(page).fill('12');
+    await agreement(page).click();
+    await login(page).getByRole('button', { name: '《用户隐私协议》' }).click();
+    await expect.poll(() => routes(page)).toEqual(['/', '/privacy-policy']);
+    await expect(page.getByRole('heading', { name: '隐私政策' })).toBeVisible();
+
+    const policy = page.frameLocator('iframe[title="隐私政策"]');
+    await expect(policy.getByRole('heading', { name: '迅步队隐私政策' })).toBeVisible();
+    // The page's own script would mark its body; with scripts off it never runs.
+    const frame = page.frames().find((f) => f.url().endsWith('/privacy-policy.html'));
+    expect(frame).toBeDefined();
+    await frame?.waitForLoadState('load');
+    expect(await policy.locator('body').getAttribute('data-scripts')).toBeNull();
+    // A link inside the policy stays inside the frame.
+    await policy.getByRole('link', { name: '三、联系我们' }).click();
+    await expect.poll(() => routes(page)).toEqual(['/', '/privacy-policy']);
+
+    await page.getByRole('button', { name: '返回' }).click();
+    await expect.poll(() => routes(page)).toEqual(['/']);
+    await expect(phoneField(page)).toHaveValue(PHONE);
+    await expect(codeField(page)).toHaveValue('12');
+    await expect(agreement(page)).toHaveAttribute('aria-checked', 'true');
+  });
+
+  test('the browser\'s back leaves the privacy page the same way', async ({ page }) => {
+    await openLoginPage(page);
+    await phoneField(page).fill(PHONE);
+    await login(page).getByRole('button', { name: '《用户隐私协议》' }).click();
+    await expect.poll(() => routes(page)).toEqual(['/', '/privacy-policy']);
+    await expect(page.frameLocator('iframe[title="隐私政策"]').getByRole('heading', { name: '迅步队隐私政策' })).toBeVisible();
+    await page.goBack();
+    await expect.poll(() => routes(page)).toEqual(['/']);
+    await expect(phoneField(page)).toHaveValue(PHONE);
+  });
+});

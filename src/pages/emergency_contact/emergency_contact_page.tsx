@@ -1,0 +1,89 @@
+// The emergency contact: edits a name and a phone and hands both back; it sends nothing itself.
+import { useRef, useState, type ReactNode } from 'react';
+import { Dialog } from 'antd-mobile';
+import { AppBar } from '../../components/app_bar/app_bar';
+import { Get } from '../../platform/nav/navigator';
+import { useRouteArgs, useWillPop } from '../../platform/nav/host';
+import styles from '../run_settings/run_settings_page.module.css';
+
+export interface EmergencyContact {
+  name: string;
+  phone: string;
+}
+
+export const alarmExplanation =
+  '使用一键报警，是为了在跑步发生危险时，第一时间通知您设置的紧急联系人，将您当前大概位置发送给对方手机以取得联系。';
+
+const textOf = (value: unknown): string => (typeof value === 'string' ? value : '');
+
+export default function EmergencyContactPage(): ReactNode {
+  const args = useRouteArgs<Partial<Record<keyof EmergencyContact, unknown>> | undefined>();
+  const [name, setName] = useState(() => textOf(args?.name));
+  const [phone, setPhone] = useState(() => textOf(args?.phone));
+  const current = useRef<EmergencyContact>({ name, phone });
+  current.current = { name, phone };
+  const closed = useRef(false);
+
+  // Every way out hands back the texts as typed, exactly once.
+  const close = (): void => {
+    if (closed.current) return;
+    closed.current = true;
+    Dialog.clear();
+    Get.back({ phone: current.current.phone, name: current.current.name });
+  };
+
+  useWillPop(() => {
+    close();
+    return false;
+  });
+
+  const askedToLead = async (): Promise<void> => {
+    await Dialog.alert({ title: '提示', content: alarmExplanation, confirmText: '确认', closeOnMaskClick: true });
+    close();
+  };
+
+  return (
+    <div className={styles.page}>
+      <AppBar title="一键报警" onBack={close} />
+      <div className={styles.body}>
+        <div className={styles.card}>
+          <div className={styles.row}>
+            <span className={styles.rowLabel}>紧急联系人名称</span>
+            <span className={styles.rowRight}>
+              <input
+                className={styles.input}
+                type="text"
+                value={name}
+                placeholder="请输入紧急联系人名称"
+                onChange={(e) => setName(e.target.value)}
+              />
+              <span className={styles.arrowBox}>
+                <img src="assets/icons/arrow_right.png" alt="" />
+              </span>
+            </span>
+          </div>
+          <div className={styles.row}>
+            <span className={styles.rowLabel}>紧急联系人电话</span>
+            <span className={styles.rowRight}>
+              <input
+                className={styles.input}
+                type="text"
+                value={phone}
+                placeholder="请输入紧急联系人电话"
+                onChange={(e) => setPhone(e.target.value)}
+              />
+              <span className={styles.arrowBox}>
+                <img src="assets/icons/arrow_right.png" alt="" />
+              </span>
+            </span>
+          </div>
+        </div>
+      </div>
+      <div className={styles.footer}>
+        <button type="button" className={styles.confirm} onClick={() => void askedToLead()}>
+          确定
+        </button>
+      </div>
+    </div>
+  );
+}

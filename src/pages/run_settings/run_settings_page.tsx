@@ -1,0 +1,127 @@
+// The run settings: switches, three pickers and the emergency contact, saved together with "确定".
+import { useEffect, useState, type ReactNode } from 'react';
+import { observer } from 'mobx-react-lite';
+import { Switch } from 'antd-mobile';
+import { AppBar } from '../../components/app_bar/app_bar';
+import { listData, openWheelPicker } from '../../components/picker';
+import { Get } from '../../platform/nav/navigator';
+import { locator } from '../../platform/nav/locator';
+import { useRouteArgs } from '../../platform/nav/host';
+import {
+  RunningSettingController,
+  countDownOptions,
+  leadSpeedOptions,
+  metronomeHzOptions,
+} from '../../controllers/running_setting_controller';
+import { SLWUtils } from '../../utils/running';
+import { log } from '../../utils/log';
+import type { EmergencyContact } from '../emergency_contact/emergency_contact_page';
+import styles from './run_settings_page.module.css';
+
+/** A one-wheel picker opened on its first option; confirm hands over the chosen index. */
+function pick(labels: readonly string[], onPick: (index: number) => void): void {
+  void openWheelPicker(
+    listData(labels),
+    (s) => {
+      log.info(s.indexes, s.text);
+      onPick(s.indexes[0]);
+    },
+    { selecteds: [0] },
+  );
+}
+
+function Row({ label, children, onArrow }: { label: string; children?: ReactNode; onArrow?: () => void }): ReactNode {
+  return (
+    <div className={styles.row}>
+      <span className={styles.rowLabel}>{label}</span>
+      <span className={styles.rowRight}>
+        {children}
+        {onArrow ? (
+          <button type="button" className={styles.arrowBox} aria-label={label} onClick={onArrow}>
+            <img src="assets/icons/arrow_right.png" alt="" />
+          </button>
+        ) : null}
+      </span>
+    </div>
+  );
+}
+
+const isContact = (v: unknown): v is EmergencyContact =>
+  typeof v === 'object' && v !== null && typeof (v as EmergencyContact).name === 'string' && typeof (v as EmergencyContact).phone === 'string';
+
+function RunSettingsView({ controller }: { controller: RunningSettingController }): ReactNode {
+  const config = controller.runningConfig;
+
+  const openContact = async (): Promise<void> => {
+    const result = await Get.toNamed('/emergency-contact', { name: config.emergencyUsername, phone: config.emergencyPhone });
+    if (isContact(result)) controller.setEmergencyContact(result.name, result.phone);
+  };
+
+  return (
+    <div className={styles.page}>
+      <AppBar title="跑步设置" />
+      <div className={styles.body}>
+        {controller.loadState === 'failed' ? (
+          <div className={styles.loadFailed} role="alert">
+            <span>加载失败，请重试</span>
+            <button type="button" className={styles.retry} onClick={() => void controller.load()}>
+              重试
+            </button>
+          </div>
+        ) : null}
+        <div className={styles.card}>
+          <Row label="语音开关">
+            <Switch className={styles.switch} aria-label="语音开关" checked={config.voice === 'ON'} onChange={() => controller.toggleVoice()} />
+          </Row>
+          <Row label="节拍器开关">
+            <Switch className={styles.switch} aria-label="节拍器开关" checked={config.metronome === 'ON'} onChange={() => controller.toggleMetronome()} />
+          </Row>
+          <Row
+            label="节拍器频率设置"
+            onArrow={() => pick(metronomeHzOptions.map(String), (i) => controller.setMetronomeHz(metronomeHzOptions[i]))}
+          >
+            <span className={styles.rowValue} data-testid="metronome-hz">
+              {config.metronomeHz === '' ? '请选择您的节拍器频率' : config.metronomeHz}
+            </span>
+          </Row>
+          <Row
+            label="领跑配速"
+            onArrow={() => pick(leadSpeedOptions.map((p) => SLWUtils.leadPaceText(p)), (i) => controller.setLeadSpeed(leadSpeedOptions[i]))}
+          >
+            <span className={styles.rowValue} data-testid="lead-speed">
+              {config.leadSpeed === '' ? '请选择您的领跑速配时间' : SLWUtils.leadPaceText(config.leadSpeed)}
+            </span>
+          </Row>
+          <Row
+            label="跑前倒计时设置"
+            onArrow={() => pick(countDownOptions.map((n) => `${n}秒`), (i) => controller.setCountDown(countDownOptions[i]))}
+          >
+            <span className={styles.rowValue} data-testid="count-down">
+              {config.countDown === 0 ? '请选择您的跑前倒计时间' : `${config.countDown}秒`}
+            </span>
+          </Row>
+          <Row label="一键报警设置" onArrow={() => void openContact()} />
+        </div>
+      </div>
+      <div className={styles.footer}>
+        <button
+          type="button"
+          className={styles.confirm}
+          data-ready={controller.loadState === 'loaded' && !controller.saving}
+          onClick={() => void controller.save()}
+        >
+          确定
+        </button>
+      </div>
+    </div>
+  );
+}
+
+const RunSettingsObserver = observer(RunSettingsView);
+
+export default function RunSettingsPage(): ReactNode {
+  const args = useRouteArgs<unknown>();
+  const [controller] = useState(() => locator.put(new RunningSettingController()));
+  useEffect(() => log.info(args), [args]);
+  return <RunSettingsObserver controller={controller} />;
+}

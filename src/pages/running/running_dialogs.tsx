@@ -1,0 +1,71 @@
+// The running screen's dialogs: the short run, leaving an unsaved run, the alarm, the box.
+import type { ReactNode } from 'react';
+import { Dialog } from 'antd-mobile';
+import { cssColor, CColor } from '../../common/colors';
+import { theme } from '../../theme';
+import { assetUrl } from '../../utils/load_image';
+import styles from './running_page.module.css';
+
+/** "继续跑步" → true, "确认" → false, dismissed → null. */
+export function showShortRunDialog(): Promise<boolean | null> {
+  return new Promise((resolve) => {
+    let answer: boolean | null = null;
+    Dialog.show({
+      title: '提示',
+      content: <div className={styles.dialogText}>本次跑步时间或距离过短，无法保存记录，确认结束吗？</div>,
+      closeOnMaskClick: true,
+      closeOnAction: true,
+      actions: [
+        [
+          { key: 'confirm', text: '确认' },
+          { key: 'continue', text: '继续跑步', bold: true },
+        ],
+      ],
+      onAction: (a) => {
+        answer = a.key === 'continue';
+      },
+      onClose: () => resolve(answer),
+    });
+  });
+}
+
+/** Leaving a paused run, or a finished one not saved. */
+export function confirmLeaveUnsaved(): Promise<boolean> {
+  return Dialog.confirm({
+    content: <div className={styles.dialogText}>跑步记录尚未保存，确定退出吗？</div>,
+    cancelText: '取消',
+    confirmText: '确定',
+  });
+}
+
+/** After the SMS composer was opened: the runner still sends the message. */
+export function showAlarmDialog(): Promise<void> {
+  return Dialog.alert({
+    content: (
+      <div className={styles.dialogText} style={{ color: cssColor(CColor.grey333) }}>
+        已为您打开短信，请发送给紧急联系人
+      </div>
+    ),
+    confirmText: '确认',
+    closeOnMaskClick: true,
+  });
+}
+
+/** A claim the server accepted: the closed treasure chest. */
+export function BoxDialog({ visible, onClose }: { visible: boolean; onClose: () => void }): ReactNode {
+  return (
+    <Dialog
+      visible={visible}
+      onClose={onClose}
+      closeOnMaskClick={false}
+      content={
+        <div className={styles.boxDialog}>
+          <img src={assetUrl('assets/images/treasure-chest-close.png')} alt="宝箱" style={{ width: 88, height: 88 }} />
+          <button type="button" className={styles.boxConfirm} style={{ background: cssColor(theme.primaryColor) }} onClick={onClose}>
+            确认
+          </button>
+        </div>
+      }
+    />
+  );
+}

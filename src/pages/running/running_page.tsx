@@ -1,0 +1,130 @@
+// The live running screen "/running": the map with the runner and the route, the figures board,
+// the run buttons for the run's state, the alarm, the track thumbnail and the GPS badge.
+import { useState, type ReactNode } from 'react';
+import { observer } from 'mobx-react-lite';
+import { AppBar } from '../../components/app_bar/app_bar';
+import { MapView } from '../../platform/map';
+import { locator } from '../../platform/nav/locator';
+import { Get } from '../../platform/nav/navigator';
+import { useWillPop } from '../../platform/nav/host';
+import { showSnackbar } from '../../platform/toast';
+import { RunStatus } from '../../enums/run_status';
+import { assetUrl } from '../../utils/load_image';
+import { h, w } from '../../utils/scale';
+import { log } from '../../utils/log';
+import { kInitialPosition, RunningPageState } from './running_page_state';
+import { BoxDialog, confirmLeaveUnsaved, showAlarmDialog, showShortRunDialog } from './running_dialogs';
+import { ContinueRunningButton, RunButton, RunningFinishButton } from './run_buttons';
+import { Alert } from './alert';
+import { MiniMap } from './mini_map';
+import { SimpleRunningMode } from './simple_running_mode';
+import { GpsSignal } from './gps_signal';
+import styles from './running_page.module.css';
+
+/** "🏃", a zero-width joiner, "跑步进行中". */
+export const runInProgressTitle = '🏃\u200D跑步进行中';
+
+function usePageState(): RunningPageState {
+  const [state] = useState(() =>
+    locator.isRegistered(RunningPageState)
+      ? locator.find(RunningPageState)
+      : locator.put(new RunningPageState({ shortRun: showShortRunDialog })),
+  );
+  return state;
+}
+
+const RunningPage = observer(function RunningPage(): ReactNode {
+  const state = usePageState();
+  const c = state.controller;
+  const status = c.runStatus;
+  const simple = c.simpleMode;
+
+  useWillPop(async () => {
+    log.info('返回拦截');
+    if (c.runStatus === RunStatus.running) {
+      showSnackbar(runInProgressTitle, '请先结束当前跑步', { position: 'top', durationMs: 3000, background: 'rgba(158, 158, 158, 0.5)' });
+      return false;
+    }
+    if (c.hasUnsavedRun) return confirmLeaveUnsaved();
+    return true;
+  });
+
+  const alarm = async (): Promise<void> => {
+    if ((await c.sendAlarm()) === 'opened') await showAlarmDialog();
+  };
+
+  const r = c.runResult;
+  return (
+    <div className={styles.page} data-testid="running-page">
+      <AppBar
+        title="迅步"
+        actions={
+          <button type="button" className={styles.settings} aria-label="跑步设置" onClick={() => void Get.toNamed('/run-settings')}>
+            <img src={assetUrl('assets/icons/settings_outlined.png')} alt="" style={{ width: 22, height: 22 }} />
+          </button>
+        }
+      />
+      <div className={styles.body}>
+        <MapView
+          className={styles.map}
+          initialCameraPosition={kInitialPosition}
+          markers={state.markers}
+          polylines={state.polylines}
+          onMapCreated={state.onMapCreated}
+        />
+        <button
+          type="button"
+          aria-label="定位"
+          className={styles.locate}
+          style={{ right: w(25), bottom: h(49), width: w(44), height: w(44) }}
+          onClick={state.moveToCurrentLocation}
+        >
+          <img src={assetUrl('assets/icons/aim.png')} alt="" style={{ width: w(30), height: w(30) }} />
+        </button>
+        {c.showNavigate ? (
+          <button
+            type="button"
+            aria-label="导航到起点"
+            className={styles.navigate}
+            style={{ bottom: h(45), width: w(98), height: h(52) }}
+            onClick={() => void c.mapNavigate()}
+          >
+            <img src={assetUrl('assets/images/20210926-151230.png')} alt="" style={{ width: '100%' }} />
+          </button>
+        ) : null}
+        {c.hasTrack ? <MiniMap trackPoints={c.trackPoints} trackImages={c.trackImages} /> : null}
+        {simple ? (
+          <SimpleRunningMode
+            currentSpeedText={c.currentSpeedText}
+            timeConsuming={r.timeConsuming}
+            distance={r.distance}
+            avgSpeed={c.avgSpeed}
+            burnCalories={r.burnCalories}
+            goal={c.goal}
+            goalUnit={c.goalUnit}
+            rabbitSpeed={c.rabbitSpeed}
+          />
+        ) : null}
+        <Alert simpleMode={simple} onAlarm={() => void alarm()} />
+        {status === RunStatus.none || status === RunStatus.running ? (
+          <RunButton isRunning={status === RunStatus.running} simpleMode={simple} onStart={() => void state.startRun()} onPause={state.stopRun} />
+        ) : null}
+        <button
+          type="button"
+          aria-label="切换模式"
+          className={`${styles.switchMode} ${styles.animated}`}
+          style={{ left: w(simple ? 26 : 8), bottom: h(simple ? 198 : 147), width: w(simple ? 74 : 64), height: w(simple ? 74 : 64) }}
+          onClick={state.toggleMode}
+        >
+          <img src={assetUrl('assets/images/switch-mode.png')} alt="" />
+        </button>
+        {status === RunStatus.paused ? <ContinueRunningButton simpleMode={simple} onContinue={state.resumeRun} /> : null}
+        {c.canFinish ? <RunningFinishButton simpleMode={simple} onFinish={() => void state.finishRun()} /> : null}
+        <GpsSignal text={c.gpsSignalText} />
+      </div>
+      <BoxDialog visible={c.boxDialogVisible} onClose={() => c.closeBoxDialog()} />
+    </div>
+  );
+});
+
+export default RunningPage;

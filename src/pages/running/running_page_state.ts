@@ -1,0 +1,222 @@
+// The running screen's own state: its location client and fix subscription, the map's markers and
+// lines, the live route, and the run actions behind the buttons. It is put into the locator while
+// "/running" is current, so it belongs to that route and its close runs once, when the route goes.
+import { action, makeObservable, observable, runInAction } from 'mobx';
+import { Controller } from '../../platform/nav/controller';
+import { Get } from '../../platform/nav/navigator';
+import { createLocationClient, type FixMap, type LocationClient } from '../../platform/location';
+import { permissions } from '../../platform/permissions';
+import { foregroundService } from '../../platform/foreground';
+import { LatLng, type CameraPosition, type MapController, type Marker, type Polyline } from '../../platform/map';
+import { RunningController } from '../../controllers/running_controller';
+import { RunStatus } from '../../enums/run_status';
+import { Location } from '../../models/location';
+import { LngLat } from '../../models/lng_lat';
+import { CColor } from '../../common/colors';
+import { log, print } from '../../utils/log';
+
+export const myMarkerId = '000000001';
+export const liveRouteId = '000000001';
+export const myLocationAsset = 'assets/images/my-location.png';
+
+export const kInitialPosition: CameraPosition = {
+  target: new LatLng(30.585903, 104.056453),
+  zoom: 17,
+  bearing: 0,
+  tilt: 0,
+};
+
+/** What the screen asks the runner; the page shows the dialogs. */
+export interface RunningDialogs {
+  /** The short-run dialog: true to go on running, false to end without saving, null when dismissed. */
+  shortRun(): Promise<boolean | null>;
+}
+
+function positionOf(fix: FixMap): LatLng {
+  const { latitude, longitude } = fix;
+  if (typeof latitude !== 'number' || typeof longitude !== 'number') throw new Error('fix without coordinates');
+  return new LatLng(latitude, longitude);
+}
+
+export class RunningPageState extends Controller {
+  readonly controller: RunningController;
+  markers: readonly Marker[] = [];
+  polylines: readonly Polyline[] = [];
+  mapController: MapController | null = null;
+  /** Read once the map is made; no view shows them. */
+  approvalNumbers = { content: '', satellite: '' };
+  /** The fixes received while running, across pauses. */
+  readonly liveRoute: LatLng[] = [];
+  readonly lineColors: readonly number[] = [0xfffa8926];
+  colorIndex = 0;
+
+  private client: LocationClient | null = null;
+  private cancelFixes: (() => void) | null = null;
+  private liveLine: Polyline | null = null;
+  private trackLine: Polyline | null = null;
+  private closed = false;
+
+  constructor(private readonly dialogs: RunningDialogs) {
+    super();
+    this.controller = RunningController.shared();
+    makeObservable<RunningPageState, 'rebuildLines'>(this, {
+      markers: observable.ref,
+      polylines: observable.ref,
+      mapController: observable.ref,
+      rebuildLines: action,
+    });
+  }
+
+  override onInit(): void {
+    super.onInit();
+    this.client = createLocationClient();
+    this.client.setLocationOption({
+      locationInterval: 5000,
+      onceLocation: false,
+      locationMode: 'hightAccuracy',
+      needAddress: true,
+      desiredAccuracy: 'best',
+      distanceFilter: -1,
+      pausesLocationUpdatesAutomatically: false,
+      fullAccuracyPurposeKey: '',
+    });
+    this.cancelFixes = this.client.onLocationChanged((fix) => this.handleFix(fix));
+    void this.requestLocationPermission();
+    void this.controller.fetchActivityBoxes();
+    if (this.controller.hasTrack) void this.fetchTrack(this.controller.trackId);
+  }
+
+  /** Leaving the screen: the run is reset and everything of the screen's is released. */
+  override onClose(): void {
+    if (this.closed) return;
+    this.closed = true;
+    this.controller.resetRunState();
+    this.cancelFixes?.();
+    this.cancelFixes = null;
+    void foregroundService.stop();
+    this.client?.destroy();
+    this.client = null;
+    super.onClose();
+  }
+
+  async requestLocationPermission(): Promise<boolean> {
+    const granted = await permissions.ensure('location');
+    if (granted && !this.closed) this.startLocation();
+    return granted;
+  }
+
+  private startLocation(): void {
+    print('开始定位📍啦');
+    void foregroundService.start();
+    this.client?.startLocation();
+  }
+
+  private stopLocation(): void {
+    this.client?.stopLocation();
+    void foregroundService.stop();
+  }
+
+  /** One fix: the marker, the current position, the controller's figures, then the live route. */
+  handleFix(fix: FixMap): void {
+    try {
+      const position = positionOf(fix);
+      this.myLocation(position);
+      this.controller.changeCurrentLatLng(position);
+      this.controller.handleRunningData(Location.fromMap(fix));
+      if (this.controller.runStatus !== RunStatus.running) return;
+      this.liveRoute.push(position);
+      if (this.liveRoute.length > 1) this.add();
+      if (this.controller.hasTrack) this.controller.setLocation(LngLat.fromMap(fix));
+    } catch (e) {
+      log.debug('fix dropped', e instanceof Error ? e.message : e);
+    }
+  }
+
+  private myLocation(position: LatLng): void {
+    runInAction(() => {
+      this.markers = [{ id: myMarkerId, position, icon: { asset: myLocationAsset, width: 38, height: 38 }, anchor: { x: 0.5, y: 0.5 } }];
+    });
+  }
+
+  /** The live line through every live point; the same array grows, so the map only appends. */
+  private add(): void {
+    this.colorIndex += 1;
+    const color = this.lineColors[this.colorIndex % this.lineColors.length];
+    this.liveLine = { id: liveRouteId, points: this.liveRoute, color, width: 5 };
+    this.rebuildLines();
+  }
+
+  private rebuildLines(): void {
+    const lines: Polyline[] = [];
+    if (this.trackLine) lines.push(this.trackLine);
+    if (this.liveLine) lines.push(this.liveLine);
+    this.polylines = lines;
+  }
+
+  async fetchTrack(id: string): Promise<void> {
+    const points = await this.controller.fetchTrack(id);
+    if (!points || this.closed) return;
+    this.trackLine = {
+      id: `track-${id}`,
+      points: points.map((p) => new LatLng(p.latitude, p.longitude)),
+      color: CColor.grey999,
+      width: 2,
+    };
+    this.rebuildLines();
+  }
+
+  onMapCreated = (map: MapController): void => {
+    runInAction(() => (this.mapController = map));
+    void this.getApprovalNumber(map);
+  };
+
+  private async getApprovalNumber(map: MapController): Promise<void> {
+    const content = await map.getMapContentApprovalNumber();
+    const satellite = await map.getSatelliteImageApprovalNumber();
+    this.approvalNumbers = { content, satellite };
+    print(`地图审图号（普通地图）: ${content}`);
+    print(`地图审图号（卫星地图): ${satellite}`);
+  }
+
+  moveToCurrentLocation = (): void => {
+    this.mapController?.moveCamera({ target: this.controller.currentLatLng, zoom: 15, bearing: 0, tilt: 0 });
+  };
+
+  // ---- the buttons ----
+
+  startRun = async (): Promise<void> => {
+    await this.controller.startRun();
+  };
+
+  stopRun = (): void => this.controller.stopRun();
+
+  resumeRun = (): void => this.controller.resumeRun();
+
+  toggleMode = (): void => this.controller.toggleMode();
+
+  /** "长按结束": finish and upload, or send the same record again after a failed upload. */
+  finishRun = async (): Promise<void> => {
+    const outcome = await this.controller.finishRun();
+    if (this.closed) return;
+    if (outcome === 'tooShort') {
+      const goOn = await this.dialogs.shortRun();
+      if (this.closed) return;
+      if (goOn === false) {
+        this.leave();
+        return;
+      }
+      this.controller.resumeRun();
+      return;
+    }
+    if (outcome === 'uploaded') {
+      this.stopLocation();
+      void Get.offNamed('/run-result', this.controller.runResult);
+    }
+  };
+
+  /** Closes the screen without asking again. */
+  private leave(): void {
+    const top = Get.current;
+    if (top && top.entry.name === '/running') Get.back();
+  }
+}

@@ -1,0 +1,202 @@
+// The map vendor's JS API, used only when a map JS key is set and its script loads.
+import { settings } from '../../common/settings';
+import { assetUrl } from '../../utils/load_image';
+import { cssColor } from '../../common/colors';
+import { log } from '../../utils/log';
+import { cameraForBounds } from './projection';
+import { LatLng, type CameraPosition, type Marker, type Polyline } from './types';
+import type { MapEngine, MapEvents } from './engine';
+
+/* The few parts of the vendor API we call. */
+interface VLngLat {
+  getLng(): number;
+  getLat(): number;
+}
+interface VOverlay {
+  setMap(map: VMap | null): void;
+}
+interface VMarker extends VOverlay {
+  setPosition(p: [number, number]): void;
+  setIcon(icon: unknown): void;
+  setOffset(o: unknown): void;
+  on(event: string, fn: () => void): void;
+}
+interface VPolyline extends VOverlay {
+  setPath(path: [number, number][]): void;
+  setOptions(o: Record<string, unknown>): void;
+}
+interface VMap {
+  setZoomAndCenter(zoom: number, center: [number, number], immediately?: boolean): void;
+  setRotation(r: number): void;
+  setPitch(p: number): void;
+  getZoom(): number;
+  getCenter(): VLngLat;
+  getRotation(): number;
+  getPitch(): number;
+  getSize(): { width: number; height: number };
+  getContainer(): HTMLElement;
+  on(event: string, fn: (e: { lnglat?: VLngLat }) => void): void;
+  destroy(): void;
+}
+interface VApi {
+  Map: new (el: HTMLElement, opts: Record<string, unknown>) => VMap;
+  Marker: new (opts: Record<string, unknown>) => VMarker;
+  Polyline: new (opts: Record<string, unknown>) => VPolyline;
+  Icon: new (opts: Record<string, unknown>) => unknown;
+  Size: new (w: number, h: number) => unknown;
+  Pixel: new (x: number, y: number) => unknown;
+}
+
+let loading: Promise<VApi | null> | null = null;
+
+/** The vendor API, or null without a key or when its script does not load within 8 s. */
+export function loadVendorMap(): Promise<VApi | null> {
+  if (!settings.aMapJsKey || typeof document === 'undefined') return Promise.resolve(null);
+  loading ??= new Promise<VApi | null>((resolve) => {
+    const w = window as unknown as { AMap?: VApi };
+    if (w.AMap) return resolve(w.AMap);
+    const script = document.createElement('script');
+    const timer = setTimeout(() => resolve(null), 8000);
+    script.src = `https://webapi.amap.com/maps?v=2.0&key=${encodeURIComponent(settings.aMapJsKey)}`;
+    script.async = true;
+    script.onload = () => {
+      clearTimeout(timer);
+      resolve(w.AMap ?? null);
+    };
+    script.onerror = () => {
+      clearTimeout(timer);
+      log.warn('map script not loaded; drawing the map ourselves');
+      resolve(null);
+    };
+    document.head.appendChild(script);
+  });
+  return loading;
+}
+
+const colorText = (c: string | number): string => (typeof c === 'number' ? cssColor(c) : c);
+const pair = (p: LatLng): [number, number] => [p.longitude, p.latitude];
+
+export class VendorMap implements MapEngine {
+  readonly kind = 'vendor' as const;
+  private readonly map: VMap;
+  private markers = new Map<string, { marker: Marker; overlay: VMarker }>();
+  private lines = new Map<string, { overlay: VPolyline; count: number }>();
+
+  constructor(
+    private readonly api: VApi,
+    container: HTMLElement,
+    initial: CameraPosition,
+    private events: MapEvents,
+  ) {
+    this.map = new api.Map(container, {
+      center: pair(initial.target),
+      zoom: initial.zoom,
+      rotation: initial.bearing ?? 0,
+      pitch: initial.tilt ?? 0,
+    });
+    this.map.on('click', (e) => {
+      if (e.lnglat) this.events.onTap?.(new LatLng(e.lnglat.getLat(), e.lnglat.getLng()));
+    });
+    this.map.on('mapmove', () => this.events.onCameraMove?.(this.getCameraPosition()));
+    this.map.on('moveend', () => this.events.onCameraMoveEnd?.(this.getCameraPosition()));
+  }
+
+  setEvents(events: MapEvents): void {
+    this.events = events;
+  }
+
+  setMarkers(markers: readonly Marker[]): void {
+    const seen = new Set<string>();
+    for (const m of markers) {
+      seen.add(m.id);
+      const icon = new this.api.Icon({
+        image: assetUrl(m.icon.asset),
+        size: new this.api.Size(m.icon.width, m.icon.height),
+        imageSize: new this.api.Size(m.icon.width, m.icon.height),
+      });
+      const offset = new this.api.Pixel(-m.icon.width * (m.anchor?.x ?? 0.5), -m.icon.height * (m.anchor?.y ?? 1));
+      const entry = this.markers.get(m.id);
+      if (entry) {
+        entry.marker = m;
+        entry.overlay.setPosition(pair(m.position));
+        entry.overlay.setIcon(icon);
+        entry.overlay.setOffset(offset);
+        continue;
+      }
+      const overlay = new this.api.Marker({ position: pair(m.position), icon, offset, anchor: 'top-left' });
+      overlay.on('click', () => this.markers.get(m.id)?.marker.onTap?.());
+      overlay.setMap(this.map);
+      this.markers.set(m.id, { marker: m, overlay });
+    }
+    for (const [id, entry] of this.markers) {
+      if (!seen.has(id)) {
+        entry.overlay.setMap(null);
+        this.markers.delete(id);
+      }
+    }
+  }
+
+  setPolylines(polylines: readonly Polyline[]): void {
+    const seen = new Set<string>();
+    for (const line of polylines) {
+      seen.add(line.id);
+      const options = { strokeColor: colorText(line.color), strokeWeight: line.width, strokeOpacity: 1 };
+      const entry = this.lines.get(line.id);
+      if (entry) {
+        entry.overlay.setOptions(options);
+        entry.overlay.setPath(line.points.map(pair));
+        entry.count = line.points.length;
+        continue;
+      }
+      const overlay = new this.api.Polyline({ path: line.points.map(pair), ...options, lineJoin: 'round' });
+      overlay.setMap(this.map);
+      this.lines.set(line.id, { overlay, count: line.points.length });
+    }
+    for (const [id, entry] of this.lines) {
+      if (!seen.has(id)) {
+        entry.overlay.setMap(null);
+        this.lines.delete(id);
+      }
+    }
+  }
+
+  moveCamera(position: CameraPosition, animated = true): void {
+    this.map.setZoomAndCenter(position.zoom, pair(position.target), !animated);
+    this.map.setRotation(position.bearing ?? 0);
+    this.map.setPitch(position.tilt ?? 0);
+  }
+
+  fitBounds(points: readonly LatLng[], padding = 20): void {
+    const size = this.map.getSize();
+    const camera = cameraForBounds(points, size.width, size.height, padding);
+    if (camera) this.moveCamera(camera, false);
+  }
+
+  getCameraPosition(): CameraPosition {
+    const c = this.map.getCenter();
+    return { target: new LatLng(c.getLat(), c.getLng()), zoom: this.map.getZoom(), bearing: this.map.getRotation(), tilt: this.map.getPitch() };
+  }
+
+  async getMapContentApprovalNumber(): Promise<string> {
+    return '';
+  }
+
+  async getSatelliteImageApprovalNumber(): Promise<string> {
+    return '';
+  }
+
+  async takeSnapshot(): Promise<string> {
+    const canvas = this.map.getContainer().querySelector('canvas');
+    try {
+      return canvas ? canvas.toDataURL('image/png') : '';
+    } catch {
+      return '';
+    }
+  }
+
+  destroy(): void {
+    this.map.destroy();
+    this.markers.clear();
+    this.lines.clear();
+  }
+}
