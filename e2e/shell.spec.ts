@@ -1,6 +1,5 @@
-import { expect, test, type Page } from '@playwright/test';
-
-const routes = (page: Page) => page.locator('.route-page').evaluateAll((els) => els.map((e) => e.getAttribute('data-route')));
+import { expect, test } from '@playwright/test';
+import { routes, signIn } from './helpers';
 
 test.describe('app shell', () => {
   test('a fresh profile goes from the start page to the login page', async ({ page }) => {
@@ -37,5 +36,18 @@ test.describe('app shell', () => {
     const box = await page.locator('nav').boundingBox();
     expect(box?.width).toBeGreaterThan(370);
     expect(box!.y + box!.height).toBeLessThanOrEqual(812);
+  });
+
+  test('a signed-in user restarts onto the main screen alone, and back leaves the app', async ({ page }) => {
+    await page.goto('about:blank');
+    await signIn(page);
+    await page.reload();
+    await expect(page.getByText('跑团', { exact: true })).toBeVisible();
+    await expect.poll(() => routes(page)).toEqual(['/scaffold']);
+    await page.getByLabel('跑步').click();
+    // The run tab is selected: no bar item shows as selected.
+    await expect(page.locator('nav button[aria-pressed="true"]')).toHaveCount(0);
+    await page.goBack();
+    await expect.poll(() => page.url()).not.toContain('127.0.0.1:4173');
   });
 });

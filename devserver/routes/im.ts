@@ -6,6 +6,7 @@ import { createHash, randomInt } from 'node:crypto';
 import type { FastifyInstance } from 'fastify';
 import { area, type DevState } from '../state';
 import { verifyToken } from '../token';
+import { authArea } from './auth';
 
 const PUBLISH_PATH = '/message/private/publish.json';
 const DEV_APP_KEY = 'k7mrb2pta9enh';
@@ -42,6 +43,13 @@ function signedHeaders(): Record<string, string> {
 }
 
 export default async function imRoutes(app: FastifyInstance, state: DevState): Promise<void> {
+  // The browser IM client's connect: the IM token must be one this server handed out at login.
+  app.post('/im-relay/connect', async (req, reply) => {
+    const token = (req.body as { token?: unknown } | undefined)?.token;
+    const known = typeof token === 'string' && token !== '' && [...authArea(state).users.values()].some((u) => u.rongToken === token);
+    return known ? { code: 200 } : reply.code(401).send({ code: 31004 });
+  });
+
   app.post(`/im-relay${PUBLISH_PATH}`, async (req, reply) => {
     const auth = req.headers.authorization;
     if (!verifyToken(typeof auth === 'string' ? auth : undefined)) return reply.code(401).send({ message: '未登录或登录已过期' });

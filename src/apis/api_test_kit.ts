@@ -1,5 +1,5 @@
 // For API tests in Node: a devserver on a free port with the app pointed at it, a signed-in store,
-// stand-in answers for one route at a time, and an unreachable server.
+// and stand-in answers for one route at a time.
 import type { FastifyReply, FastifyRequest } from 'fastify';
 import { buildServer, type DevServer } from '../../devserver/server';
 import { signToken } from '../../devserver/token';
@@ -25,8 +25,8 @@ export interface ApiKit extends DevServer {
   close(): Promise<void>;
 }
 
-export const TEST_ACCOUNT_ID = 1438;
-export const TEST_PHONE = '13800001438';
+const TEST_ACCOUNT_ID = 1438;
+const TEST_PHONE = '13800001438';
 
 let current: { kit: ApiKit; standIns: StandIn[] } | null = null;
 
@@ -98,18 +98,6 @@ export async function withStandIn<T>(standIn: StandIn, fn: () => Promise<T>): Pr
     return await fn();
   } finally {
     list.splice(list.indexOf(standIn), 1);
-  }
-}
-
-/** Runs fn with the app pointed at a port where nothing listens. */
-export async function unreachable<T>(fn: () => Promise<T>): Promise<T> {
-  if (!current) throw new Error('startApiKit first');
-  const base = current.kit.base;
-  pointAt('http://127.0.0.1:9');
-  try {
-    return await fn();
-  } finally {
-    pointAt(base);
   }
 }
 

@@ -163,6 +163,7 @@ describe('claiming an item: address, order, test pay', () => {
     const payReq = only(P.pay);
     expect(payReq.method).toBe('POST');
     expect(payReq.body).toBe('');
+    expect(payReq.headers['content-type']).toBe('application/json; charset=utf-8');
     expect(payReq.headers.authorization).toBe(token);
     expect((await PackageService.getRewardDetail('ur-5001')).orderStatusDesc).toBe('待发货');
   });

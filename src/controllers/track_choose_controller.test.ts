@@ -124,6 +124,7 @@ describe('changeType', () => {
 
   it('"我跑过的" selects its first row read as a track', async () => {
     getRunning.mockResolvedValue(runTracks('r1', 'r2'));
+    getTracks.mockResolvedValue(tracks('d1'));
     const c = controllerAt();
     await c.changeType('我跑过的');
     expect(c.selectedTrack).toBeInstanceOf(Track);

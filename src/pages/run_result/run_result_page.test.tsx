@@ -1,4 +1,4 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, cleanup, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { reduceMotion, restoreMotion } from 'antd-mobile';
 import type { ReactNode } from 'react';
@@ -14,10 +14,16 @@ import { FakeGallery } from '../../platform/gallery/fake';
 import { setFilesLayer, type FilesLayer } from '../../platform/files';
 import { SaveTrackController } from '../../controllers/save_track_controller';
 import { DictClient } from '../../apis/dict';
-import { vi } from 'vitest';
 import RunResult from './run_result_page';
 import { fix, record, stretch } from './test_records';
 import type { RunResultModel } from '../../models/run_result';
+
+// The chart draws with ECharts in the app; here it shows the option it was given.
+vi.mock('./cadence_chart', () => ({
+  CadenceChart: ({ option }: { option: { series: { name: string; data: number[] }[] } }) => (
+    <div data-testid="cadence-chart">{option.series.map((s) => `${s.name}:${s.data.map((d) => d.toFixed(2)).join(',')}`).join(' ')}</div>
+  ),
+}));
 
 const Stub = ({ name }: { name: string }): ReactNode => <div>{name} page</div>;
 const table = [
@@ -58,7 +64,6 @@ async function open(run: RunResultModel | unknown): Promise<void> {
   await act(async () => {
     void Get.offNamed('/run-result', run);
   });
-  await screen.findByTestId('run-result').catch(() => undefined);
   await flush();
 }
 
@@ -118,7 +123,7 @@ describe('figures', () => {
     const section = screen.getByText('步频幅度').closest('section') as HTMLElement;
     expect(within(section).getByText('平均步频').previousElementSibling).toHaveTextContent('180.00');
     expect(within(section).getByText('平均步幅').previousElementSibling).toHaveTextContent('0.83');
-    expect(within(section).getByTestId('cadence-chart')).toBeInTheDocument();
+    expect(within(section).getByTestId('cadence-chart')).toHaveTextContent('步/分钟:170.00,0.00,160.00 步/米:1.06,0.00,1.25');
   });
 
   it('shows 0.00 as cadence when no running time was counted', async () => {

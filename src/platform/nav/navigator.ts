@@ -4,6 +4,7 @@ import type { ComponentType } from 'react';
 import { action, makeObservable, observable } from 'mobx';
 import { locator } from './locator';
 import { lookupRoute } from './lookup';
+import { closeTopOverlay } from '../overlays';
 
 export interface RouteEntry {
   name: string;
@@ -134,6 +135,8 @@ class Navigator {
 
   /** The system back action: asks the page, pops, or leaves the app at the root. */
   async handleBack(): Promise<void> {
+    // An open picker or dialog closes first; the page stays.
+    if (closeTopOverlay()) return;
     const top = this.current;
     if (!top) return;
     const guard = this.willPop.get(top.id);

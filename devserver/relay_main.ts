@@ -1,0 +1,19 @@
+// Starts the IM relay alone (IM_RELAY_PORT, default 8788), for a setup whose app server is real.
+import Fastify from 'fastify';
+import cors from '@fastify/cors';
+import imRoutes from './routes/im';
+import { createState } from './state';
+
+const port = Number(process.env.IM_RELAY_PORT ?? 8788);
+const app = Fastify({ logger: false });
+await app.register(cors, { origin: true, allowedHeaders: ['Authorization', 'Content-Type'] });
+app.addContentTypeParser('application/json', { parseAs: 'string' }, (_req, body, done) => {
+  try {
+    done(null, body === '' ? undefined : JSON.parse(body as string));
+  } catch {
+    done(null, undefined);
+  }
+});
+await imRoutes(app, createState({ smsCode: '' }));
+await app.listen({ host: '127.0.0.1', port });
+console.log(`IM relay on http://127.0.0.1:${port}/im-relay`);

@@ -1,0 +1,611 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+
+vi.mock('../utils/load_image', () => ({
+  assetUrl: (p: string) => `/${p}`,
+  loadImage: () => Promise.resolve({ width: 36, height: 36 } as unknown as HTMLImageElement),
+}));
+
+import { RunningController, defaultRunningConfig } from './running_controller';
+import { RunStatus } from '../enums/run_status';
+import { Run } from '../apis/run';
+import { BoxActivityClient } from '../apis/box_activity';
+import { TrackHTTP } from '../apis/track';
+import { ActivityBox, type ActivityPutBox } from '../models/treasure_box';
+import { LngLat } from '../models/lng_lat';
+import { OfficialTrackPoints } from '../models/track';
+import { RunResultModel } from '../models/run_result';
+import { LatLng } from '../platform/map/types';
+import { setPlatformForTest } from '../platform/device';
+import { setPermissionLayer } from '../platform/permissions';
+import { FakeStepCounter } from '../platform/step_counter/fake';
+import { setStepCounterForTest } from '../platform/step_counter';
+import { onUserMessage, clearSnackbars, type UserMessage } from '../platform/toast';
+import { fakeUrlLauncher, setUrlLauncherForTest } from '../platform/url';
+import { fix, northOf, startLng, metresPerDegree } from './test_fixes';
+
+let messages: UserMessage[];
+let stopMessages: () => void;
+let steps: FakeStepCounter;
+let c: RunningController;
+
+const snackbars = (): string[] => messages.filter((m) => m.kind === 'snackbar').map((m) => (m.kind === 'snackbar' ? `${m.title}|${m.message}` : ''));
+const toasts = (): string[] => messages.filter((m) => m.kind === 'toast').map((m) => (m.kind === 'toast' ? m.text : ''));
+
+function grantAll(): void {
+  setPermissionLayer({ status: async () => 'granted', request: async () => 'granted' });
+}
+
+async function started(): Promise<RunningController> {
+  expect(await c.startRun()).toBe(true);
+  return c;
+}
+
+/** Counts the clock to `t` seconds while running. */
+function clockTo(t: number): void {
+  vi.advanceTimersByTime((t - c.runResult.timeConsuming) * 1000);
+  expect(c.runResult.timeConsuming).toBe(t);
+}
+
+beforeEach(() => {
+  vi.useFakeTimers();
+  messages = [];
+  stopMessages = onUserMessage((m) => messages.push(m));
+  steps = new FakeStepCounter();
+  setStepCounterForTest(steps);
+  setPlatformForTest('android');
+  grantAll();
+  vi.spyOn(Run, 'getRunningConfig').mockResolvedValue(defaultRunningConfig());
+  vi.spyOn(Run, 'addRunningInfo').mockResolvedValue(true);
+  vi.spyOn(BoxActivityClient, 'getTrackAboutActivityBox').mockResolvedValue([]);
+  vi.spyOn(BoxActivityClient, 'userGetBox').mockResolvedValue(true);
+  c = new RunningController();
+  c.onInit();
+});
+
+afterEach(() => {
+  c.onClose();
+  stopMessages();
+  clearSnackbars();
+  setStepCounterForTest(null);
+  setPlatformForTest(null);
+  setUrlLauncherForTest(null);
+  vi.restoreAllMocks();
+  vi.useRealTimers();
+});
+
+describe('the clock and the GPS text', () => {
+  it('counts seconds only while running', async () => {
+    vi.advanceTimersByTime(5000);
+    expect(c.runResult.timeConsuming).toBe(0);
+    await started();
+    vi.advanceTimersByTime(3000);
+    expect(c.runResult.timeConsuming).toBe(3);
+    c.stopRun();
+    vi.advanceTimersByTime(10000);
+    expect(c.runResult.timeConsuming).toBe(3);
+    c.resumeRun();
+    vi.advanceTimersByTime(2000);
+    expect(c.runResult.timeConsuming).toBe(5);
+    expect(c.runResult.trackInfo).toHaveLength(2);
+  });
+
+  it.each([
+    [1, '强'],
+    [2, '弱'],
+    [4, '弱'],
+    [0, '弱'],
+  ])('a fix of type %i shows %s, in any state', async (type, text) => {
+    c.handleRunningData(fix({ latitude: northOf(0), locationType: type }));
+    expect(c.gpsSignalText).toBe(text);
+    c.handleRunningData(fix({ latitude: northOf(0), locationType: type === 1 ? 2 : 1 }));
+    await started();
+    c.handleRunningData(fix({ latitude: northOf(0), locationType: type }));
+    expect(c.gpsSignalText).toBe(text);
+  });
+
+  it('fixes before the start, while paused and after the finish change only the GPS text', async () => {
+    c.handleRunningData(fix({ latitude: northOf(0), speed: 2 }));
+    expect(c.runResult.distance).toBe(0);
+    expect(c.currentPace).toBe(0);
+    await started();
+    c.handleRunningData(fix({ latitude: northOf(0) }));
+    c.handleRunningData(fix({ latitude: northOf(100) }));
+    c.stopRun();
+    const before = { d: c.runResult.distance, pace: c.currentPace, points: c.runResult.trackInfo[0].trackPointList.length };
+    c.handleRunningData(fix({ latitude: northOf(400), speed: 9, locationType: 2 }));
+    expect(c.gpsSignalText).toBe('弱');
+    expect({ d: c.runResult.distance, pace: c.currentPace, points: c.runResult.trackInfo[0].trackPointList.length }).toEqual(before);
+  });
+});
+
+describe('the live figures', () => {
+  it('1000 m at t = 298 give an average pace of 5.0', async () => {
+    await started();
+    clockTo(10);
+    c.handleRunningData(fix({ latitude: northOf(0) }));
+    clockTo(298);
+    c.handleRunningData(fix({ latitude: northOf(1000) }));
+    expect(c.runResult.distance).toBeCloseTo(1000, 3);
+    expect(c.runResult.avgSpeed).toBeCloseTo(5.0, 6);
+    expect(c.avgSpeed).toBe("5'00''");
+  });
+
+  it.each([10, 600, 5000])('2000 m give 150 kcal at t = %i', async (t) => {
+    await started();
+    clockTo(t);
+    c.handleRunningData(fix({ latitude: northOf(0) }));
+    c.handleRunningData(fix({ latitude: northOf(2000) }));
+    expect(c.runResult.burnCalories).toBeCloseTo(150, 6);
+  });
+
+  it('the current pace comes from the fix speed; speed 0 gives 0', async () => {
+    await started();
+    c.handleRunningData(fix({ latitude: northOf(0), speed: 1000 / 330 }));
+    expect(c.currentPace).toBeCloseTo(5.5, 9);
+    expect(c.currentSpeedText).toBe("5'30''");
+    c.handleRunningData(fix({ latitude: northOf(0), speed: 0 }));
+    expect(c.currentPace).toBe(0);
+    expect(c.currentSpeedText).toBe("0'00''");
+  });
+
+  it('the first fix of a stretch adds nothing; a distance of 0 gives pace 0 and 0 kcal', async () => {
+    await started();
+    c.handleRunningData(fix({ latitude: northOf(0) }));
+    expect(c.runResult.distance).toBe(0);
+    expect(c.runResult.avgSpeed).toBe(0);
+    expect(c.runResult.burnCalories).toBe(0);
+  });
+
+  it('minutes count from t + 2: t = 57 is minute 0, t = 58 minute 1; one record per minute', async () => {
+    await started();
+    c.handleRunningData(fix({ latitude: northOf(0) }));
+    clockTo(30);
+    c.handleRunningData(fix({ latitude: northOf(40) }));
+    clockTo(57);
+    c.handleRunningData(fix({ latitude: northOf(100) }));
+    clockTo(58);
+    c.handleRunningData(fix({ latitude: northOf(103) }));
+    expect(c.runningSteps.map((s) => [s.minute, Math.round(s.distance * 1000) / 1000])).toEqual([
+      [0, 100],
+      [1, 3],
+    ]);
+  });
+
+  it('a second run starts with no per-minute records', async () => {
+    await started();
+    c.handleRunningData(fix({ latitude: northOf(0) }));
+    c.handleRunningData(fix({ latitude: northOf(50) }));
+    expect(c.runningSteps).toHaveLength(1);
+    c.resetRunState();
+    expect(c.runningSteps).toEqual([]);
+    await started();
+    expect(c.runningSteps).toEqual([]);
+  });
+});
+
+describe('getters', () => {
+  it.each([
+    [{}, 0, 'km'],
+    [{ targetDistance: 5 }, 5, 'km'],
+    [{ targetDuration: 30 }, 30, 'min'],
+    [{ targetBurnCalories: 300 }, 300, 'kcal'],
+  ])('goal of %o is %d %s', (patch, goal, unit) => {
+    c.runResult = RunResultModel.fresh().copyWith(patch);
+    expect(c.goal).toBe(goal);
+    expect(c.goalUnit).toBe(unit);
+  });
+
+  it.each([
+    ['', '--'],
+    ['5.3', "5'30''"],
+    ['6.15', "6'15''"],
+    ['4.0', "4'00''"],
+  ])('lead speed %j shows as %s', (lead, text) => {
+    c.runningConfig = defaultRunningConfig().copyWith({ leadSpeed: lead });
+    expect(c.rabbitSpeed).toBe(text);
+  });
+
+  describe('showNavigate', () => {
+    const farStart = new LngLat(startLng, northOf(500));
+    const here = new LatLng(northOf(0), startLng);
+    const track = (): void => {
+      c.trackPoints = [farStart];
+      c.runResult.runType = 'TRACK';
+      c.changeCurrentLatLng(here);
+    };
+
+    it('is true before the start of a track run whose start is over 100 m away', () => {
+      track();
+      expect(c.showNavigate).toBe(true);
+    });
+
+    it('is false once started, for a free or goal run, and within 100 m', async () => {
+      track();
+      c.runResult.runType = 'WISHES';
+      expect(c.showNavigate).toBe(false);
+      c.runResult.runType = 'TARGET';
+      expect(c.showNavigate).toBe(false);
+      c.runResult.runType = 'TRACK';
+      c.changeCurrentLatLng(new LatLng(northOf(400.5), startLng));
+      expect(c.showNavigate).toBe(false);
+      c.changeCurrentLatLng(here);
+      await started();
+      expect(c.showNavigate).toBe(false);
+      c.trackPoints = [];
+      expect(c.showNavigate).toBe(false);
+    });
+  });
+
+  it('setLocation puts one red point at the position with the offset (18, 18)', async () => {
+    c.setLocation(new LngLat(104.1, 30.6));
+    c.setLocation(new LngLat(104.2, 30.7));
+    await vi.waitFor(() => expect(c.trackImages[0]?.point.longitude).toBe(104.2));
+    expect(c.trackImages).toHaveLength(1);
+    expect(c.trackImages[0].offset).toEqual({ dx: 18, dy: 18 });
+  });
+});
+
+describe('finishing a run', () => {
+  /** Runs 200 m in two stretches with 300 m walked during the pause. */
+  async function runWithPause(): Promise<void> {
+    await started();
+    c.handleRunningData(fix({ latitude: northOf(0) }));
+    clockTo(20);
+    c.handleRunningData(fix({ latitude: northOf(100) }));
+    c.stopRun();
+    c.handleRunningData(fix({ latitude: northOf(250) }));
+    c.resumeRun();
+    c.handleRunningData(fix({ latitude: northOf(400) }));
+    clockTo(40);
+    c.handleRunningData(fix({ latitude: northOf(500) }));
+  }
+
+  it('counts distance within stretches only, at the finish as live', async () => {
+    await runWithPause();
+    expect(c.runResult.distance).toBeCloseTo(200, 3);
+    c.stopRun();
+    expect(await c.finishRun()).toBe('uploaded');
+    const r = c.runResult;
+    expect(r.distance).toBeCloseTo(200, 3);
+    expect(r.avgSpeed).toBeCloseTo(1000 / (r.distance / 40) / 60, 9);
+    expect(r.endTime).not.toBeNull();
+    expect(r.trackInfo[1].endTime).toEqual(r.endTime);
+    expect(Run.addRunningInfo).toHaveBeenCalledWith(r);
+  });
+
+  it.each([
+    [29, 'tooShort'],
+    [30, 'uploaded'],
+  ])('a run of %i counted seconds ends %s', async (t, outcome) => {
+    await started();
+    clockTo(t);
+    c.stopRun();
+    expect(await c.finishRun()).toBe(outcome);
+    expect(c.runStatus).toBe(RunStatus.finished);
+    expect(Run.addRunningInfo).toHaveBeenCalledTimes(outcome === 'uploaded' ? 1 : 0);
+  });
+
+  it('a finish at 0 seconds gives an average pace of 0, and continuing opens a new stretch', async () => {
+    await started();
+    c.handleRunningData(fix({ latitude: northOf(0) }));
+    c.handleRunningData(fix({ latitude: northOf(10) }));
+    c.stopRun();
+    expect(await c.finishRun()).toBe('tooShort');
+    expect(c.runResult.avgSpeed).toBe(0);
+    expect(Number.isFinite(c.runResult.avgSpeed)).toBe(true);
+    c.resumeRun();
+    expect(c.runStatus).toBe(RunStatus.running);
+    expect(c.runResult.trackInfo).toHaveLength(2);
+  });
+
+  it('stretches without points add nothing', async () => {
+    await started();
+    c.stopRun();
+    c.resumeRun();
+    c.stopRun();
+    clockTo(0);
+    expect(await c.finishRun()).toBe('tooShort');
+    expect(c.runResult.distance).toBe(0);
+    expect(c.runResult.kSpeed).toEqual([]);
+  });
+
+  it.each([
+    ['refused', () => vi.mocked(Run.addRunningInfo).mockResolvedValueOnce(false)],
+    ['failing', () => vi.mocked(Run.addRunningInfo).mockRejectedValueOnce(new Error('Network Error'))],
+  ])('a %s upload says so, keeps the record and sends the same record again', async (_name, fail) => {
+    await runWithPause();
+    c.stopRun();
+    fail();
+    expect(await c.finishRun()).toBe('failed');
+    expect(toasts()).toContain('上传失败，请重试');
+    expect(c.runStatus).toBe(RunStatus.finished);
+    expect(c.canFinish).toBe(true);
+    expect(c.hasUnsavedRun).toBe(true);
+    const record = c.runResult;
+    const sent = JSON.stringify(record.toMap());
+    vi.advanceTimersByTime(5000);
+    c.handleRunningData(fix({ latitude: northOf(900) }));
+    expect(await c.finishRun()).toBe('uploaded');
+    const calls = vi.mocked(Run.addRunningInfo).mock.calls;
+    expect(calls).toHaveLength(2);
+    expect(calls[1][0]).toBe(record);
+    expect(JSON.stringify(calls[1][0].toMap())).toBe(sent);
+    expect(c.canFinish).toBe(false);
+    expect(c.hasUnsavedRun).toBe(false);
+  });
+
+  it('ignores a second long press while the upload is pending', async () => {
+    let answer: (ok: boolean) => void = () => {};
+    vi.mocked(Run.addRunningInfo).mockImplementationOnce(() => new Promise((r) => (answer = r)));
+    await started();
+    clockTo(31);
+    c.stopRun();
+    const first = c.finishRun();
+    expect(await c.finishRun()).toBe('ignored');
+    answer(true);
+    expect(await first).toBe('uploaded');
+    expect(Run.addRunningInfo).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('steps', () => {
+  it('count only while running, each into its minute, and go up as cadence', async () => {
+    steps.emit(3);
+    await started();
+    c.handleRunningData(fix({ latitude: northOf(0) }));
+    steps.emit(2);
+    clockTo(58);
+    c.handleRunningData(fix({ latitude: northOf(120) }));
+    steps.emit(4);
+    c.stopRun();
+    steps.emit(5);
+    clockTo(58);
+    c.resumeRun();
+    steps.emit(1);
+    c.stopRun();
+    expect(c.runResult.stepCount).toBe(7);
+    expect(await c.finishRun()).toBe('uploaded');
+    steps.emit(6);
+    expect(c.runResult.stepCount).toBe(7);
+    const minutes = c.runResult.mEmStepHz.map((m) => [m.minute, m.cadence, Math.round(m.stride)]);
+    expect(minutes).toEqual([
+      [0, 2, 0],
+      [1, 5, 120],
+    ]);
+    expect(c.runResult.mEmStepHz[1].toMap()).toMatchObject({ minute: 1, cadence: 5 });
+  });
+
+  it('two runs one after the other count each step event once', async () => {
+    await started();
+    steps.emit(2);
+    c.resetRunState();
+    expect(steps.listenerCount).toBe(0);
+    await started();
+    steps.emit(3);
+    expect(c.runResult.stepCount).toBe(3);
+    expect(steps.listenerCount).toBe(1);
+  });
+
+  it('a run does not start on iOS or without activity recognition', async () => {
+    setPlatformForTest('ios');
+    expect(await c.startRun()).toBe(false);
+    setPlatformForTest('android');
+    setPermissionLayer({ status: async () => 'denied', request: async () => 'denied' });
+    expect(await c.startRun()).toBe(false);
+    expect(c.runStatus).toBe(RunStatus.none);
+    expect(steps.listenerCount).toBe(0);
+  });
+});
+
+describe('resetRunState', () => {
+  it('clears the chosen track, its boxes and marks, and never touches the handed-on record', async () => {
+    c.trackId = 'track-1';
+    c.runResult.officialTrackId = 'track-1';
+    c.runResult.runType = 'TRACK';
+    c.runResult.weather = '多云';
+    c.trackPoints = [new LngLat(startLng, northOf(0))];
+    c.activityBoxes = [box()];
+    c.boxTriggerDistances = [0];
+    await started();
+    c.handleRunningData(fix({ latitude: northOf(0) }));
+    c.handleRunningData(fix({ latitude: northOf(30) }));
+    const handed = c.runResult;
+    const text = JSON.stringify(handed.toMap());
+    c.simpleMode = true;
+    c.resetRunState();
+    expect(c.runResult).not.toBe(handed);
+    expect(JSON.stringify(handed.toMap())).toBe(text);
+    expect(c.runStatus).toBe(RunStatus.none);
+    expect([c.trackId, c.trackPoints, c.activityBoxes, c.boxTriggerDistances, c.trackImages]).toEqual(['', [], [], [], []]);
+    expect(c.runResult.runType).toBe('WISHES');
+    expect(c.runResult.officialTrackId).toBeNull();
+    expect(c.runResult.distance).toBe(0);
+    expect(c.runResult.weather).toBe('多云');
+    expect(c.simpleMode).toBe(true);
+  });
+});
+
+function box(patch: Partial<ActivityBox> = {}): ActivityBox {
+  const b = new ActivityBox('', 'act-1', 'box-1', 1000, 1, 'run-1', 10, 30);
+  return Object.assign(b, patch);
+}
+
+describe('treasure boxes', () => {
+  /** A track run at the start of the track; the next fixes stand at run distance `d`. */
+  async function trackRun(boxes: ActivityBox[]): Promise<void> {
+    c.trackId = 'track-1';
+    c.runResult.officialTrackId = 'track-1';
+    c.runResult.runType = 'TRACK';
+    c.trackPoints = [new LngLat(startLng, northOf(0)), new LngLat(startLng, northOf(5))];
+    vi.mocked(BoxActivityClient.getTrackAboutActivityBox).mockResolvedValueOnce(boxes);
+    await c.fetchActivityBoxes();
+    await started();
+    c.handleRunningData(fix({ latitude: northOf(0) }));
+    messages.length = 0;
+  }
+
+  /** A fix on the track at run distance d (the record's distance set, the fix adding nothing). */
+  function fixAt(d: number, latitude = northOf(0)): void {
+    const points = c.runResult.trackInfo[c.runResult.trackInfo.length - 1].trackPointList;
+    points[points.length - 1].latitude = latitude;
+    points[points.length - 1].longitude = startLng;
+    c.updateRunResult((r) => (r.distance = d));
+    c.handleRunningData(fix({ latitude }));
+  }
+
+  it('loads the boxes of the chosen track with trigger distances of 0', async () => {
+    await trackRun([box(), box({ boxId: 'box-2' })]);
+    expect(BoxActivityClient.getTrackAboutActivityBox).toHaveBeenCalledWith('track-1');
+    expect(c.boxTriggerDistances).toEqual([0, 0]);
+  });
+
+  it('a failed load leaves the boxes; a free run loads none and shows no notice', async () => {
+    c.activityBoxes = [box()];
+    c.runResult.officialTrackId = 'x1';
+    vi.mocked(BoxActivityClient.getTrackAboutActivityBox).mockResolvedValueOnce(null);
+    await c.fetchActivityBoxes();
+    expect(c.activityBoxes).toHaveLength(1);
+    c.resetRunState();
+    await c.fetchActivityBoxes();
+    expect(BoxActivityClient.getTrackAboutActivityBox).toHaveBeenCalledTimes(1);
+    await started();
+    c.handleRunningData(fix({ latitude: northOf(0) }));
+    c.handleRunningData(fix({ latitude: northOf(1000) }));
+    expect(snackbars()).toEqual([]);
+  });
+
+  it.each([
+    [999, '宝箱触发|距离上次宝箱触发距离不够'],
+    [1049.9, null],
+    [1050, '宝箱触发|距离上次宝箱触发距离不够'],
+    [30, '宝箱触发|距离上次宝箱触发距离不够'],
+    [2010, null],
+  ])('with incrDistance 1000 a fix at %d m gives %s', async (d, notice) => {
+    await trackRun([box()]);
+    fixAt(d);
+    if (notice) {
+      expect(snackbars()).toEqual([notice]);
+      expect(BoxActivityClient.userGetBox).not.toHaveBeenCalled();
+    } else {
+      expect(snackbars()).toEqual([]);
+      expect(BoxActivityClient.userGetBox).toHaveBeenCalledTimes(1);
+    }
+  });
+
+  it('a triggered box is claimed, counted once and announced; its next window starts 1000 m on', async () => {
+    await trackRun([box()]);
+    fixAt(1020);
+    const claim = vi.mocked(BoxActivityClient.userGetBox).mock.calls[0][0] as ActivityPutBox;
+    expect(claim.toMap()).toEqual({ activityBoxList: [{ boxId: 'box-1', boxActivityId: 'act-1', runActivityId: 'run-1', historyStatusId: null }] });
+    await vi.waitFor(() => expect(c.runResult.boxCount).toBe(1));
+    expect(snackbars()).toEqual(['宝箱触发|']);
+    const announced = messages.find((m) => m.kind === 'snackbar');
+    expect(announced?.kind === 'snackbar' && announced.options.durationMs).toBeNull();
+    expect(c.boxDialogVisible).toBe(true);
+    expect(c.boxTriggerDistances).toEqual([1020]);
+    messages.length = 0;
+    for (const d of [1100, 2019]) fixAt(d);
+    expect(snackbars()).toEqual(['宝箱触发|距离上次宝箱触发距离不够', '宝箱触发|距离上次宝箱触发距离不够']);
+    fixAt(2020);
+    expect(BoxActivityClient.userGetBox).toHaveBeenCalledTimes(2);
+  });
+
+  it('a fix away from the track gives "未处于赛道附近"', async () => {
+    await trackRun([box()]);
+    fixAt(1010, northOf(60));
+    expect(snackbars()).toEqual(['宝箱触发|未处于赛道附近']);
+  });
+
+  it('the draw is compared with trackScope: 0.5 passes only below it, and only within 0.5 m', async () => {
+    await trackRun([box({ trackScope: 0.5 })]);
+    c.random = () => 0.7;
+    fixAt(1000);
+    expect(snackbars()).toEqual(['宝箱触发|触发概率未达到']);
+    c.random = () => 0.3;
+    fixAt(1001, northOf(0.3));
+    expect(BoxActivityClient.userGetBox).toHaveBeenCalledTimes(1);
+    c.random = () => 0;
+    messages.length = 0;
+    fixAt(2010, northOf(1.2));
+    expect(snackbars()).toEqual(['宝箱触发|未处于赛道附近']);
+  });
+
+  it('two boxes triggered by one fix go in one claim and add 1', async () => {
+    await trackRun([box(), box({ boxId: 'box-2', incrDistance: 500 })]);
+    fixAt(1000);
+    const claim = vi.mocked(BoxActivityClient.userGetBox).mock.calls[0][0] as ActivityPutBox;
+    expect(claim.activityBoxList.map((b) => b.boxId)).toEqual(['box-1', 'box-2']);
+    await vi.waitFor(() => expect(c.runResult.boxCount).toBe(1));
+  });
+
+  it('a refused claim shows nothing and counts nothing; its boxes wait for the next window', async () => {
+    vi.mocked(BoxActivityClient.userGetBox).mockResolvedValueOnce(false);
+    await trackRun([box()]);
+    fixAt(1000);
+    await Promise.resolve();
+    await Promise.resolve();
+    expect(c.runResult.boxCount).toBe(0);
+    expect(snackbars()).toEqual([]);
+    expect(c.boxTriggerDistances).toEqual([1000]);
+  });
+
+  it('a box with incrDistance 0 or less is skipped', async () => {
+    await trackRun([box({ incrDistance: 0 }), box({ incrDistance: -5 })]);
+    fixAt(1000);
+    expect(snackbars()).toEqual([]);
+    expect(BoxActivityClient.userGetBox).not.toHaveBeenCalled();
+  });
+
+  it('without track points every box past the distance checks is not near the track', async () => {
+    await trackRun([box()]);
+    c.trackPoints = [];
+    fixAt(1000);
+    expect(snackbars()).toEqual(['宝箱触发|未处于赛道附近']);
+  });
+
+  it('fetchTrack fills trackPoints for the chosen id', async () => {
+    const points = [new LngLat(104.1, 30.6), new LngLat(104.2, 30.7)];
+    vi.spyOn(TrackHTTP, 'getOfficialTrackPoints').mockResolvedValue(new OfficialTrackPoints(points, []));
+    c.trackId = 'ab';
+    expect(await c.fetchTrack('ab')).toEqual(points);
+    expect(c.trackPoints).toEqual(points);
+    vi.mocked(TrackHTTP.getOfficialTrackPoints).mockRejectedValueOnce(new Error('500'));
+    expect(await c.fetchTrack('ab')).toBeNull();
+    expect(c.trackPoints).toEqual(points);
+  });
+});
+
+describe('the alarm', () => {
+  it('asks for an emergency contact first', async () => {
+    const launcher = fakeUrlLauncher();
+    setUrlLauncherForTest(launcher);
+    expect(await c.sendAlarm()).toBe('noContact');
+    expect(toasts()).toEqual(['请先设置紧急联系人']);
+    expect(launcher.opened).toEqual([]);
+  });
+
+  it('opens the SMS composer to the contact with the position', async () => {
+    const launcher = fakeUrlLauncher();
+    setUrlLauncherForTest(launcher);
+    c.runningConfig = defaultRunningConfig().copyWith({ emergencyPhone: '138 0013 8000' });
+    c.changeCurrentLatLng(new LatLng(30.5, 104.25));
+    expect(await c.sendAlarm()).toBe('opened');
+    expect(launcher.opened).toHaveLength(1);
+    const url = launcher.opened[0];
+    expect(url.startsWith('sms:13800138000?body=')).toBe(true);
+    const body = decodeURIComponent(url.split('?body=')[1]);
+    expect(body).toContain('30.500000');
+    expect(body).toContain('104.250000');
+  });
+
+  it('says when the SMS link cannot be opened', async () => {
+    setUrlLauncherForTest(fakeUrlLauncher(() => false));
+    c.runningConfig = defaultRunningConfig().copyWith({ emergencyPhone: '13800138000' });
+    expect(await c.sendAlarm()).toBe('cannotOpen');
+    expect(toasts()).toEqual(['无法打开短信']);
+  });
+});
+
+it('metres per degree matches the distance helper', () => {
+  expect(metresPerDegree).toBeCloseTo(111194.9266, 3);
+});

@@ -1,0 +1,284 @@
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+
+vi.mock('../../utils/load_image', () => ({
+  assetUrl: (p: string) => `/${p}`,
+  redPointAsset: 'assets/icons/red-point.png',
+  loadImage: () => Promise.resolve({ width: 36, height: 36 } as unknown as HTMLImageElement),
+}));
+
+import { NavigatorHost } from '../../platform/nav/host';
+import { Get, type RouteEntry } from '../../platform/nav/navigator';
+import { locator } from '../../platform/nav/locator';
+import { useRouteArgs } from '../../platform/nav/host';
+import { FakeLocationClient } from '../../platform/location/fake';
+import { setLocationClientFactory } from '../../platform/location';
+import { setPermissionLayer } from '../../platform/permissions';
+import { setPlatformForTest } from '../../platform/device';
+import { setStepCounterForTest } from '../../platform/step_counter';
+import { FakeStepCounter } from '../../platform/step_counter/fake';
+import { foregroundService } from '../../platform/foreground';
+import { clearSnackbars, onUserMessage, type UserMessage } from '../../platform/toast';
+import { RunningController, defaultRunningConfig } from '../../controllers/running_controller';
+import { RunStatus } from '../../enums/run_status';
+import { Run } from '../../apis/run';
+import { BoxActivityClient } from '../../apis/box_activity';
+import { TrackHTTP } from '../../apis/track';
+import { OfficialTrackPoints } from '../../models/track';
+import { LngLat } from '../../models/lng_lat';
+import type { RunResultModel } from '../../models/run_result';
+import { fixMap, northOf, startLng } from '../../controllers/test_fixes';
+import RunningPage, { runInProgressTitle } from './running_page';
+import { durationText, SimpleRunningMode } from './simple_running_mode';
+import { RunButton } from './run_buttons';
+import { longPressMs } from './long_press';
+
+function ResultStub(): JSX.Element {
+  const record = useRouteArgs<RunResultModel>();
+  return <div data-testid="result">{record.distance.toFixed(1)}</div>;
+}
+const Blank = (): null => null;
+const table: RouteEntry[] = [
+  { name: '/scaffold', page: Blank },
+  { name: '/running', page: RunningPage },
+  { name: '/run-result', page: ResultStub },
+  { name: '/run-settings', page: Blank },
+];
+
+let location: FakeLocationClient;
+let messages: UserMessage[];
+let stop: () => void;
+let c: RunningController;
+
+beforeEach(() => {
+  locator.reset();
+  Get.resetForTest(table);
+  location = new FakeLocationClient();
+  setLocationClientFactory(() => location);
+  setPermissionLayer({ status: async () => 'granted', request: async () => 'granted' });
+  setPlatformForTest('android');
+  setStepCounterForTest(new FakeStepCounter());
+  vi.spyOn(Run, 'getRunningConfig').mockResolvedValue(defaultRunningConfig());
+  vi.spyOn(Run, 'addRunningInfo').mockResolvedValue(true);
+  vi.spyOn(BoxActivityClient, 'getTrackAboutActivityBox').mockResolvedValue([]);
+  messages = [];
+  stop = onUserMessage((m) => messages.push(m));
+});
+
+afterEach(() => {
+  stop();
+  clearSnackbars();
+  locator.reset();
+  Get.resetForTest();
+  vi.restoreAllMocks();
+  setPlatformForTest(null);
+  setStepCounterForTest(null);
+  document.body.innerHTML = '';
+});
+
+/** The main screen holds the controller, as the run tab puts it there. */
+async function openRunning(setup: (c: RunningController) => void = () => {}): Promise<void> {
+  render(<NavigatorHost />);
+  await act(async () => {
+    void Get.offAllNamed('/scaffold');
+  });
+  c = RunningController.shared();
+  setup(c);
+  await act(async () => {
+    void Get.toNamed('/running');
+  });
+  await screen.findByText('立即开跑');
+  await waitFor(() => expect(location.started).toBe(true));
+}
+
+const push = async (metres: number, extra: Record<string, unknown> = {}): Promise<void> => {
+  await act(async () => location.push({ ...fixMap({ latitude: northOf(metres) }), ...extra }));
+};
+
+async function longPress(el: Element): Promise<void> {
+  fireEvent.pointerDown(el, { clientX: 5, clientY: 5 });
+  await act(() => new Promise((r) => setTimeout(r, longPressMs + 50)));
+  fireEvent.pointerUp(el);
+}
+
+const livePath = (): string =>
+  [...document.querySelectorAll('[data-polyline="000000001"] path')].map((p) => p.getAttribute('d') ?? '').join('');
+
+describe('the running screen', () => {
+  it('runs, pauses, refuses back while running and finishes into the result route', async () => {
+    await openRunning();
+    expect(location.options).toMatchObject({ locationInterval: 5000, onceLocation: false, distanceFilter: -1 });
+    expect(foregroundService.running).toBe(true);
+    await push(0);
+    expect(document.querySelector('[data-marker="000000001"]')).not.toBeNull();
+    expect(screen.getByTestId('gps-signal').textContent).toBe('GPS信号：强');
+
+    fireEvent.click(screen.getByText('立即开跑'));
+    await screen.findByText('暂停');
+    await push(0);
+    expect(livePath()).toBe('');
+    await push(50);
+    await push(120);
+    expect(livePath().split('L')).toHaveLength(3);
+    expect(document.querySelector('[data-polyline="000000001"] path')?.getAttribute('stroke')).toBe('rgba(250, 137, 38, 1)');
+
+    await act(async () => void Get.handleBack());
+    expect(Get.names).toEqual(['/scaffold', '/running']);
+    expect(messages.some((m) => m.kind === 'snackbar' && m.title === runInProgressTitle && m.message === '请先结束当前跑步')).toBe(true);
+    expect(runInProgressTitle).toBe('🏃\u200D跑步进行中');
+
+    fireEvent.click(screen.getByText('暂停'));
+    await screen.findByText('继续跑步');
+    expect(screen.queryByText('暂停')).toBeNull();
+    await push(400);
+    expect(livePath().split('L')).toHaveLength(3);
+    // A tap on "长按结束" does nothing.
+    fireEvent.click(screen.getByText('长按结束'));
+    expect(c.runStatus).toBe(RunStatus.paused);
+
+    act(() => c.updateRunResult((r) => (r.timeConsuming = 45)));
+    await longPress(screen.getByText('长按结束'));
+    await screen.findByTestId('result');
+    expect(Get.names).toEqual(['/scaffold', '/run-result']);
+    const handed = Get.current?.args as RunResultModel;
+    expect(handed.distance).toBeCloseTo(120, 3);
+    expect(handed.endTime).not.toBeNull();
+    expect(Run.addRunningInfo).toHaveBeenCalledWith(handed);
+    expect(location.destroyed).toBe(true);
+    expect(location.listenerCount).toBe(0);
+    expect(foregroundService.running).toBe(false);
+    // The controller's run was reset; the handed record stays as it was.
+    expect(c.runStatus).toBe(RunStatus.none);
+    expect(c.runResult).not.toBe(handed);
+    expect(handed.distance).toBeCloseTo(120, 3);
+  });
+
+  it('a short run asks; "确认" closes the screen, "继续跑步" runs on', async () => {
+    await openRunning();
+    fireEvent.click(screen.getByText('立即开跑'));
+    await screen.findByText('暂停');
+    fireEvent.click(screen.getByText('暂停'));
+    await longPress(await screen.findByText('长按结束'));
+    await screen.findByText('本次跑步时间或距离过短，无法保存记录，确认结束吗？');
+    fireEvent.click(screen.getByText('继续跑步', { selector: '.adm-button *, .adm-button' }));
+    await screen.findByText('暂停');
+    expect(c.runResult.trackInfo).toHaveLength(2);
+
+    fireEvent.click(screen.getByText('暂停'));
+    await longPress(await screen.findByText('长按结束'));
+    await screen.findByText('本次跑步时间或距离过短，无法保存记录，确认结束吗？');
+    fireEvent.click(screen.getByText('确认'));
+    await waitFor(() => expect(Get.names).toEqual(['/scaffold']));
+    expect(Run.addRunningInfo).not.toHaveBeenCalled();
+    expect(c.runStatus).toBe(RunStatus.none);
+  });
+
+  it('a failed upload stays on screen, offers "长按结束" again and asks before leaving', async () => {
+    vi.mocked(Run.addRunningInfo).mockResolvedValueOnce(false);
+    await openRunning();
+    fireEvent.click(screen.getByText('立即开跑'));
+    await screen.findByText('暂停');
+    fireEvent.click(screen.getByText('暂停'));
+    act(() => c.updateRunResult((r) => (r.timeConsuming = 31)));
+    await longPress(await screen.findByText('长按结束'));
+    await waitFor(() => expect(messages.some((m) => m.kind === 'toast' && m.text === '上传失败，请重试')).toBe(true));
+    expect(c.runStatus).toBe(RunStatus.finished);
+    expect(screen.queryByText('继续跑步')).toBeNull();
+    expect(screen.getByText('长按结束')).toBeInTheDocument();
+
+    await act(async () => void Get.handleBack());
+    await screen.findByText('跑步记录尚未保存，确定退出吗？');
+    fireEvent.click(screen.getByText('取消'));
+    await waitFor(() => expect(screen.queryByText('跑步记录尚未保存，确定退出吗？')).toBeNull());
+    expect(Get.names).toEqual(['/scaffold', '/running']);
+
+    await longPress(screen.getByText('长按结束'));
+    await screen.findByTestId('result');
+    const calls = vi.mocked(Run.addRunningInfo).mock.calls;
+    expect(calls).toHaveLength(2);
+    expect(calls[1][0]).toBe(calls[0][0]);
+  });
+
+  it('back before the start leaves at once', async () => {
+    await openRunning();
+    await act(async () => void Get.handleBack());
+    expect(Get.names).toEqual(['/scaffold']);
+    expect(location.destroyed).toBe(true);
+  });
+
+  it.each([
+    ['7', false],
+    ['t7', true],
+  ])('a track id %j loads the track: %s', async (id, loads) => {
+    const track = vi
+      .spyOn(TrackHTTP, 'getOfficialTrackPoints')
+      .mockResolvedValue(new OfficialTrackPoints([new LngLat(startLng, northOf(0)), new LngLat(startLng, northOf(300))], []));
+    await openRunning((ctl) => {
+      ctl.trackId = id;
+      ctl.runResult.officialTrackId = id;
+      ctl.runResult.runType = 'TRACK';
+    });
+    expect(track).toHaveBeenCalledTimes(loads ? 1 : 0);
+    expect(BoxActivityClient.getTrackAboutActivityBox).toHaveBeenCalledWith(id);
+    expect(screen.queryByTestId('mini-map') !== null).toBe(loads);
+    if (loads) await waitFor(() => expect(document.querySelector('[data-polyline="track-t7"] path')).not.toBeNull());
+  });
+
+  it('the board shows the figures and the mode switch keeps the run', async () => {
+    await openRunning((ctl) => {
+      ctl.runResult.targetDistance = 5;
+      ctl.runResult.runType = 'TARGET';
+    });
+    fireEvent.click(screen.getByText('立即开跑'));
+    await screen.findByText('暂停');
+    fireEvent.click(screen.getByLabelText('切换模式'));
+    const board = await screen.findByTestId('simple-running-mode');
+    expect(board.textContent).toContain('设定目标(km)');
+    expect(board.textContent).toContain('5.00');
+    await push(0);
+    await push(1234.5);
+    expect(board.textContent).toContain('1.23');
+    expect(c.runStatus).toBe(RunStatus.running);
+  });
+
+  it('a fix without coordinates is dropped and later fixes go on', async () => {
+    await openRunning();
+    await act(async () => location.push({ ...fixMap({ latitude: 0 }), latitude: null }));
+    expect(c.currentLatLng.latitude).toBe(0);
+    await act(async () => location.push(fixMap({ latitude: 95, longitude: 190 })));
+    expect(c.currentLatLng.latitude).toBe(90);
+    expect(c.currentLatLng.longitude).toBe(-170);
+  });
+});
+
+describe('SimpleRunningMode and RunButton', () => {
+  it.each([
+    [0, '00:00:00'],
+    [59, '00:00:59'],
+    [3600, '01:00:00'],
+    [360000, '100:00:00'],
+    [-1, '00:00:00'],
+  ])('%i seconds read %s', (s, text) => {
+    expect(durationText(s)).toBe(text);
+  });
+
+  it('shows five cells without a goal', () => {
+    render(<SimpleRunningMode currentSpeedText="0'00''" timeConsuming={59} distance={0} avgSpeed="0'00''" burnCalories={0} goal={0} goalUnit="km" rabbitSpeed="--" />);
+    const text = screen.getByTestId('simple-running-mode').textContent ?? '';
+    expect(text).not.toContain('设定目标');
+    for (const s of ['平均配速', '官兔配速', '消耗(kcal)', '公里(km)', '时长', '0.00', '00:00:59', '--', '实时配速']) expect(text).toContain(s);
+  });
+
+  it.each([
+    [false, '立即开跑', 'rgb(248, 187, 26)'],
+    [true, '暂停', 'rgb(255, 255, 255)'],
+  ])('running %s shows %s on %s', (isRunning, label, colour) => {
+    const onStart = vi.fn();
+    const onPause = vi.fn();
+    render(<RunButton isRunning={isRunning} simpleMode={false} onStart={onStart} onPause={onPause} />);
+    const el = screen.getByText(label);
+    expect((el.parentElement as HTMLElement).style.background).toBe(colour);
+    fireEvent.click(el);
+    expect((isRunning ? onPause : onStart).mock.calls).toHaveLength(1);
+  });
+});
