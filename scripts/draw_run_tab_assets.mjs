@@ -10,8 +10,6 @@ const W = [255, 255, 255, 255];
 const D = [58, 57, 49, 255];
 const alpha = (c, a) => [c[0], c[1], c[2], Math.round(a * 255)];
 const mix = (a, b, t) => a.map((v, i) => Math.round(v + (b[i] - v) * t));
-const not = (s) => (x, y) => !s(x, y);
-const both = (a, b) => (x, y) => a(x, y) && b(x, y);
 
 /** A vertical gradient inside a shape. */
 const vgrad = (shape, top, bottom, y0, y1) => (x, y) => (shape(x, y) ? mix(top, bottom, Math.min(1, Math.max(0, (y - y0) / (y1 - y0)))) : null);
@@ -87,12 +85,13 @@ writePng(img('track_background.png'), 375, 812, (x, y) => {
   return line ? mix(base, W, 0.04) : base;
 });
 
-// Ruler card: dark, with a lighter band where the values run.
-writePng(img('running-goal-bakground.png'), 690, 500, stack(
-  vgrad(roundRect(0, 0, 690, 500, 24), [90, 88, 77, 255], [62, 61, 53, 255], 0, 500),
-  fill(rect(0, 170, 690, 310), alpha(W, 0.05)),
-  fill(both(roundRect(276, 170, 414, 310, 16), not(roundRect(280, 174, 410, 306, 13))), alpha(Y, 0.8)),
-));
+// Ruler card: dark, lighter at the top, with a faint yellow glow at its foot.
+writePng(img('running-goal-bakground.png'), 690, 500, (x, y) => {
+  if (!roundRect(0, 0, 690, 500, 24)(x, y)) return null;
+  const base = mix([90, 88, 77, 255], [62, 61, 53, 255], y / 500);
+  const glow = Math.max(0, 1 - Math.hypot(x - 345, y - 520) / 380);
+  return mix(base, [120, 100, 40, 255], glow * 0.3);
+});
 
 // Ruler button: a yellow pill slanted on its right end (turned over for the other button).
 writePng(img('running-goal-button-background.png'), 240, 80, vgrad(

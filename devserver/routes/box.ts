@@ -6,6 +6,7 @@ import { area, type DevState } from '../state';
 import seedBoxes from '../fixtures/track_boxes.json';
 import { serverTime, userOf } from './run';
 import { fileUrl, storeFile, svgBadge } from './upload';
+import { addWonBox } from './package';
 
 /** A box a runner won and has not opened, in the backpack's shape. */
 export interface WonBox {
@@ -115,6 +116,8 @@ export default async function boxRoutes(app: FastifyInstance, state: DevState): 
         userBoxId: `ub-${randomUUID()}`,
         userId,
       });
+      // A box won on a run shows up in the backpack.
+      addWonBox(state, userId, { boxActivityId: box.boxActivityId, boxId: box.boxId, boxName: box.boxName, description: box.description, runActivityId: box.runActivityId });
     }
     return { count: boxes.length };
   });

@@ -30,7 +30,7 @@ export interface SocialUser {
   namePinyin?: string;
 }
 
-export interface GroupLabel {
+interface GroupLabel {
   labelId: string;
   labelName: string;
   color: string;
@@ -49,7 +49,7 @@ export interface GroupLabel {
   wear: number;
 }
 
-export interface DevGroup {
+interface DevGroup {
   runGroupId: string;
   groupNo: number;
   groupName: string;
@@ -93,7 +93,7 @@ interface Application {
   time: string;
 }
 
-export interface SocialArea {
+interface SocialArea {
   users: SocialUser[];
   groups: DevGroup[];
   defaultFriends: string[];

@@ -64,7 +64,7 @@ interface DevReward {
   rewardDesc: string;
 }
 
-export interface DevOrder {
+interface DevOrder {
   orderId: string;
   orderSn: string;
   userRewardId: string;
@@ -80,7 +80,7 @@ interface BackpackFixture {
   address: Json & { addressId: string };
 }
 
-export interface Backpack {
+interface Backpack {
   boxes: DevBox[];
   items: DevItem[];
   history: DevReward[];

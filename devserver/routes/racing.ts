@@ -54,7 +54,7 @@ interface TrackFixture {
 
 const DAY_MS = 24 * 3600 * 1000;
 
-export const racingArea = (state: DevState): { activities: DevActivity[] } =>
+const racingArea = (state: DevState): { activities: DevActivity[] } =>
   area(state, 'racing', () => ({
     activities: loadFixture<ActivityFixture[]>('activities.json').map((a) => {
       const startMs = dayAt(a.startInDays, a.startClock);

@@ -28,7 +28,7 @@ export interface ApiKit extends DevServer {
 const TEST_ACCOUNT_ID = 1438;
 const TEST_PHONE = '13800001438';
 
-let current: { kit: ApiKit; standIns: StandIn[] } | null = null;
+let current: StandIn[] | null = null;
 
 const pad = (n: number): string => String(n).padStart(2, '0');
 const localIso = (d: Date): string =>
@@ -85,14 +85,14 @@ export async function startApiKit(): Promise<ApiKit> {
       await dev.app.close();
     },
   };
-  current = { kit, standIns };
+  current = standIns;
   return kit;
 }
 
 /** Runs fn while one route answers through the stand-in. */
 export async function withStandIn<T>(standIn: StandIn, fn: () => Promise<T>): Promise<T> {
   if (!current) throw new Error('startApiKit first');
-  const list = current.standIns;
+  const list = current;
   list.unshift(standIn);
   try {
     return await fn();

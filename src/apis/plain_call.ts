@@ -5,7 +5,7 @@ import { serverClient, type HttpResponse } from '../utils/http/base';
 import { withQuery, type QueryMap } from '../utils/http/query';
 import { log, print } from '../utils/log';
 
-export interface PlainRequest {
+interface PlainRequest {
   method: 'GET' | 'POST' | 'PUT';
   path: string;
   query?: QueryMap;
@@ -15,7 +15,7 @@ export interface PlainRequest {
 }
 
 /** Method, path, status and message only: the error's config carries the token. */
-export function httpErrorText(e: AxiosError, fallback: { method: string; path: string }): string {
+function httpErrorText(e: AxiosError, fallback: { method: string; path: string }): string {
   const method = (e.config?.method ?? fallback.method).toUpperCase();
   const path = (e.config?.url ?? fallback.path).split('?')[0];
   return `${method} ${path} ${e.response?.status ?? '-'} ${e.message}`;

@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
 vi.mock('../../utils/load_image', () => ({
@@ -61,6 +61,8 @@ beforeEach(() => {
   vi.spyOn(Run, 'getRunningConfig').mockResolvedValue(defaultRunningConfig());
   vi.spyOn(Run, 'addRunningInfo').mockResolvedValue(true);
   vi.spyOn(BoxActivityClient, 'getTrackAboutActivityBox').mockResolvedValue([]);
+  // jsdom draws no canvas; the thumbnail's painter is tested with its widget.
+  vi.spyOn(HTMLCanvasElement.prototype, 'getContext').mockReturnValue(null);
   messages = [];
   stop = onUserMessage((m) => messages.push(m));
 });
@@ -100,6 +102,17 @@ async function longPress(el: Element): Promise<void> {
   await act(() => new Promise((r) => setTimeout(r, longPressMs + 50)));
   fireEvent.pointerUp(el);
 }
+
+/** The dialogs that are open (a closed one may stay in the page, faded out). */
+const openDialogs = (text: string): HTMLElement[] =>
+  screen.queryAllByText(text).filter((el) => !el.closest('.adm-center-popup-wrap > div')?.getAttribute('style')?.includes('pointer-events: none'));
+
+async function dialog(text: string): Promise<HTMLElement> {
+  await waitFor(() => expect(openDialogs(text)).toHaveLength(1));
+  return openDialogs(text)[0].closest('.adm-center-popup-wrap') as HTMLElement;
+}
+
+const dialogGone = (text: string): Promise<void> => waitFor(() => expect(openDialogs(text)).toHaveLength(0), { timeout: 4000 });
 
 const livePath = (): string =>
   [...document.querySelectorAll('[data-polyline="000000001"] path')].map((p) => p.getAttribute('d') ?? '').join('');
@@ -159,15 +172,14 @@ describe('the running screen', () => {
     await screen.findByText('暂停');
     fireEvent.click(screen.getByText('暂停'));
     await longPress(await screen.findByText('长按结束'));
-    await screen.findByText('本次跑步时间或距离过短，无法保存记录，确认结束吗？');
-    fireEvent.click(screen.getByText('继续跑步', { selector: '.adm-button *, .adm-button' }));
+    fireEvent.click(within(await dialog('本次跑步时间或距离过短，无法保存记录，确认结束吗？')).getByText('继续跑步'));
     await screen.findByText('暂停');
+    await dialogGone('本次跑步时间或距离过短，无法保存记录，确认结束吗？');
     expect(c.runResult.trackInfo).toHaveLength(2);
 
     fireEvent.click(screen.getByText('暂停'));
     await longPress(await screen.findByText('长按结束'));
-    await screen.findByText('本次跑步时间或距离过短，无法保存记录，确认结束吗？');
-    fireEvent.click(screen.getByText('确认'));
+    fireEvent.click(within(await dialog('本次跑步时间或距离过短，无法保存记录，确认结束吗？')).getByText('确认'));
     await waitFor(() => expect(Get.names).toEqual(['/scaffold']));
     expect(Run.addRunningInfo).not.toHaveBeenCalled();
     expect(c.runStatus).toBe(RunStatus.none);
@@ -187,9 +199,8 @@ describe('the running screen', () => {
     expect(screen.getByText('长按结束')).toBeInTheDocument();
 
     await act(async () => void Get.handleBack());
-    await screen.findByText('跑步记录尚未保存，确定退出吗？');
-    fireEvent.click(screen.getByText('取消'));
-    await waitFor(() => expect(screen.queryByText('跑步记录尚未保存，确定退出吗？')).toBeNull());
+    fireEvent.click(within(await dialog('跑步记录尚未保存，确定退出吗？')).getByText('取消'));
+    await dialogGone('跑步记录尚未保存，确定退出吗？');
     expect(Get.names).toEqual(['/scaffold', '/running']);
 
     await longPress(screen.getByText('长按结束'));
