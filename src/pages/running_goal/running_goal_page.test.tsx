@@ -1,5 +1,5 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest';
 import { locator } from '../../platform/nav/locator';
 import { Get } from '../../platform/nav/navigator';
 import { Run } from '../../apis/run';
@@ -8,7 +8,7 @@ import { goalCellWidth } from './goal_choose';
 import { parseTypedGoal } from './goal_pages';
 import RunningGoalPage from './running_goal_page';
 
-let toNamed: ReturnType<typeof vi.spyOn>;
+let toNamed: MockInstance<typeof Get.toNamed>;
 let running: RunningController;
 
 beforeEach(() => {

@@ -1,5 +1,5 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest';
 import { locator } from '../../platform/nav/locator';
 import { Get } from '../../platform/nav/navigator';
 import { onUserMessage, type UserMessage } from '../../platform/toast';
@@ -35,7 +35,7 @@ function track(id: string, extra: Partial<TrackRowFields> = {}): Track {
 
 const page = (...rows: Track[]) => new GetTracksResponse(1, 20, rows, 1, rows.length);
 
-let toNamed: ReturnType<typeof vi.spyOn>;
+let toNamed: MockInstance<typeof Get.toNamed>;
 let messages: UserMessage[];
 let stopMessages: () => void;
 let running: RunningController;

@@ -42,7 +42,7 @@ export async function applySubstitutes(root: HTMLElement): Promise<AppliedSubsti
     element.appendChild(img);
     overlays.push(img);
     covered.add(element);
-    await img.decode().catch(() => undefined);
+    if (typeof img.decode === 'function') await img.decode().catch(() => undefined);
   }
   return {
     skip(node: Node): boolean {

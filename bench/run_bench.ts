@@ -1,0 +1,137 @@
+// A long run through the running controller and the map's live-route path: a 3-hour run at one fix
+// every 5 seconds, and a stress case of 20,000 fixes. Prints the time per fix (early and late in the
+// run, to show it does not grow with the route) and the time of the finish.
+//   npm run bench:run
+import Module from 'node:module';
+import { performance } from 'node:perf_hooks';
+
+// The toast layer pulls in the UI kit's styles, which Node cannot read; nothing here shows them.
+(Module as unknown as { _extensions: Record<string, (m: unknown) => void> })._extensions['.css'] = () => {};
+
+interface Figures {
+  fixes: number;
+  early: number;
+  late: number;
+  mean: number;
+  finish: number;
+  body: number;
+  distance: number;
+}
+
+async function main(): Promise<void> {
+  const { RunningController, defaultRunningConfig } = await import('../src/controllers/running_controller');
+  const { Run } = await import('../src/apis/run');
+  const { BoxActivityClient } = await import('../src/apis/box_activity');
+  const { ActivityBox } = await import('../src/models/treasure_box');
+  const { LngLat } = await import('../src/models/lng_lat');
+  const { Location } = await import('../src/models/location');
+  const { LatLng } = await import('../src/platform/map/types');
+  const { PolylinePath } = await import('../src/platform/map/polyline_path');
+  const { worldPoint } = await import('../src/platform/map/projection');
+  const { setStepCounterForTest } = await import('../src/platform/step_counter');
+  const { FakeStepCounter } = await import('../src/platform/step_counter/fake');
+  const { setPermissionLayer } = await import('../src/platform/permissions');
+  const { setPlatformForTest } = await import('../src/platform/device');
+  const { setLogLevel } = await import('../src/utils/log');
+  const { clearSnackbars } = await import('../src/platform/toast');
+  const { fixMap, startLat, startLng, metresPerDegree } = await import('../src/controllers/test_fixes');
+
+  // As a production build logs: warnings and errors only.
+  setLogLevel('warn');
+  // No server: the settings, the upload and the box claims answer at once.
+  Run.getRunningConfig = async () => defaultRunningConfig();
+  Run.addRunningInfo = async () => true;
+  BoxActivityClient.userGetBox = async () => true;
+  setPermissionLayer({ status: async () => 'granted', request: async () => 'granted' });
+  setPlatformForTest('android');
+
+  async function run(fixes: number, label: string): Promise<Figures> {
+    const steps = new FakeStepCounter();
+    setStepCounterForTest(steps);
+    const c = new RunningController();
+    const tick = (c as unknown as { onTick(): void }).onTick.bind(c);
+    // A track run: a 2 km loop of 400 track points and two boxes, checked with every fix.
+    const radius = 500;
+    const lngScale = Math.cos((startLat * Math.PI) / 180);
+    const onLoop = (metres: number): { lat: number; lng: number } => {
+      const a = metres / radius;
+      return { lat: startLat + (radius * Math.sin(a)) / metresPerDegree, lng: startLng + (radius * (1 - Math.cos(a))) / (metresPerDegree * lngScale) };
+    };
+    c.trackId = 'bench-track';
+    c.runResult.officialTrackId = 'bench-track';
+    c.runResult.runType = 'TRACK';
+    c.trackPoints = Array.from({ length: 400 }, (_, i) => {
+      const p = onLoop((i / 400) * 2 * Math.PI * radius);
+      return new LngLat(p.lng, p.lat);
+    });
+    c.activityBoxes = [new ActivityBox('', 'a1', 'b1', 1000, 1, 'r1', 9, 30), new ActivityBox('', 'a2', 'b2', 2500, 1, 'r2', 9, 0.5)];
+    c.boxTriggerDistances = [0, 0];
+    c.random = () => 0.4;
+    await c.startRun();
+
+    const route: InstanceType<typeof LatLng>[] = [];
+    const path = new PolylinePath(worldPoint(new LatLng(startLat, startLng)));
+    const perFix = new Float64Array(fixes);
+    const t0 = Date.now();
+    for (let i = 0; i < fixes; i++) {
+      const p = onLoop(i * 15);
+      const map = fixMap({ latitude: p.lat, longitude: p.lng, speed: 3, time: new Date(t0 + i * 5000) });
+      // The box notices of the last fix (3 s each) are gone when the next fix comes 5 s later.
+      clearSnackbars();
+      const start = performance.now();
+      for (let s = 0; s < 5; s++) tick();
+      steps.emit(15);
+      // What the running screen does with a fix.
+      const position = new LatLng(map.latitude as number, map.longitude as number);
+      c.changeCurrentLatLng(position);
+      c.handleRunningData(Location.fromMap(map));
+      route.push(position);
+      if (route.length > 1) path.update(route);
+      perFix[i] = performance.now() - start;
+    }
+    c.stopRun();
+    const finishStart = performance.now();
+    const outcome = await c.finishRun();
+    const finish = performance.now() - finishStart;
+    if (outcome !== 'uploaded') throw new Error(`finish ended ${outcome}`);
+    const bodyStart = performance.now();
+    const body = JSON.stringify(c.runResult.toMap());
+    const bodyMs = performance.now() - bodyStart;
+    const tenth = Math.max(1, Math.floor(fixes / 10));
+    const avg = (from: number, to: number): number => {
+      let sum = 0;
+      for (let i = from; i < to; i++) sum += perFix[i];
+      return sum / (to - from);
+    };
+    const figures: Figures = {
+      fixes,
+      early: avg(0, tenth),
+      late: avg(fixes - tenth, fixes),
+      mean: avg(0, fixes),
+      finish,
+      body: bodyMs,
+      distance: c.runResult.distance,
+    };
+    console.log(
+      `${label}: ${fixes} fixes, ${(figures.distance / 1000).toFixed(1)} km, ${(body.length / 1e6).toFixed(1)} MB upload body\n` +
+        `  per fix: mean ${figures.mean.toFixed(4)} ms, first tenth ${figures.early.toFixed(4)} ms, last tenth ${figures.late.toFixed(4)} ms\n` +
+        `  finish (totals, splits, minutes): ${figures.finish.toFixed(1)} ms; upload body text: ${figures.body.toFixed(1)} ms\n` +
+        `  route path: ${path.chunks.length} chunks, ${path.pointCount} points`,
+    );
+    c.onClose();
+    return figures;
+  }
+
+  await run(200, 'warm-up');
+  const threeHours = await run(3 * 3600 / 5, '3-hour run');
+  const stress = await run(20000, 'stress');
+  const growth = stress.late / Math.max(stress.early, 1e-9);
+  console.log(`late/early per-fix time in the stress case: ${growth.toFixed(2)}×`);
+  if (threeHours.fixes !== 2160) throw new Error('the 3-hour run should have 2160 fixes');
+  process.exit(0);
+}
+
+main().catch((e: unknown) => {
+  console.error(e);
+  process.exit(1);
+});
