@@ -81,6 +81,15 @@ describe('LoginHttp.getLoginCode', () => {
     expect(req.headers.authorization).toBeUndefined();
   });
 
+  test('answers the reply body as the server wrote it, not re-encoded', async () => {
+    const app = Fastify();
+    const text = '{ "code": 200, "message": "验证码已发送", "ratio": 1.0 }';
+    app.post('/pace-grid-tpsp/sms/sendSmsCode', async (_req, reply) => reply.type('application/json; charset=utf-8').send(text));
+    await withServer(app, async () => {
+      expect(await LoginHttp.getLoginCode('13800138000')).toBe(text);
+    });
+  });
+
   test('a refused send answers null', async () => {
     expect(await LoginHttp.getLoginCode('1380013800')).toBeNull();
   });

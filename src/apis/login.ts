@@ -63,7 +63,8 @@ export class LoginHttp {
   /** The reply's text, or null when the send failed (an error status, no connection, no answer in time). */
   static async getLoginCode(phone: string): Promise<string | null> {
     try {
-      const reply = await serverClient().post('/pace-grid-tpsp/sms/sendSmsCode', { phone, useType: 'LOGIN' });
+      // The reply's own text, not decoded.
+      const reply = await serverClient().post('/pace-grid-tpsp/sms/sendSmsCode', { phone, useType: 'LOGIN' }, { transformResponse: [(d: unknown) => d] });
       print('sms code reply', reply.status);
       return textOf(reply.data);
     } catch (e) {

@@ -91,7 +91,8 @@ describe('GroupInterspaceDetial', () => {
   test('members start with an empty shortPinyin that toMap leaves out', () => {
     const m = GroupUserInfoList.fromMap(member);
     expect(m.shortPinyin).toBe('');
-    m.shortPinyin = 'ZW';
+    m.initials = 'ZW';
+    expect(m.shortPinyin).toBe('ZW');
     expect(Object.keys(m.toMap())).toEqual(['avatarUrl', 'nickName', 'role', 'sex', 'userId']);
   });
 });

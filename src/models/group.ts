@@ -57,8 +57,17 @@ export class GroupUserInfoList {
   userId!: string;
   shortPinyin!: string;
 
-  constructor(f: Fields<GroupUserInfoList>) {
+  constructor(f: Omit<Fields<GroupUserInfoList>, 'initials'>) {
     Object.assign(this, f);
+  }
+
+  /** The member list's name for shortPinyin. */
+  get initials(): string {
+    return this.shortPinyin;
+  }
+
+  set initials(text: string) {
+    this.shortPinyin = text;
   }
 
   static fromMap(value: unknown): GroupUserInfoList {

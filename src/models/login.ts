@@ -1,6 +1,5 @@
 // The login reply and the claims of the login token's payload.
-import { asMap, decodeJsonText, dateTimeText, EntityReadError, StrictReader, type JsonMap } from './reader';
-import { parseIsoDateTime } from '../utils/http/token_rule';
+import { asMap, decodeJsonText, dateTimeText, EntityReadError, parseIsoDateTime, StrictReader, type JsonMap } from './reader';
 
 function optionalText(map: JsonMap, key: string): string | null {
   const v = map[key];

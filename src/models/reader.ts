@@ -1,8 +1,6 @@
 // One small reading helper for every entity. Strict readers (fromMap and the text readers) need
 // every key present, non-null and of its type; optional readers (fromJson of the activity family)
 // let a key be missing or null, but a present value of another type still fails the read.
-import dayjs from 'dayjs';
-
 export class EntityReadError extends Error {
   constructor(message: string) {
     super(message);
@@ -48,10 +46,37 @@ function toDouble(key: string, v: unknown): number {
 function toBool(key: string, v: unknown): boolean {
   return typeof v === 'boolean' ? v : fail(key, 'a truth value');
 }
+
+// Date-times of the server's entities are ISO-8601 texts; nothing else passes as a date.
+const ISO_DATE_TIME =
+  /^([+-]?\d{4,6})-?(\d\d)-?(\d\d)(?:[ T](\d\d)(?::?(\d\d)(?::?(\d\d)(?:[.,](\d+))?)?)?( ?[zZ]| ?([-+])(\d\d)(?::?(\d\d))?)?)?$/;
+
+/** ISO-8601 date and time; a text without a zone offset is local time. Anything else reads as null. */
+export function parseIsoDateTime(text: string): Date | null {
+  const m = ISO_DATE_TIME.exec(text);
+  if (!m) return null;
+  const [year, month, day] = [Number(m[1]), Number(m[2]) - 1, Number(m[3])];
+  const [hour, minute, second] = [Number(m[4] ?? 0), Number(m[5] ?? 0), Number(m[6] ?? 0)];
+  const ms = m[7] ? Number(m[7].slice(0, 3).padEnd(3, '0')) : 0;
+  let time: number;
+  if (m[8] === undefined) {
+    const d = new Date(2000, 0, 1, hour, minute, second, ms);
+    d.setFullYear(year, month, day);
+    time = d.getTime();
+  } else {
+    const utc = new Date(Date.UTC(2000, 0, 1, hour, minute, second, ms));
+    utc.setUTCFullYear(year, month, day);
+    time = utc.getTime();
+    if (m[9] !== undefined) {
+      const offset = (Number(m[10]) * 60 + Number(m[11] ?? 0)) * 60_000;
+      time -= m[9] === '-' ? -offset : offset;
+    }
+  }
+  return Number.isNaN(time) ? null : new Date(time);
+}
+
 function toDate(key: string, v: unknown): Date {
-  const text = toStr(key, v);
-  const d = dayjs(text);
-  return d.isValid() ? d.toDate() : fail(key, 'a date');
+  return parseIsoDateTime(toStr(key, v)) ?? fail(key, 'a date');
 }
 
 /** Every key required. */

@@ -2,7 +2,8 @@
 import { Real, dartNumberText } from './http/query';
 
 export function encodeJson(value: unknown): string {
-  if (value instanceof Real) return dartNumberText(value.value);
+  // Not-a-number and infinities have no JSON form: write null, as JSON.stringify does.
+  if (value instanceof Real) return Number.isFinite(value.value) ? dartNumberText(value.value) : 'null';
   if (value === null || value === undefined) return 'null';
   if (value instanceof Date) return JSON.stringify(value);
   if (Array.isArray(value)) return '[' + value.map((v) => encodeJson(v === undefined ? null : v)).join(',') + ']';

@@ -1,6 +1,7 @@
 // Running arithmetic and texts: distance of two fixes, pace texts, kilometre splits, a run's span.
 import { KMSpeed, type TrackInfo } from '../models/track_info';
 import { print } from './log';
+import { dateTimeText } from '../models/reader';
 
 const earthRadiusM = 6371000;
 const rad = (deg: number): number => (deg * Math.PI) / 180;
@@ -63,7 +64,7 @@ export class SLWUtils {
           kilometer += 1;
           sum = 0;
         } else if (lastStretch && j === points.length - 2) {
-          print(to.callbackTime.toISOString(), begun.toISOString());
+          print(dateTimeText(to.callbackTime), dateTimeText(begun));
           const seconds = wholeSeconds(begun, to.callbackTime);
           const pace = seconds === 0 || sum === 0 ? 0 : 1000 / (sum / seconds) / 60;
           splits.push(new KMSpeed(seconds, kilometer, pace));

@@ -28,7 +28,7 @@ export interface SimpleRunningModeProps {
 function Cell({ left, value, label }: { left: number; value: string; label: string }): ReactNode {
   return (
     <div className={styles.cell} style={{ left: w(left) }}>
-      <div className={styles.valueText} style={{ fontSize: sp(28) }}>
+      <div className={styles.valueText} style={{ fontSize: sp(28) }} data-figure={label}>
         {value}
       </div>
       <div className={styles.labelText} style={{ fontSize: sp(14) }}>

@@ -2,6 +2,9 @@
 import { kv } from '../../platform/kv';
 import { createBaseClient } from './base';
 import { log } from '../log';
+import { parseIsoDateTime } from '../../models/reader';
+
+export { parseIsoDateTime };
 
 const MONTHS = ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', 'Oct', 'Nov', 'Dec'];
 
@@ -12,33 +15,6 @@ export function parseCookieExpiry(text: string): Date | null {
   const month = MONTHS.indexOf(m[2]);
   if (month < 0) return null;
   return new Date(Number(m[3]), month, Number(m[1]), Number(m[4]), Number(m[5]), Number(m[6]));
-}
-
-const ISO_DATE_TIME =
-  /^([+-]?\d{4,6})-?(\d\d)-?(\d\d)(?:[ T](\d\d)(?::?(\d\d)(?::?(\d\d)(?:[.,](\d+))?)?)?( ?[zZ]| ?([-+])(\d\d)(?::?(\d\d))?)?)?$/;
-
-/** ISO-8601 date and time; a text without a zone offset is local time. Anything else reads as null. */
-export function parseIsoDateTime(text: string): Date | null {
-  const m = ISO_DATE_TIME.exec(text);
-  if (!m) return null;
-  const [year, month, day] = [Number(m[1]), Number(m[2]) - 1, Number(m[3])];
-  const [hour, minute, second] = [Number(m[4] ?? 0), Number(m[5] ?? 0), Number(m[6] ?? 0)];
-  const ms = m[7] ? Number(m[7].slice(0, 3).padEnd(3, '0')) : 0;
-  let time: number;
-  if (m[8] === undefined) {
-    const d = new Date(2000, 0, 1, hour, minute, second, ms);
-    d.setFullYear(year, month, day);
-    time = d.getTime();
-  } else {
-    const utc = new Date(Date.UTC(2000, 0, 1, hour, minute, second, ms));
-    utc.setUTCFullYear(year, month, day);
-    time = utc.getTime();
-    if (m[9] !== undefined) {
-      const offset = (Number(m[10]) * 60 + Number(m[11] ?? 0)) * 60_000;
-      time -= m[9] === '-' ? -offset : offset;
-    }
-  }
-  return Number.isNaN(time) ? null : new Date(time);
 }
 
 async function exchangeTicket(ticketId: string): Promise<boolean> {
