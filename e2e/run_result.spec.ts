@@ -138,6 +138,7 @@ test('a finished run: result, picture, and the route applied as a track with its
   const file = await download;
   expect(file.suggestedFilename()).toMatch(/\.png$/);
   const bytes = await readFile(await file.path());
+  await file.saveAs('/tmp/result_shot.png');
   expect([...bytes.subarray(0, 4)]).toEqual([0x89, 0x50, 0x4e, 0x47]);
   expect(bytes.length).toBeGreaterThan(10_000);
   await expect(page.getByText('保存成功')).toBeVisible();
@@ -216,7 +217,8 @@ test('run settings: the server\'s settings, the lead paces, the emergency contac
   await settings.getByRole('button', { name: '领跑配速' }).click();
   const picker = page.locator('.adm-picker');
   await expect(picker.locator('.adm-picker-view-column-item-label')).toHaveText(["3'10''", "3'30''", "4'00''", "4'30''", "5'00''", "5'30''", "6'15''"]);
-  await picker.locator('.adm-picker-view-column-item-label', { hasText: "6'15''" }).click();
+  // The wheel's own buttons for assistive use step it one row at a time.
+  for (let i = 0; i < 6; i++) await picker.getByRole('button', { name: /选择下一项/ }).dispatchEvent('click');
   await expect(picker.locator('.adm-picker-view-column-accessible-current')).toHaveAttribute('aria-label', "当前选择的是：6'15''");
   await picker.getByText('确定').click();
   await expect(settings.getByTestId('lead-speed')).toHaveText("6'15''");

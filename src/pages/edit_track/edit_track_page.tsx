@@ -63,7 +63,9 @@ export default function EditTrack(): ReactNode {
         }
       />
       <div className={styles.body}>
-        <MapView className={styles.map} initialCameraPosition={initialCamera} markers={markerList} onTap={onMapTap} />
+        <div className={styles.map}>
+          <MapView initialCameraPosition={initialCamera} markers={markerList} onTap={onMapTap} style={{ width: '100%', height: '100%' }} />
+        </div>
         <div className={styles.panel} style={{ backgroundImage: "url('assets/images/底.png')" }} data-testid="facility-panel">
           <img className={styles.panelIcon} src="assets/icons/编组 45备份.png" alt="" />
           <span className={styles.gap} />

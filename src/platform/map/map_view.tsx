@@ -72,7 +72,6 @@ export function MapView(props: MapViewProps): ReactNode {
       engineRef.current = null;
     };
     // The map is made once per mount; later camera changes go through its controller.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
   useEffect(() => {

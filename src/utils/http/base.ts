@@ -46,7 +46,7 @@ export function createBaseClient(): AxiosInstance {
       if (error instanceof AxiosError) {
         // Method, path, status and message only: queries and bodies may carry credentials.
         const path = (error.config?.url ?? '').split('?')[0];
-        log.warn('http error', error.config?.method?.toUpperCase(), path, error.response?.status ?? '-', error.message);
+        log.debug('http error', error.config?.method?.toUpperCase(), path, error.response?.status ?? '-', error.message);
       }
       return Promise.reject(error);
     },
