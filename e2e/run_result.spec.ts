@@ -138,7 +138,6 @@ test('a finished run: result, picture, and the route applied as a track with its
   const file = await download;
   expect(file.suggestedFilename()).toMatch(/\.png$/);
   const bytes = await readFile(await file.path());
-  await file.saveAs('/tmp/result_shot.png');
   expect([...bytes.subarray(0, 4)]).toEqual([0x89, 0x50, 0x4e, 0x47]);
   expect(bytes.length).toBeGreaterThan(10_000);
   await expect(page.getByText('保存成功')).toBeVisible();

@@ -584,6 +584,14 @@ describe('the alarm', () => {
     expect(launcher.opened).toEqual([]);
   });
 
+  it('asks the server again when the settings held no contact', async () => {
+    const launcher = fakeUrlLauncher();
+    setUrlLauncherForTest(launcher);
+    vi.mocked(Run.getRunningConfig).mockResolvedValueOnce(defaultRunningConfig().copyWith({ emergencyPhone: '13800138000' }));
+    expect(await c.sendAlarm()).toBe('opened');
+    expect(launcher.opened[0].startsWith('sms:13800138000?body=')).toBe(true);
+  });
+
   it('opens the SMS composer to the contact with the position', async () => {
     const launcher = fakeUrlLauncher();
     setUrlLauncherForTest(launcher);

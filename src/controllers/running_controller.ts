@@ -547,7 +547,17 @@ export class RunningController extends Controller {
    * by the app itself; the runner sends the message.
    */
   async sendAlarm(): Promise<AlarmOutcome> {
-    const phone = this.runningConfig.emergencyPhone.trim();
+    let phone = this.runningConfig.emergencyPhone.trim();
+    if (phone === '') {
+      // The settings may not have come when the controller was made: ask once more.
+      try {
+        const config = await Run.getRunningConfig();
+        runInAction(() => (this.runningConfig = config));
+        phone = config.emergencyPhone.trim();
+      } catch (e) {
+        log.warn('getRunningConfig failed', e instanceof Error ? e.message : e);
+      }
+    }
     if (phone === '') {
       showToast('请先设置紧急联系人');
       return 'noContact';

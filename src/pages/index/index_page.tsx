@@ -76,9 +76,13 @@ export default function Index(): ReactNode {
   const [controller] = useState(() => locator.put(new ScaffolidCircularController()));
 
   useEffect(() => {
+    let live = true;
     void checkNeedLogin().then((mayGoOn) => {
-      if (mayGoOn !== true) void Get.offNamed('/');
+      if (live && mayGoOn !== true) void Get.offNamed('/');
     });
+    return () => {
+      live = false;
+    };
   }, []);
 
   const onRun = async (): Promise<void> => {

@@ -1,5 +1,5 @@
 // The run settings: switches, three pickers and the emergency contact, saved together with "确定".
-import { useEffect, useState, type ReactNode } from 'react';
+import { useEffect, useState, type CSSProperties, type ReactNode } from 'react';
 import { observer } from 'mobx-react-lite';
 import { Switch } from 'antd-mobile';
 import { AppBar } from '../../components/app_bar/app_bar';
@@ -17,6 +17,9 @@ import { SLWUtils } from '../../utils/running';
 import { log } from '../../utils/log';
 import type { EmergencyContact } from '../emergency_contact/emergency_contact_page';
 import styles from './run_settings_page.module.css';
+
+/** iOS-style switches, amber when on. */
+const amberSwitch = { '--checked-color': '#F8BB1A' } as CSSProperties;
 
 /** A one-wheel picker opened on its first option; confirm hands over the chosen index. */
 function pick(labels: readonly string[], onPick: (index: number) => void): void {
@@ -71,10 +74,10 @@ function RunSettingsView({ controller }: { controller: RunningSettingController 
         ) : null}
         <div className={styles.card}>
           <Row label="语音开关">
-            <Switch className={styles.switch} aria-label="语音开关" checked={config.voice === 'ON'} onChange={() => controller.toggleVoice()} />
+            <Switch style={amberSwitch} aria-label="语音开关" checked={config.voice === 'ON'} onChange={() => controller.toggleVoice()} />
           </Row>
           <Row label="节拍器开关">
-            <Switch className={styles.switch} aria-label="节拍器开关" checked={config.metronome === 'ON'} onChange={() => controller.toggleMetronome()} />
+            <Switch style={amberSwitch} aria-label="节拍器开关" checked={config.metronome === 'ON'} onChange={() => controller.toggleMetronome()} />
           </Row>
           <Row
             label="节拍器频率设置"

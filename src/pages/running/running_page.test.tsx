@@ -19,6 +19,7 @@ import { setStepCounterForTest } from '../../platform/step_counter';
 import { FakeStepCounter } from '../../platform/step_counter/fake';
 import { foregroundService } from '../../platform/foreground';
 import { clearSnackbars, onUserMessage, type UserMessage } from '../../platform/toast';
+import { fakeUrlLauncher, setUrlLauncherForTest } from '../../platform/url';
 import { RunningController, defaultRunningConfig } from '../../controllers/running_controller';
 import { RunStatus } from '../../enums/run_status';
 import { Run } from '../../apis/run';
@@ -29,6 +30,7 @@ import { LngLat } from '../../models/lng_lat';
 import type { RunResultModel } from '../../models/run_result';
 import { fixMap, northOf, startLng } from '../../controllers/test_fixes';
 import RunningPage, { runInProgressTitle } from './running_page';
+import { RunningPageState } from './running_page_state';
 import { durationText, SimpleRunningMode } from './simple_running_mode';
 import { RunButton } from './run_buttons';
 import { longPressMs } from './long_press';
@@ -250,6 +252,42 @@ describe('the running screen', () => {
     await push(1234.5);
     expect(board.textContent).toContain('1.23');
     expect(c.runStatus).toBe(RunStatus.running);
+  });
+
+  it('the alarm opens the SMS composer and says so; it never claims a message was sent', async () => {
+    const launcher = fakeUrlLauncher();
+    setUrlLauncherForTest(launcher);
+    vi.mocked(Run.getRunningConfig).mockResolvedValue(defaultRunningConfig().copyWith({ emergencyPhone: '13800138000' }));
+    await openRunning();
+    await longPress(screen.getByLabelText('一键报警'));
+    const box = await dialog('已为您打开短信，请发送给紧急联系人');
+    expect(launcher.opened).toHaveLength(1);
+    expect(screen.queryByText('已向您的紧急联系人发送信息')).toBeNull();
+    fireEvent.click(within(box).getByText('确认'));
+    await dialogGone('已为您打开短信，请发送给紧急联系人');
+    setUrlLauncherForTest(null);
+  });
+
+  it('the map follows the runner until the runner drags it; the locate button brings it back', async () => {
+    await openRunning();
+    const svg = document.querySelector('svg[data-map="svg"]') as SVGSVGElement;
+    const lines = (): string | null => svg.querySelector('[data-layer="lines"]')!.getAttribute('transform');
+    await push(0);
+    const atStart = lines();
+    await push(300);
+    expect(lines()).not.toBe(atStart);
+    const ev = (type: string, x: number): Event => Object.assign(new Event(type), { pointerId: 1, clientX: x, clientY: 100 });
+    svg.dispatchEvent(ev('pointerdown', 100));
+    svg.dispatchEvent(ev('pointermove', 160));
+    svg.dispatchEvent(ev('pointerup', 160));
+    const dragged = lines();
+    await push(600);
+    expect(lines()).toBe(dragged);
+    fireEvent.click(screen.getByLabelText('定位'));
+    expect(lines()).not.toBe(dragged);
+    await push(900);
+    const map = locator.find(RunningPageState).mapController!;
+    expect(map.getCameraPosition().target.latitude).toBeCloseTo(northOf(900), 9);
   });
 
   it('a fix without coordinates is dropped and later fixes go on', async () => {

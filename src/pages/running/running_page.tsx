@@ -66,11 +66,12 @@ const RunningPage = observer(function RunningPage(): ReactNode {
       />
       <div className={styles.body}>
         <MapView
-          className={styles.map}
+          style={{ position: 'absolute', inset: 0 }}
           initialCameraPosition={kInitialPosition}
           markers={state.markers}
           polylines={state.polylines}
           onMapCreated={state.onMapCreated}
+          onCameraMoveEnd={state.onCameraMoveEnd}
         />
         <button
           type="button"

@@ -55,6 +55,8 @@ export class RunningPageState extends Controller {
   private liveLine: Polyline | null = null;
   private trackLine: Polyline | null = null;
   private closed = false;
+  /** The camera keeps the runner in view until the runner moves the map. */
+  private following = true;
 
   constructor(private readonly dialogs: RunningDialogs) {
     super();
@@ -121,6 +123,7 @@ export class RunningPageState extends Controller {
     try {
       const position = positionOf(fix);
       this.myLocation(position);
+      this.follow(position);
       this.controller.changeCurrentLatLng(position);
       this.controller.handleRunningData(Location.fromMap(fix));
       if (this.controller.runStatus !== RunStatus.running) return;
@@ -137,6 +140,16 @@ export class RunningPageState extends Controller {
       this.markers = [{ id: myMarkerId, position, icon: { asset: myLocationAsset, width: 38, height: 38 }, anchor: { x: 0.5, y: 0.5 } }];
     });
   }
+
+  private follow(position: LatLng): void {
+    const map = this.mapController;
+    if (!map || !this.following) return;
+    map.moveCamera({ ...map.getCameraPosition(), target: position }, false);
+  }
+
+  onCameraMoveEnd = (_position: CameraPosition, byGesture: boolean): void => {
+    if (byGesture) this.following = false;
+  };
 
   /** The live line through every live point; the same array grows, so the map only appends. */
   private add(): void {
@@ -179,6 +192,7 @@ export class RunningPageState extends Controller {
   }
 
   moveToCurrentLocation = (): void => {
+    this.following = true;
     this.mapController?.moveCamera({ target: this.controller.currentLatLng, zoom: 15, bearing: 0, tilt: 0 });
   };
 

@@ -6,10 +6,16 @@ import styles from './start_page.module.css';
 
 export default function StartPage(): ReactNode {
   useEffect(() => {
+    // Once per page: a page already taken down (or a development double mount) navigates no more.
+    let live = true;
     void checkNeedLogin().then((mayGoOn) => {
+      if (!live) return;
       if (mayGoOn === true) void Get.offNamed('/scaffold');
       else void Get.offAndToNamed('/');
     });
+    return () => {
+      live = false;
+    };
   }, []);
   return (
     <div className={styles.page}>

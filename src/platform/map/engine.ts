@@ -3,8 +3,9 @@ import type { CameraPosition, LatLng, MapController, Marker, Polyline } from './
 
 export interface MapEvents {
   onTap?: (position: LatLng) => void;
-  onCameraMove?: (position: CameraPosition) => void;
-  onCameraMoveEnd?: (position: CameraPosition) => void;
+  /** byGesture: the runner moved the map, not the app. */
+  onCameraMove?: (position: CameraPosition, byGesture: boolean) => void;
+  onCameraMoveEnd?: (position: CameraPosition, byGesture: boolean) => void;
 }
 
 export interface MapEngine extends MapController {

@@ -15,8 +15,9 @@ export interface MapViewProps {
   polylines?: readonly Polyline[];
   onMapCreated?: (controller: MapController) => void;
   onTap?: (position: LatLng) => void;
-  onCameraMove?: (position: CameraPosition) => void;
-  onCameraMoveEnd?: (position: CameraPosition) => void;
+  /** byGesture: the user moved the map, not a camera call. */
+  onCameraMove?: (position: CameraPosition, byGesture: boolean) => void;
+  onCameraMoveEnd?: (position: CameraPosition, byGesture: boolean) => void;
   /** Our drawing's plain background. */
   backgroundColor?: string;
   className?: string;
@@ -35,8 +36,8 @@ export function MapView(props: MapViewProps): ReactNode {
 
   const events = (): MapEvents => ({
     onTap: (p) => latest.current.onTap?.(p),
-    onCameraMove: (p) => latest.current.onCameraMove?.(p),
-    onCameraMoveEnd: (p) => latest.current.onCameraMoveEnd?.(p),
+    onCameraMove: (p, byGesture) => latest.current.onCameraMove?.(p, byGesture),
+    onCameraMoveEnd: (p, byGesture) => latest.current.onCameraMoveEnd?.(p, byGesture),
   });
 
   useEffect(() => {
@@ -82,5 +83,5 @@ export function MapView(props: MapViewProps): ReactNode {
     engineRef.current?.setMarkers(markers);
   }, [markers]);
 
-  return <div ref={ref} className={props.className} style={{ position: 'relative', overflow: 'hidden', ...props.style }} data-testid="map-view" />;
+  return <div ref={ref} className={props.className} style={{ position: 'relative', overflow: 'hidden', width: '100%', height: '100%', ...props.style }} data-testid="map-view" />;
 }

@@ -211,8 +211,8 @@ export class SvgMap implements MapEngine, MapController {
   moveCamera(position: CameraPosition): void {
     this.camera = { bearing: 0, tilt: 0, ...position, zoom: clampZoom(position.zoom) };
     this.applyCamera();
-    this.events.onCameraMove?.(this.getCameraPosition());
-    this.events.onCameraMoveEnd?.(this.getCameraPosition());
+    this.events.onCameraMove?.(this.getCameraPosition(), false);
+    this.events.onCameraMoveEnd?.(this.getCameraPosition(), false);
   }
 
   fitBounds(points: readonly LatLng[], padding = 20): void {
@@ -292,7 +292,7 @@ export class SvgMap implements MapEngine, MapController {
       if (this.gesture.pinch > 0 && d > 0) {
         this.camera = { ...this.camera, zoom: clampZoom(this.gesture.zoom + Math.log2(d / this.gesture.pinch)) };
         this.applyCamera();
-        this.events.onCameraMove?.(this.getCameraPosition());
+        this.events.onCameraMove?.(this.getCameraPosition(), true);
       }
       return;
     }
@@ -311,15 +311,15 @@ export class SvgMap implements MapEngine, MapController {
       this.events.onTap?.(this.fromScreen(this.localPoint(e)));
       return;
     }
-    this.events.onCameraMoveEnd?.(this.getCameraPosition());
+    this.events.onCameraMoveEnd?.(this.getCameraPosition(), true);
   };
 
   private onWheel = (e: WheelEvent): void => {
     e.preventDefault();
     this.camera = { ...this.camera, zoom: clampZoom(this.camera.zoom - e.deltaY / 300) };
     this.applyCamera();
-    this.events.onCameraMove?.(this.getCameraPosition());
-    this.events.onCameraMoveEnd?.(this.getCameraPosition());
+    this.events.onCameraMove?.(this.getCameraPosition(), true);
+    this.events.onCameraMoveEnd?.(this.getCameraPosition(), true);
   };
 
   private panBy(dx: number, dy: number): void {
@@ -330,7 +330,7 @@ export class SvgMap implements MapEngine, MapController {
     const c = worldPoint(this.camera.target);
     this.camera = { ...this.camera, target: fromWorldPoint({ x: c.x - ux, y: c.y - uy }) };
     this.applyCamera();
-    this.events.onCameraMove?.(this.getCameraPosition());
+    this.events.onCameraMove?.(this.getCameraPosition(), true);
   }
 
   destroy(): void {

@@ -81,6 +81,7 @@ export class VendorMap implements MapEngine {
   private readonly map: VMap;
   private markers = new Map<string, { marker: Marker; overlay: VMarker }>();
   private lines = new Map<string, { overlay: VPolyline; count: number }>();
+  private dragging = false;
 
   constructor(
     private readonly api: VApi,
@@ -97,8 +98,12 @@ export class VendorMap implements MapEngine {
     this.map.on('click', (e) => {
       if (e.lnglat) this.events.onTap?.(new LatLng(e.lnglat.getLat(), e.lnglat.getLng()));
     });
-    this.map.on('mapmove', () => this.events.onCameraMove?.(this.getCameraPosition()));
-    this.map.on('moveend', () => this.events.onCameraMoveEnd?.(this.getCameraPosition()));
+    this.map.on('dragstart', () => (this.dragging = true));
+    this.map.on('mapmove', () => this.events.onCameraMove?.(this.getCameraPosition(), this.dragging));
+    this.map.on('moveend', () => {
+      this.events.onCameraMoveEnd?.(this.getCameraPosition(), this.dragging);
+      this.dragging = false;
+    });
   }
 
   setEvents(events: MapEvents): void {

@@ -37,7 +37,8 @@ export async function applySubstitutes(root: HTMLElement): Promise<AppliedSubsti
     img.setAttribute(OVERLAY_ATTR, '');
     img.alt = '';
     img.src = src;
-    Object.assign(img.style, { position: 'absolute', left: '0', top: '0', width: '100%', height: '100%', objectFit: 'cover', zIndex: '10' });
+    // No z-index: the part's own content is left out of the picture, and what lies over the part stays over it.
+    Object.assign(img.style, { position: 'absolute', left: '0', top: '0', width: '100%', height: '100%', objectFit: 'cover' });
     if (getComputedStyle(element).position === 'static') element.style.position = 'relative';
     element.appendChild(img);
     overlays.push(img);
