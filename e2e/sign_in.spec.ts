@@ -47,6 +47,15 @@ test.describe('sign-in', () => {
     await phoneField(page).fill(PHONE.slice(0, 10));
     await sendCode(page).click();
     await expect(toast(page, '请输入完整手机号码')).toBeVisible();
+    // The red toast is the red pill alone, centred, without the toast service's dark frame.
+    await expect(toast(page, '请输入完整手机号码')).toHaveCSS('background-color', 'rgba(0, 0, 0, 0)');
+    const pill = toast(page, '请输入完整手机号码').locator('span');
+    await expect(pill).toHaveCSS('background-color', 'rgb(244, 67, 54)');
+    await expect(pill).toHaveCSS('color', 'rgb(255, 255, 255)');
+    await expect(pill).toHaveCSS('font-size', '16px');
+    const box = await pill.boundingBox();
+    expect(Math.abs(box!.x + box!.width / 2 - 375 / 2)).toBeLessThan(2);
+    expect(Math.abs(box!.y + box!.height / 2 - 812 / 2)).toBeLessThan(2);
     await agreement(page).click();
     await expect(agreement(page)).toHaveAttribute('aria-checked', 'true');
     await loginButton(page).click();

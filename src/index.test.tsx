@@ -3,6 +3,7 @@ import { MyApp, resetRootBuildForTest, rootBuildCount } from './index';
 import { setImClient, type ImClient } from './platform/im';
 import { memoryBackend, setKvBackend } from './platform/kv';
 import { Get } from './platform/nav/navigator';
+import { screenSize } from './utils/scale';
 
 function fakeIm(): ImClient & { init: ReturnType<typeof vi.fn> } {
   return {
@@ -49,5 +50,31 @@ describe('root app', () => {
     expect(Get.names).toEqual(['/start']);
     width.mockRestore();
     height.mockRestore();
+  });
+  it('keeps the design scale when the keyboard takes height while typing; a plain resize rescales', async () => {
+    setImClient(fakeIm());
+    let height = 812;
+    const width = vi.spyOn(HTMLElement.prototype, 'clientWidth', 'get').mockReturnValue(375);
+    const tall = vi.spyOn(HTMLElement.prototype, 'clientHeight', 'get').mockImplementation(() => height);
+    const field = document.body.appendChild(document.createElement('input'));
+    render(<MyApp />);
+    expect(screenSize()).toEqual({ width: 375, height: 812 });
+    const resize = async (to: number): Promise<void> => {
+      height = to;
+      await act(async () => {
+        window.dispatchEvent(new Event('resize'));
+      });
+    };
+    field.focus();
+    await resize(480);
+    expect(screenSize().height).toBe(812);
+    expect(document.documentElement.style.getPropertyValue('--dh')).toBe('1px');
+    await resize(812);
+    field.blur();
+    await resize(700);
+    expect(screenSize().height).toBe(700);
+    field.remove();
+    width.mockRestore();
+    tall.mockRestore();
   });
 });

@@ -31,15 +31,27 @@ function startRoutedApp(): void {
   void Get.offAllNamed(initialRoute);
 }
 
+/** Text is being typed: the on-screen keyboard may be what took height from the window. */
+function editing(): boolean {
+  const active = document.activeElement;
+  return active instanceof HTMLInputElement || active instanceof HTMLTextAreaElement || (active instanceof HTMLElement && active.isContentEditable);
+}
+
 function ScalingHost({ children }: { children: ReactNode }): ReactNode {
   const ref = useRef<HTMLDivElement>(null);
   const [width, setWidth] = useState(0);
   useLayoutEffect(() => {
     const el = ref.current;
     if (!el) return;
+    let last = { width: 0, height: 0 };
     const measure = (): void => {
-      setScreenSize(el.clientWidth, el.clientHeight);
-      setWidth(el.clientWidth);
+      const next = { width: el.clientWidth, height: el.clientHeight };
+      // A window that only loses height while text is typed lost it to the keyboard: the design
+      // scale stays, so no page is squeezed when the keyboard opens.
+      if (next.width === last.width && next.height < last.height && editing()) return;
+      last = next;
+      setScreenSize(next.width, next.height);
+      setWidth(next.width);
     };
     measure();
     const ro = typeof ResizeObserver === 'function' ? new ResizeObserver(measure) : null;

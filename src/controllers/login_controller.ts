@@ -86,13 +86,14 @@ export class LoginController extends Controller {
     this.timer = setInterval(() => this.tick(), 1000);
   }
 
-  /** The send-code tap. Ignored while a code request is on its way or a countdown runs. */
+  /** The send-code tap. A short number is refused first; then the tap is ignored while a code request is
+   * on its way or a countdown runs. */
   sendCode(phone: string): void {
-    if (this.sending || this.timer !== null || this.countdown !== NO_COUNTDOWN) return;
     if (phone.length !== 11) {
       showErrorToast('请输入完整手机号码');
       return;
     }
+    if (this.sending || this.timer !== null || this.countdown !== NO_COUNTDOWN) return;
     this.sending = true;
     this.startCountdownTimer();
     const timer = this.timer;

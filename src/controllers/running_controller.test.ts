@@ -334,6 +334,23 @@ describe('finishing a run', () => {
     expect(c.hasUnsavedRun).toBe(false);
   });
 
+  it('an upload answered after the screen was left leaves the next run alone', async () => {
+    let answer: (ok: boolean) => void = () => {};
+    vi.mocked(Run.addRunningInfo).mockImplementationOnce(() => new Promise((r) => (answer = r)));
+    await started();
+    clockTo(31);
+    c.stopRun();
+    const first = c.finishRun();
+    c.resetRunState();
+    answer(true);
+    expect(await first).toBe('uploaded');
+    expect(c.uploadState).toBe('idle');
+    await started();
+    clockTo(40);
+    c.stopRun();
+    expect(await c.finishRun()).toBe('uploaded');
+  });
+
   it('ignores a second long press while the upload is pending', async () => {
     let answer: (ok: boolean) => void = () => {};
     vi.mocked(Run.addRunningInfo).mockImplementationOnce(() => new Promise((r) => (answer = r)));

@@ -404,12 +404,16 @@ export class RunningController extends Controller {
     } catch (e) {
       log.warn('addRunningInfo failed', e instanceof Error ? e.message : e);
     }
+    // The screen may have been left meanwhile: a new run's state is not this upload's.
+    const current = this.record === record;
     if (ok) {
-      runInAction(() => (this.uploadState = 'done'));
-      this.cancelSteps();
+      if (current) {
+        runInAction(() => (this.uploadState = 'done'));
+        this.cancelSteps();
+      }
       return 'uploaded';
     }
-    runInAction(() => (this.uploadState = 'failed'));
+    if (current) runInAction(() => (this.uploadState = 'failed'));
     showToast('上传失败，请重试');
     return 'failed';
   }

@@ -5,6 +5,3 @@ export enum RunStatus {
   paused = 'paused',
   finished = 'finished',
 }
-
-/** "RunStatus.none": the type name, a point and the value name. */
-export const runStatusText = (s: RunStatus): string => `RunStatus.${s}`;

@@ -148,6 +148,19 @@ describe('send code', () => {
     expect(vi.getTimerCount()).toBe(1);
   });
 
+  test('a number cut short within the first second after a send is still refused with its toast', async () => {
+    const send = vi.spyOn(LoginHttp, 'getLoginCode').mockResolvedValue('ok');
+    await openLogin();
+    type(phoneField(), '13800138000');
+    fireEvent.click(sendLabel());
+    await flush();
+    expect(sendLabel()).toHaveTextContent('发送验证码');
+    type(phoneField(), '1380013800');
+    fireEvent.click(sendLabel());
+    expect(toastTexts()).toEqual(['请输入完整手机号码']);
+    expect(send).toHaveBeenCalledTimes(1);
+  });
+
   test('a failed send stops the countdown, restores the label and says so', async () => {
     let answer: (v: string | null) => void = () => {};
     const send = vi.spyOn(LoginHttp, 'getLoginCode').mockImplementation(() => new Promise((r) => (answer = r)));

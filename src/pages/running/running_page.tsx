@@ -53,7 +53,6 @@ const RunningPage = observer(function RunningPage(): ReactNode {
     if ((await c.sendAlarm()) === 'opened') await showAlarmDialog();
   };
 
-  const r = c.runResult;
   return (
     <div className={styles.page} data-testid="running-page">
       <AppBar
@@ -94,18 +93,7 @@ const RunningPage = observer(function RunningPage(): ReactNode {
           </button>
         ) : null}
         {c.hasTrack ? <MiniMap trackPoints={c.trackPoints} trackImages={c.trackImages} /> : null}
-        {simple ? (
-          <SimpleRunningMode
-            currentSpeedText={c.currentSpeedText}
-            timeConsuming={r.timeConsuming}
-            distance={r.distance}
-            avgSpeed={c.avgSpeed}
-            burnCalories={r.burnCalories}
-            goal={c.goal}
-            goalUnit={c.goalUnit}
-            rabbitSpeed={c.rabbitSpeed}
-          />
-        ) : null}
+        {simple ? <Board controller={c} /> : null}
         <Alert simpleMode={simple} onAlarm={() => void alarm()} />
         {status === RunStatus.none || status === RunStatus.running ? (
           <RunButton isRunning={status === RunStatus.running} simpleMode={simple} onStart={() => void state.startRun()} onPause={state.stopRun} />
@@ -125,6 +113,23 @@ const RunningPage = observer(function RunningPage(): ReactNode {
       </div>
       <BoxDialog visible={c.boxDialogVisible} onClose={() => c.closeBoxDialog()} />
     </div>
+  );
+});
+
+/** The figures board, rebuilt with the record on its own so the map layers stay as they are. */
+const Board = observer(function Board({ controller: c }: { controller: RunningPageState['controller'] }): ReactNode {
+  const r = c.runResult;
+  return (
+    <SimpleRunningMode
+      currentSpeedText={c.currentSpeedText}
+      timeConsuming={r.timeConsuming}
+      distance={r.distance}
+      avgSpeed={c.avgSpeed}
+      burnCalories={r.burnCalories}
+      goal={c.goal}
+      goalUnit={c.goalUnit}
+      rabbitSpeed={c.rabbitSpeed}
+    />
   );
 });
 

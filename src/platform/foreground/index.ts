@@ -15,7 +15,7 @@ class WebForegroundService implements ForegroundService {
   }
 }
 
-let service: ForegroundService = new WebForegroundService();
+const service: ForegroundService = new WebForegroundService();
 
 export const foregroundService = {
   start: (): Promise<void> => service.start(),
@@ -24,8 +24,3 @@ export const foregroundService = {
     return service.running;
   },
 };
-
-/** Tests only. */
-export function setForegroundServiceForTest(s: ForegroundService | null): void {
-  service = s ?? new WebForegroundService();
-}

@@ -2,8 +2,8 @@
 // fixed origin, so the line data never changes with the camera and keeps its precision.
 import { LatLng, type CameraPosition } from './types';
 
-export const tileSize = 256;
-export const refZoom = 20;
+const tileSize = 256;
+const refZoom = 20;
 const refScale = tileSize * 2 ** refZoom;
 const maxLat = 85.05112878;
 
