@@ -167,15 +167,21 @@ describe('share sheet', () => {
     await waitFor(() => expect(toasts).toEqual(['保存成功', '保存成功']));
   });
 
-  it.each([
-    { what: 'the gallery refuses', gallery: false, bytes: true },
-    { what: 'no picture results', gallery: true, bytes: false },
-  ])('says "保存失败" when $what', async ({ gallery, bytes }) => {
-    shelf.answer = { isSuccess: gallery };
-    if (!bytes) snap.answer = null;
+  it('says "保存失败" when the gallery refuses', async () => {
+    shelf.answer = { isSuccess: false };
     await open(record());
     fireEvent.click(within(await openSheet()).getByText('保存'));
     await waitFor(() => expect(toasts).toEqual(['保存失败']));
+  });
+
+  it('says nothing and saves nothing when no picture results', async () => {
+    snap.answer = null;
+    await open(record());
+    fireEvent.click(within(await openSheet()).getByText('保存'));
+    await waitFor(() => expect(snap.calls).toHaveLength(1));
+    await flush();
+    expect(shelf.saved).toHaveLength(0);
+    expect(toasts).toEqual([]);
   });
 
   it('does nothing without the storage permission, and the other entries do nothing', async () => {

@@ -20,8 +20,9 @@ export async function savePicture(area: HTMLElement): Promise<void> {
   const name = microsecondsName();
   log.info(dir, name);
   const bytes = await snapshot.capture(area, { delayMs: captureDelayMs });
+  // No picture: nothing to hand to the gallery, and nothing is said.
   if (bytes === null) {
-    showToast('保存失败', { long: true });
+    log.warn('result picture not captured');
     return;
   }
   // The copy is a side note: its failure does not touch the gallery save.

@@ -18,7 +18,7 @@ export function showShortRunDialog(): Promise<boolean | null> {
       actions: [
         [
           { key: 'confirm', text: '确认' },
-          { key: 'continue', text: '继续跑步', bold: true },
+          { key: 'continue', text: '继续跑步' },
         ],
       ],
       onAction: (a) => {
@@ -38,16 +38,26 @@ export function confirmLeaveUnsaved(): Promise<boolean> {
   });
 }
 
-/** After the SMS composer was opened: the runner still sends the message. */
+/**
+ * After the SMS composer was opened: the runner still sends the message. The alarm's own dialog:
+ * the text in the title style, and a full-width "确认"; a tap outside closes it too.
+ */
 export function showAlarmDialog(): Promise<void> {
-  return Dialog.alert({
-    content: (
-      <div className={styles.dialogText} style={{ color: cssColor(CColor.grey333) }}>
-        已为您打开短信，请发送给紧急联系人
-      </div>
-    ),
-    confirmText: '确认',
-    closeOnMaskClick: true,
+  return new Promise((resolve) => {
+    const handler = Dialog.show({
+      closeOnMaskClick: true,
+      onClose: () => resolve(),
+      content: (
+        <div className={styles.alarmDialog}>
+          <div className={styles.alarmText} style={{ color: cssColor(CColor.grey333) }}>
+            已为您打开短信，请发送给紧急联系人
+          </div>
+          <button type="button" className={styles.boxConfirm} style={{ background: cssColor(theme.primaryColor) }} onClick={() => handler.close()}>
+            确认
+          </button>
+        </div>
+      ),
+    });
   });
 }
 

@@ -42,7 +42,7 @@ const RunningPage = observer(function RunningPage(): ReactNode {
   useWillPop(async () => {
     log.info('返回拦截');
     if (c.runStatus === RunStatus.running) {
-      showSnackbar(runInProgressTitle, '请先结束当前跑步', { position: 'top', durationMs: 3000, background: 'rgba(158, 158, 158, 0.5)' });
+      showSnackbar(runInProgressTitle, '请先结束当前跑步', { position: 'top', durationMs: 3000 });
       return false;
     }
     if (c.hasUnsavedRun) return confirmLeaveUnsaved();

@@ -137,7 +137,7 @@ export class RunningPageState extends Controller {
 
   private myLocation(position: LatLng): void {
     runInAction(() => {
-      this.markers = [{ id: myMarkerId, position, icon: { asset: myLocationAsset, width: 38, height: 38 }, anchor: { x: 0.5, y: 0.5 } }];
+      this.markers = [{ id: myMarkerId, position, icon: { asset: myLocationAsset, width: 76, height: 76 }, anchor: { x: 0.5, y: 0.5 } }];
     });
   }
 

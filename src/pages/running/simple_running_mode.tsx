@@ -25,9 +25,10 @@ export interface SimpleRunningModeProps {
   rabbitSpeed: string;
 }
 
-function Cell({ left, value, label }: { left: number; value: string; label: string }): ReactNode {
+/** One figure; the cells of a row stand 110 apart, as high as their two lines of text. */
+function Cell({ value, label }: { value: string; label: string }): ReactNode {
   return (
-    <div className={styles.cell} style={{ left: w(left) }}>
+    <div className={styles.cell} style={{ width: w(110) }}>
       <div className={styles.valueText} style={{ fontSize: sp(28) }} data-figure={label}>
         {value}
       </div>
@@ -44,23 +45,23 @@ export function SimpleRunningMode(p: SimpleRunningModeProps): ReactNode {
   return (
     <div className={styles.simple} data-testid="simple-running-mode">
       <div className={styles.simpleColumn} style={{ top: h(70), left: w(18) }}>
-        <div className={styles.row} style={{ height: h(62) }}>
-          <Cell left={0} value={p.avgSpeed} label="平均配速" />
-          <Cell left={110} value={p.rabbitSpeed} label="官兔配速" />
-          <Cell left={220} value={p.burnCalories.toFixed(2)} label="消耗(kcal)" />
+        <div className={styles.row}>
+          <Cell value={p.avgSpeed} label="平均配速" />
+          <Cell value={p.rabbitSpeed} label="官兔配速" />
+          <Cell value={p.burnCalories.toFixed(2)} label="消耗(kcal)" />
         </div>
         <div style={{ height: h(14) }} />
-        <div className={styles.row} style={{ height: h(62) }}>
+        <div className={styles.row}>
           {p.goal === 0 ? (
             <>
-              <Cell left={0} value={km} label="公里(km)" />
-              <Cell left={110} value={time} label="时长" />
+              <Cell value={km} label="公里(km)" />
+              <Cell value={time} label="时长" />
             </>
           ) : (
             <>
-              <Cell left={0} value={p.goal.toFixed(2)} label={`设定目标(${p.goalUnit})`} />
-              <Cell left={110} value={km} label="公里(km)" />
-              <Cell left={220} value={time} label="时长" />
+              <Cell value={p.goal.toFixed(2)} label={`设定目标(${p.goalUnit})`} />
+              <Cell value={km} label="公里(km)" />
+              <Cell value={time} label="时长" />
             </>
           )}
         </div>
