@@ -125,7 +125,8 @@ describe('the running screen', () => {
     expect(location.options).toMatchObject({ locationInterval: 5000, onceLocation: false, distanceFilter: -1 });
     expect(foregroundService.running).toBe(true);
     await push(0);
-    expect(document.querySelector('[data-marker="000000001"]')).not.toBeNull();
+    const marker = document.querySelector('[data-marker="000000001"]');
+    expect([marker?.getAttribute('href'), marker?.getAttribute('width'), marker?.getAttribute('height')]).toEqual(['/assets/images/my-location.png', '76', '76']);
     expect(screen.getByTestId('gps-signal').textContent).toBe('GPS信号：强');
 
     fireEvent.click(screen.getByText('立即开跑'));
