@@ -634,3 +634,18 @@ describe('the alarm', () => {
 it('metres per degree matches the distance helper', () => {
   expect(metresPerDegree).toBeCloseTo(111194.9266, 3);
 });
+
+describe('the settings loaded at start', () => {
+  it('never overwrite settings saved while the load was under way', async () => {
+    c.onClose();
+    let answer: (v: ReturnType<typeof defaultRunningConfig>) => void = () => {};
+    vi.mocked(Run.getRunningConfig).mockImplementationOnce(() => new Promise((r) => (answer = r)));
+    c = new RunningController();
+    c.onInit();
+    const saved = defaultRunningConfig().copyWith({ emergencyPhone: '13800138000' });
+    c.runningConfig = saved;
+    answer(defaultRunningConfig().copyWith({ emergencyPhone: '' }));
+    await vi.advanceTimersByTimeAsync(0);
+    expect(c.runningConfig).toBe(saved);
+  });
+});

@@ -166,8 +166,14 @@ export class RunningController extends Controller {
   override onInit(): void {
     super.onInit();
     this.timer = setInterval(() => this.onTick(), 1000);
+    const initialConfig = this.runningConfig;
     Run.getRunningConfig()
-      .then((config) => runInAction(() => (this.runningConfig = config)))
+      .then((config) =>
+        runInAction(() => {
+          // A save on the settings page that landed first wins over this older answer.
+          if (this.runningConfig === initialConfig) this.runningConfig = config;
+        }),
+      )
       .catch((e: unknown) => log.warn('getRunningConfig failed', e instanceof Error ? e.message : e));
     // The whole record per change costs as much as the route: development builds only.
     if (settings.isDev) {

@@ -24,7 +24,8 @@ export const webUrlLauncher: UrlLauncher = {
       return true;
     }
     if (scheme === 'sms' || scheme === 'tel') {
-      window.location.href = url;
+      // Navigating the page itself to these links leaves Chromium's page unresponsive.
+      window.open(url, '_blank');
       return true;
     }
     return false;
