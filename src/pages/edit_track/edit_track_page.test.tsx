@@ -18,7 +18,7 @@ vi.mock('../../platform/map', async (load) => ({
     return (
       <ul data-testid="map">
         {(props.markers ?? []).map((m) => (
-          <li key={m.id}>{`${m.icon.asset}@${+m.position.latitude.toFixed(6)},${+m.position.longitude.toFixed(6)}`}</li>
+          <li key={m.id} title={m.infoWindow?.title} data-draggable={m.draggable ? 'yes' : 'no'}>{`${m.icon.asset}@${+m.position.latitude.toFixed(6)},${+m.position.longitude.toFixed(6)}`}</li>
         ))}
       </ul>
     );
@@ -81,6 +81,13 @@ describe('placing facilities', () => {
       'assets/icons/store.png@30.582,104.052',
       'assets/icons/bathroom.png@30.583,104.053',
       'assets/icons/vending-machine.png@30.584,104.054',
+    ]);
+    // Each marker can be dragged and names its facility in its info window.
+    expect(screen.getAllByRole('listitem').map((li) => [li.title, li.dataset.draggable])).toEqual([
+      ['商店', 'yes'],
+      ['商店', 'yes'],
+      ['洗手间', 'yes'],
+      ['自动贩卖机', 'yes'],
     ]);
     fireEvent.click(screen.getByText('保存'));
     const list = await result;

@@ -5,7 +5,6 @@ import { AppBar } from '../../components/app_bar/app_bar';
 import { Config, type Facility } from '../../common/config';
 import { Get } from '../../platform/nav/navigator';
 import { LatLng, MapView, type CameraPosition, type Marker } from '../../platform/map';
-import { showToast } from '../../platform/toast';
 import { EditFacility } from '../../models/track';
 import { log, print } from '../../utils/log';
 import { loadMarkerImage } from './marker_image';
@@ -37,8 +36,9 @@ export default function EditTrack(): ReactNode {
       position,
       icon: { asset: facility.icon, width: markerSize, height: markerSize },
       anchor: { x: 0.5, y: 0.5 },
-      // The marker's title, as an info window would show it.
-      onTap: () => showToast(facility.name),
+      // Dragging moves the marker only: the facility keeps the tapped position.
+      draggable: true,
+      infoWindow: { title: facility.name },
     };
     facilities.current.push(new EditFacility(facility.name, position.longitude, position.latitude, '', '', '', ''));
     setMarkers((m) => ({ ...m, [id]: marker }));

@@ -1,6 +1,6 @@
 import { act, render } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
-import { LatLng, type CameraPosition, type MapController, type Polyline } from './types';
+import { LatLng, type CameraPosition, type MapController, type Marker, type Polyline } from './types';
 import { chunkPoints, PolylinePath } from './polyline_path';
 import { cameraForBounds, Viewport, worldPoint } from './projection';
 import { MapView } from './map_view';
@@ -160,5 +160,152 @@ describe('MapView (our drawing)', () => {
     svg.dispatchEvent(ev('pointerup', 140, 100));
     expect(onTap).toHaveBeenCalledTimes(1);
     expect(controller().getCameraPosition().target.longitude).toBeLessThan(initial.target.longitude);
+  });
+});
+
+describe('MapView markers (our drawing)', () => {
+  const initial: CameraPosition = { target: new LatLng(30.5, 104.05), zoom: 16 };
+  const icon = { asset: 'assets/icons/store.png', width: 36, height: 36 };
+  // Pointer events as a browser sends them: they bubble, and after pointerdown the map holds the
+  // pointer, so moves and the release are aimed at the SVG itself.
+  const pointer = (target: Element, type: string, x: number, y: number, id = 1): void => {
+    act(() => {
+      target.dispatchEvent(Object.assign(new Event(type, { bubbles: true }), { pointerId: id, clientX: x, clientY: y }));
+    });
+  };
+
+  function mount(markers: Marker[], onTap = vi.fn(), onCameraMoveEnd = vi.fn()) {
+    const ui = (list: Marker[]) => (
+      <MapView initialCameraPosition={initial} markers={list} onTap={onTap} onCameraMoveEnd={onCameraMoveEnd} />
+    );
+    const view = render(ui(markers));
+    const svg = view.container.querySelector('svg')!;
+    return {
+      svg,
+      marker: (id: string) => svg.querySelector(`[data-marker="${id}"]`)!,
+      bubble: () => svg.querySelector('[data-info-window]'),
+      rerender: (list: Marker[]) => view.rerender(ui(list)),
+      onTap,
+      onCameraMoveEnd,
+    };
+  }
+  const corner = (el: Element): [number, number] => [Number(el.getAttribute('x')), Number(el.getAttribute('y'))];
+
+  it('a tap on a marker with an info window shows its title above it; a tap elsewhere hides it', () => {
+    const onMarkerTap = vi.fn();
+    const m = mount([
+      { id: 'shop', position: initial.target, icon, anchor: { x: 0.5, y: 0.5 }, infoWindow: { title: '商店' }, onTap: onMarkerTap },
+      { id: 'plain', position: at(20), icon },
+    ]);
+    expect(m.bubble()).toBeNull();
+
+    pointer(m.marker('shop'), 'pointerdown', 187.5, 150);
+    pointer(m.svg, 'pointerup', 187.5, 150);
+    expect(m.bubble()?.getAttribute('data-info-window')).toBe('shop');
+    expect(m.bubble()?.textContent).toBe('商店');
+    expect(onMarkerTap).toHaveBeenCalledTimes(1);
+    expect(m.onTap).not.toHaveBeenCalled();
+    // Its pointer tip sits on the marker's top edge, centred.
+    const [x, y] = m.bubble()!.getAttribute('transform')!.match(/-?[\d.]+/g)!.map(Number);
+    expect(x).toBeCloseTo(187.5, 6);
+    expect(y).toBeLessThanOrEqual(150 - 18);
+    expect(y).toBeGreaterThan(150 - 18 - 6);
+
+    // A tap on the bubble itself keeps it and is no map tap.
+    pointer(m.bubble()!.querySelector('text')!, 'pointerdown', 187.5, 110);
+    pointer(m.svg, 'pointerup', 187.5, 110);
+    expect(m.bubble()).not.toBeNull();
+    expect(m.onTap).not.toHaveBeenCalled();
+
+    // The bubble follows the camera and is left out of the map's picture.
+    const before = m.bubble()!.getAttribute('transform');
+    pointer(m.svg, 'pointerdown', 50, 250);
+    pointer(m.svg, 'pointermove', 90, 250);
+    pointer(m.svg, 'pointerup', 90, 250);
+    expect(m.bubble()!.getAttribute('transform')).not.toBe(before);
+
+    // A marker with nothing to show lets the tap through to the map, which hides the bubble.
+    const [px, py] = corner(m.marker('plain'));
+    pointer(m.marker('plain'), 'pointerdown', px + 18, py + 30);
+    pointer(m.svg, 'pointerup', px + 18, py + 30);
+    expect(m.onTap).toHaveBeenCalledTimes(1);
+    expect(m.bubble()).toBeNull();
+  });
+
+  it('leaves the bubble out of the snapshot and drops it with its marker', async () => {
+    let controller: MapController | null = null;
+    const shop: Marker = { id: 'shop', position: initial.target, icon, infoWindow: { title: '商店' } };
+    const view = render(<MapView initialCameraPosition={initial} markers={[shop]} onMapCreated={(c) => (controller = c)} />);
+    const svg = view.container.querySelector('svg')!;
+    pointer(svg.querySelector('[data-marker="shop"]')!, 'pointerdown', 187.5, 140);
+    pointer(svg, 'pointerup', 187.5, 140);
+    expect(svg.querySelector('[data-info-window]')).not.toBeNull();
+    const snapshot = await controller!.takeSnapshot();
+    expect(snapshot).toContain('data-marker="shop"');
+    expect(snapshot).not.toContain('商店');
+    expect(svg.querySelector('[data-info-window]')).not.toBeNull();
+
+    view.rerender(<MapView initialCameraPosition={initial} markers={[]} />);
+    expect(svg.querySelector('[data-info-window]')).toBeNull();
+  });
+
+  it('drags a draggable marker to where it is dropped, without a map tap or a pan', () => {
+    const onDragEnd = vi.fn();
+    const shop: Marker = { id: 'shop', position: initial.target, icon, anchor: { x: 0.5, y: 0.5 }, draggable: true, infoWindow: { title: '商店' }, onDragEnd };
+    const m = mount([shop]);
+    const start = corner(m.marker('shop'));
+    expect(start).toEqual([169.5, 132]);
+
+    // Grabbed off-centre, it keeps the grab point under the finger.
+    pointer(m.marker('shop'), 'pointerdown', 190, 155);
+    pointer(m.svg, 'pointermove', 220, 175);
+    pointer(m.svg, 'pointermove', 250, 205);
+    // A second finger meanwhile neither pinches nor pans.
+    pointer(m.svg, 'pointerdown', 20, 20, 2);
+    pointer(m.svg, 'pointermove', 60, 60, 2);
+    pointer(m.svg, 'pointerup', 60, 60, 2);
+    pointer(m.svg, 'pointerup', 250, 205);
+    const [x, y] = corner(m.marker('shop'));
+    expect(x).toBeCloseTo(169.5 + 60, 6);
+    expect(y).toBeCloseTo(132 + 50, 6);
+    expect(m.onTap).not.toHaveBeenCalled();
+    expect(m.onCameraMoveEnd).not.toHaveBeenCalled();
+    expect(m.bubble()).toBeNull();
+    const dropped = onDragEnd.mock.calls[0][0] as LatLng;
+    expect(onDragEnd).toHaveBeenCalledTimes(1);
+    expect(dropped.longitude).toBeGreaterThan(initial.target.longitude);
+    expect(dropped.latitude).toBeLessThan(initial.target.latitude);
+    expect(shop.position).toBe(initial.target);
+
+    // It stays there when the list is handed over again.
+    m.rerender([shop, { id: 'other', position: at(3), icon }]);
+    expect(corner(m.marker('shop'))).toEqual([x, y]);
+
+    // A tap (no move) on a draggable marker is a marker tap: its bubble opens at the new place.
+    pointer(m.marker('shop'), 'pointerdown', 247.5, 200);
+    pointer(m.svg, 'pointerup', 249, 201);
+    expect(m.bubble()?.textContent).toBe('商店');
+    expect(m.onTap).not.toHaveBeenCalled();
+    expect(Number(m.bubble()!.getAttribute('transform')!.match(/-?[\d.]+/g)![0])).toBeCloseTo(247.5, 6);
+
+    // The app moving the marker itself puts it at the new position.
+    m.rerender([{ ...shop, position: at(10) }]);
+    // 0.0005° of longitude at zoom 16 is 23.3 px.
+    expect(corner(m.marker('shop'))[0]).toBeCloseTo(169.5 + 23.3, 0);
+  });
+
+  it('a cancelled touch is no tap, and a marker without the flag pans the map', () => {
+    const m = mount([{ id: 'me', position: initial.target, icon, anchor: { x: 0.5, y: 0.5 } }]);
+    pointer(m.svg, 'pointerdown', 100, 100);
+    pointer(m.svg, 'pointercancel', 100, 100);
+    expect(m.onTap).not.toHaveBeenCalled();
+
+    pointer(m.marker('me'), 'pointerdown', 187.5, 150);
+    pointer(m.svg, 'pointermove', 227.5, 150);
+    pointer(m.svg, 'pointerup', 227.5, 150);
+    expect(m.onCameraMoveEnd).toHaveBeenCalledTimes(1);
+    expect(m.onTap).not.toHaveBeenCalled();
+    // Panned with the map, the marker keeps its position on it.
+    expect(corner(m.marker('me'))[0]).toBeCloseTo(169.5 + 40, 6);
   });
 });

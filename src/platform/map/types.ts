@@ -38,6 +38,16 @@ export interface Marker {
   /** Which point of the picture sits on the position, as fractions (0.5, 1 = bottom centre). */
   anchor?: { x: number; y: number };
   onTap?: () => void;
+  /** The runner can drag the marker; it then stays where it is dropped, on the map only. */
+  draggable?: boolean;
+  /** Shown in a bubble above the marker when it is tapped. */
+  infoWindow?: MarkerInfoWindow;
+  /** Where a dragged marker was dropped. */
+  onDragEnd?: (position: LatLng) => void;
+}
+
+export interface MarkerInfoWindow {
+  title: string;
 }
 
 export interface Polyline {

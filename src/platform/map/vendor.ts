@@ -19,7 +19,13 @@ interface VMarker extends VOverlay {
   setPosition(p: [number, number]): void;
   setIcon(icon: unknown): void;
   setOffset(o: unknown): void;
-  on(event: string, fn: () => void): void;
+  setDraggable?(d: boolean): void;
+  setTitle?(t: string): void;
+  on(event: string, fn: (e: { lnglat?: VLngLat }) => void): void;
+}
+interface VInfoWindow {
+  open(map: VMap, at: [number, number]): void;
+  close(): void;
 }
 interface VPolyline extends VOverlay {
   setPath(path: [number, number][]): void;
@@ -45,6 +51,7 @@ interface VApi {
   Icon: new (opts: Record<string, unknown>) => unknown;
   Size: new (w: number, h: number) => unknown;
   Pixel: new (x: number, y: number) => unknown;
+  InfoWindow?: new (opts: Record<string, unknown>) => VInfoWindow;
 }
 
 let loading: Promise<VApi | null> | null = null;
@@ -79,7 +86,8 @@ const pair = (p: LatLng): [number, number] => [p.longitude, p.latitude];
 export class VendorMap implements MapEngine {
   readonly kind = 'vendor' as const;
   private readonly map: VMap;
-  private markers = new Map<string, { marker: Marker; overlay: VMarker }>();
+  private markers = new Map<string, { marker: Marker; overlay: VMarker; at: [number, number] }>();
+  private infoWindow: { id: string; window: VInfoWindow } | null = null;
   private lines = new Map<string, { overlay: VPolyline; count: number }>();
   private dragging = false;
 
@@ -96,6 +104,7 @@ export class VendorMap implements MapEngine {
       pitch: initial.tilt ?? 0,
     });
     this.map.on('click', (e) => {
+      this.closeInfoWindow();
       if (e.lnglat) this.events.onTap?.(new LatLng(e.lnglat.getLat(), e.lnglat.getLng()));
     });
     this.map.on('dragstart', () => (this.dragging = true));
@@ -122,23 +131,65 @@ export class VendorMap implements MapEngine {
       const offset = new this.api.Pixel(-m.icon.width * (m.anchor?.x ?? 0.5), -m.icon.height * (m.anchor?.y ?? 1));
       const entry = this.markers.get(m.id);
       if (entry) {
+        // A dropped marker stays put until the app itself moves it.
+        if (!m.position.equals(entry.marker.position)) {
+          entry.overlay.setPosition(pair(m.position));
+          entry.at = pair(m.position);
+        }
         entry.marker = m;
-        entry.overlay.setPosition(pair(m.position));
         entry.overlay.setIcon(icon);
         entry.overlay.setOffset(offset);
+        entry.overlay.setDraggable?.(!!m.draggable);
+        entry.overlay.setTitle?.(m.infoWindow?.title ?? '');
         continue;
       }
-      const overlay = new this.api.Marker({ position: pair(m.position), icon, offset, anchor: 'top-left' });
-      overlay.on('click', () => this.markers.get(m.id)?.marker.onTap?.());
+      const overlay = new this.api.Marker({
+        position: pair(m.position),
+        icon,
+        offset,
+        anchor: 'top-left',
+        draggable: !!m.draggable,
+        ...(m.infoWindow ? { title: m.infoWindow.title } : {}),
+      });
+      overlay.on('click', () => {
+        const e = this.markers.get(m.id);
+        if (!e) return;
+        this.openInfoWindow(e.marker, e.at);
+        e.marker.onTap?.();
+      });
+      overlay.on('dragend', (ev) => {
+        const e = this.markers.get(m.id);
+        if (!e || !ev.lnglat) return;
+        e.at = [ev.lnglat.getLng(), ev.lnglat.getLat()];
+        e.marker.onDragEnd?.(new LatLng(e.at[1], e.at[0]));
+      });
       overlay.setMap(this.map);
-      this.markers.set(m.id, { marker: m, overlay });
+      this.markers.set(m.id, { marker: m, overlay, at: pair(m.position) });
     }
     for (const [id, entry] of this.markers) {
       if (!seen.has(id)) {
         entry.overlay.setMap(null);
         this.markers.delete(id);
+        if (this.infoWindow?.id === id) this.closeInfoWindow();
       }
     }
+  }
+
+  private closeInfoWindow(): void {
+    this.infoWindow?.window.close();
+    this.infoWindow = null;
+  }
+
+  private openInfoWindow(m: Marker, at: [number, number]): void {
+    this.closeInfoWindow();
+    if (!m.infoWindow || !this.api.InfoWindow) return;
+    // Text, not markup: the title is the runner's own wording.
+    const content = document.createElement('div');
+    content.textContent = m.infoWindow.title;
+    content.style.cssText = 'padding:4px 8px;font-size:14px;color:#333;white-space:nowrap';
+    const popup = new this.api.InfoWindow({ content, offset: new this.api.Pixel(0, -m.icon.height * (m.anchor?.y ?? 1)) });
+    popup.open(this.map, at);
+    this.infoWindow = { id: m.id, window: popup };
   }
 
   setPolylines(polylines: readonly Polyline[]): void {
@@ -200,6 +251,7 @@ export class VendorMap implements MapEngine {
   }
 
   destroy(): void {
+    this.closeInfoWindow();
     this.map.destroy();
     this.markers.clear();
     this.lines.clear();
