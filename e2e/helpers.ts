@@ -1,5 +1,6 @@
 // Shared steps of the end-to-end journeys.
-import { expect, type Page } from '@playwright/test';
+import { expect, type Locator, type Page } from '@playwright/test';
+import gcoord from 'gcoord';
 
 export const DEVSERVER = 'http://127.0.0.1:8787';
 export const SMS_CODE = process.env.DEVSERVER_SMS_CODE ?? '1234';
@@ -16,6 +17,34 @@ export interface LoggedRequest {
 /** The route names on the stack, bottom first. */
 export const routes = (page: Page): Promise<(string | null)[]> =>
   page.locator('.route-page').evaluateAll((els) => els.map((e) => e.getAttribute('data-route')));
+
+/** The topmost page of a route on the stack. */
+export const top = (page: Page, name: string): Locator => page.locator(`.route-page[data-route="${name}"]`).last();
+
+/** The run tab inside the main screen. */
+export const runTab = (page: Page): Locator => top(page, '/scaffold').locator('[data-tab="RunPage"]');
+
+/** Opens the run tab from the bottom bar and waits for its seven-day card. */
+export async function openRunTab(page: Page): Promise<Locator> {
+  await page.getByLabel('跑步', { exact: true }).click();
+  const tab = runTab(page);
+  await expect(tab.getByText('累计跑量')).toBeVisible();
+  return tab;
+}
+
+/** A map position (GCJ-02) as the browser's geolocation gives it (WGS-84). */
+export function toWgs(p: { latitude: number; longitude: number }): { latitude: number; longitude: number } {
+  const [longitude, latitude] = gcoord.transform([p.longitude, p.latitude], gcoord.GCJ02, gcoord.WGS84) as [number, number];
+  return { latitude, longitude };
+}
+
+/** Holds the mouse on a control while the page clock runs `holdMs`. */
+export async function longPress(page: Page, target: Locator, holdMs: number): Promise<void> {
+  await target.hover();
+  await page.mouse.down();
+  await page.clock.runFor(holdMs);
+  await page.mouse.up();
+}
 
 export async function requests(page: Page, path?: string): Promise<LoggedRequest[]> {
   const all = (await (await page.request.get(`${DEVSERVER}/__test/requests`)).json()) as LoggedRequest[];

@@ -3,8 +3,7 @@
 // result screen. Positions are fed as WGS-84 (the app turns them into the map's GCJ-02); the run
 // clock, the location interval and the long press follow the page clock.
 import { expect, test, type Locator, type Page } from '@playwright/test';
-import gcoord from 'gcoord';
-import { requests, routes, signIn, type LoggedRequest } from './helpers';
+import { longPress, requests, routes, runTab, signIn, top, toWgs, type LoggedRequest } from './helpers';
 
 const UPLOAD = '/pace-grid-running/historyStatus/v1.0/addRunningInfo';
 const metresPerDegree = (6371000 * Math.PI) / 180;
@@ -26,9 +25,7 @@ const gcjAt = (metres: number): { latitude: number; longitude: number } => ({
 });
 
 function wgs(metres: number): { latitude: number; longitude: number; accuracy: number } {
-  const g = gcjAt(metres);
-  const [longitude, latitude] = gcoord.transform([g.longitude, g.latitude], gcoord.GCJ02, gcoord.WGS84) as [number, number];
-  return { latitude, longitude, accuracy: 10 };
+  return { ...toWgs(gcjAt(metres)), accuracy: 10 };
 }
 
 test.use({ geolocation: wgs(-20), permissions: ['geolocation'] });
@@ -36,21 +33,12 @@ test.use({ geolocation: wgs(-20), permissions: ['geolocation'] });
 const myUploads = async (page: Page): Promise<LoggedRequest[]> =>
   (await requests(page, UPLOAD)).filter((r) => subOf(r.headers.authorization) === PHONE);
 
-const top = (page: Page, name: string): Locator => page.locator(`.route-page[data-route="${name}"]`).last();
-
 /** Moves the phone, lets the page see it, then lets the 5-second location interval pass. */
 async function moveTo(page: Page, metres: number): Promise<void> {
   await page.context().setGeolocation(wgs(metres));
   // The position reaches the page's watch on its own; give it a moment of real time.
   await page.waitForTimeout(150);
   await page.clock.runFor(5000);
-}
-
-async function longPress(page: Page, target: Locator): Promise<void> {
-  await target.hover();
-  await page.mouse.down();
-  await page.clock.runFor(700);
-  await page.mouse.up();
 }
 
 /** Motion events that the step detector reads as n steps. */
@@ -74,7 +62,7 @@ test('a free run is recorded, paused, resumed and uploaded; the result replaces 
   await page.clock.install();
 
   await page.getByLabel('跑步', { exact: true }).click();
-  const tab = top(page, '/scaffold').locator('[data-tab="RunPage"]');
+  const tab = runTab(page);
   await tab.getByTestId('mode-panel').getByRole('button', { name: '确定选择' }).click();
   await expect.poll(() => routes(page)).toEqual(['/scaffold', '/running']);
   const running = top(page, '/running');
@@ -119,7 +107,7 @@ test('a free run is recorded, paused, resumed and uploaded; the result replaces 
   await walkSteps(page, 3);
 
   // Finished under 30 counted seconds: it cannot be saved; "继续跑步" goes on.
-  await longPress(page, running.getByRole('button', { name: '长按结束' }));
+  await longPress(page, running.getByRole('button', { name: '长按结束' }), 700);
   await expect(page.getByText('本次跑步时间或距离过短，无法保存记录，确认结束吗？')).toBeVisible();
   await page.locator('.adm-dialog').getByRole('button', { name: '继续跑步' }).click();
   await expect(running.getByRole('button', { name: '暂停' })).toBeVisible();
@@ -132,7 +120,7 @@ test('a free run is recorded, paused, resumed and uploaded; the result replaces 
   await running.getByRole('button', { name: '暂停' }).click();
 
   const answered = page.waitForResponse((r) => r.url().includes(UPLOAD));
-  await longPress(page, running.getByRole('button', { name: '长按结束' }));
+  await longPress(page, running.getByRole('button', { name: '长按结束' }), 700);
   expect((await answered).status()).toBe(200);
   await expect.poll(() => routes(page)).toEqual(['/scaffold', '/run-result']);
 

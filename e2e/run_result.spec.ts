@@ -3,15 +3,10 @@
 // the emergency contact.
 import { readFile } from 'node:fs/promises';
 import { expect, test, type Locator, type Page } from '@playwright/test';
-import gcoord from 'gcoord';
-import { clearRequests, requests, routes, signIn } from './helpers';
+import { clearRequests, longPress, openRunTab, requests, routes, signIn, top, toWgs } from './helpers';
 
 // The start by the lake of the sample city, as the map (GCJ-02) has it; the browser gets WGS-84.
 const START_GCJ = { latitude: 30.5612, longitude: 104.0671 };
-const toWgs = (p: { latitude: number; longitude: number }): { latitude: number; longitude: number } => {
-  const [longitude, latitude] = gcoord.transform([p.longitude, p.latitude], gcoord.GCJ02, gcoord.WGS84) as [number, number];
-  return { latitude, longitude };
-};
 
 /** Fixes 260 m apart heading east: 26 legs, six full kilometres and a partial one. */
 const STEP_M = 260;
@@ -32,20 +27,11 @@ const SAVE_TRACK = '/pace-grid-running/officialTrack/v1.0/saveTrack';
 const GET_CONFIG = '/pace-grid-running/runningConfig/v1.0/getRunningConfig';
 const PUT_CONFIG = '/pace-grid-running/runningConfig/v1.0/updateRunningConfig';
 
-const top = (page: Page, name: string): Locator => page.locator(`.route-page[data-route="${name}"]`).last();
-
 /** A decimal-minute pace as minutes and rounded seconds (5.5 → 5'30''). */
 const paceText = (pace: number): string => {
   const total = Number.isFinite(pace) && pace > 0 ? Math.round(pace * 60) : 0;
   return `${Math.floor(total / 60)}'${String(total % 60).padStart(2, '0')}''`;
 };
-
-async function openRunTab(page: Page): Promise<Locator> {
-  await page.getByLabel('跑步', { exact: true }).click();
-  const tab = top(page, '/scaffold').locator('[data-tab="RunPage"]');
-  await expect(tab.getByText('累计跑量')).toBeVisible();
-  return tab;
-}
 
 /** Steps as the phone's motion sensor reports them: a rise through the upper threshold, then a fall. */
 async function stepOnce(page: Page): Promise<void> {
@@ -84,11 +70,7 @@ async function runAndFinish(page: Page): Promise<Uploaded> {
     }
   }
   await running.getByRole('button', { name: '暂停' }).click();
-  const finish = running.getByRole('button', { name: '长按结束' });
-  await finish.hover();
-  await page.mouse.down();
-  await page.clock.runFor(800);
-  await page.mouse.up();
+  await longPress(page, running.getByRole('button', { name: '长按结束' }), 800);
   await expect.poll(async () => (await requests(page, UPLOAD_RUN)).length, { timeout: 15_000 }).toBe(1);
   await expect.poll(() => routes(page)).toEqual(['/scaffold', '/run-result']);
   const [upload] = await requests(page, UPLOAD_RUN);

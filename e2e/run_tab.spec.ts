@@ -1,15 +1,14 @@
 // The run tab: weather (at most every two hours), the seven-day card, the mode switch, goals
 // picked on the ruler or typed, and a track picked in the list and run.
 import { expect, test, type Locator, type Page } from '@playwright/test';
-import gcoord from 'gcoord';
-import { clearRequests, requests, routes, signIn } from './helpers';
+import { clearRequests, longPress, openRunTab, requests, routes, runTab, signIn, top, toWgs } from './helpers';
 
 // A point by the lake of the sample city, as the map (GCJ-02) has it; the browser gets WGS-84.
 const HERE_GCJ = { latitude: 30.5612, longitude: 104.0671 };
-const [hereLng, hereLat] = gcoord.transform([HERE_GCJ.longitude, HERE_GCJ.latitude], gcoord.GCJ02, gcoord.WGS84) as [number, number];
+const here = toWgs(HERE_GCJ);
 
 test.use({
-  geolocation: { latitude: hereLat, longitude: hereLng, accuracy: 10 },
+  geolocation: { ...here, accuracy: 10 },
   permissions: ['geolocation'],
 });
 
@@ -17,16 +16,6 @@ const WEATHER = '/pace-grid-tpsp/weather/v1.0/getWeather';
 const SEVEN_DAYS = '/pace-grid-running/historyStatus/v1.0/getSevenDayDate';
 const TRACKS = '/pace-grid-running/officialTrack/v1.0/getOfficialTrackListPage';
 const UPLOAD = '/pace-grid-running/historyStatus/v1.0/addRunningInfo';
-
-const top = (page: Page, name: string): Locator => page.locator(`.route-page[data-route="${name}"]`).last();
-const runTab = (page: Page): Locator => top(page, '/scaffold').locator('[data-tab="RunPage"]');
-
-async function openRunTab(page: Page): Promise<Locator> {
-  await page.getByLabel('跑步', { exact: true }).click();
-  const tab = runTab(page);
-  await expect(tab.getByText('累计跑量')).toBeVisible();
-  return tab;
-}
 
 async function stripShows(tab: Locator, w: { temperature: string; condition: string; aqi: string }): Promise<void> {
   await expect(tab.getByTestId('weather-temperature')).toHaveText(w.temperature);
@@ -82,7 +71,7 @@ test('weather once per two hours, stored across a restart; the seven days fill t
   expect(heights).toEqual(days.map((d) => (d.distance === 0 ? 1 : (60 * d.distance) / scale)));
 
   // One fix only: a new position asks nothing more.
-  await context.setGeolocation({ latitude: hereLat + 0.01, longitude: hereLng, accuracy: 10 });
+  await context.setGeolocation({ latitude: here.latitude + 0.01, longitude: here.longitude, accuracy: 10 });
   await page.waitForTimeout(2500);
   expect(await requests(page, WEATHER)).toHaveLength(1);
 
@@ -196,11 +185,7 @@ test('a track picked in the list is run and uploaded as a track run', async ({ p
   await expect(running.getByRole('button', { name: '暂停' })).toBeVisible();
   await page.clock.runFor(35_000);
   await running.getByRole('button', { name: '暂停' }).click();
-  const finish = running.getByRole('button', { name: '长按结束' });
-  await finish.hover();
-  await page.mouse.down();
-  await page.clock.runFor(800);
-  await page.mouse.up();
+  await longPress(page, running.getByRole('button', { name: '长按结束' }), 800);
 
   await expect.poll(async () => (await requests(page, UPLOAD)).length, { timeout: 15_000 }).toBe(1);
   const [upload] = await requests(page, UPLOAD);

@@ -1,19 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
+import { clearRequests, requests, routes, SMS_CODE } from './helpers';
 
-const DEVSERVER = 'http://127.0.0.1:8787';
-const SMS_CODE = process.env.DEVSERVER_SMS_CODE ?? '1234';
 const PHONE = '13912345678';
-
-interface Logged {
-  method: string;
-  path: string;
-  headers: Record<string, string | undefined>;
-  body: string;
-}
-
-const routes = (page: Page) => page.locator('.route-page').evaluateAll((els) => els.map((e) => e.getAttribute('data-route')));
-const received = async (page: Page): Promise<Logged[]> => (await page.request.get(`${DEVSERVER}/__test/requests`)).json();
-const sent = async (page: Page, path: string): Promise<Logged[]> => (await received(page)).filter((r) => r.path === path);
 
 const login = (page: Page) => page.locator('[data-page="login"]').last();
 const phoneField = (page: Page) => login(page).getByLabel('手机号');
@@ -30,7 +18,7 @@ async function openLoginPage(page: Page): Promise<void> {
 }
 
 test.beforeEach(async ({ page }) => {
-  await page.request.delete(`${DEVSERVER}/__test/requests`);
+  await clearRequests(page);
 });
 
 test.describe('sign-in', () => {
@@ -67,8 +55,8 @@ test.describe('sign-in', () => {
     await loginButton(page).click();
     await expect(toast(page, '请输入完整手机号码或正确的验证码')).toBeVisible();
 
-    expect(await sent(page, '/auth/login')).toEqual([]);
-    expect(await sent(page, '/pace-grid-tpsp/sms/sendSmsCode')).toEqual([]);
+    expect(await requests(page, '/auth/login')).toEqual([]);
+    expect(await requests(page, '/pace-grid-tpsp/sms/sendSmsCode')).toEqual([]);
     await expect.poll(() => routes(page)).toEqual(['/']);
   });
 
@@ -78,7 +66,7 @@ test.describe('sign-in', () => {
     await page.clock.pauseAt(Date.now() + 60_000);
     await phoneField(page).fill(PHONE);
     await sendCode(page).click();
-    await expect.poll(async () => (await sent(page, '/pace-grid-tpsp/sms/sendSmsCode')).length).toBe(1);
+    await expect.poll(async () => (await requests(page, '/pace-grid-tpsp/sms/sendSmsCode')).length).toBe(1);
     await expect(sendCode(page)).toHaveText('发送验证码');
     // Taps while the first second runs are ignored.
     await sendCode(page).click();
@@ -93,7 +81,7 @@ test.describe('sign-in', () => {
     await expect(sendCode(page)).toHaveText('发送验证码');
     await expect(sendCode(page)).toBeEnabled();
 
-    const [request] = await sent(page, '/pace-grid-tpsp/sms/sendSmsCode');
+    const [request] = await requests(page, '/pace-grid-tpsp/sms/sendSmsCode');
     expect(request.method).toBe('POST');
     expect(request.body).toBe(`{"phone":"${PHONE}","useType":"LOGIN"}`);
     expect(request.headers.authorization).toBeUndefined();
@@ -117,7 +105,7 @@ test.describe('sign-in', () => {
     await expect.poll(() => routes(page)).toEqual(['/scaffold']);
     await expect(page.getByText('我的', { exact: true })).toBeVisible();
 
-    const logins = await sent(page, '/auth/login');
+    const logins = await requests(page, '/auth/login');
     expect(logins.map((r) => r.body)).toEqual([
       `{"clientId":2,"account":"${PHONE}","password":"","code":"${SMS_CODE === '0000' ? '1111' : '0000'}"}`,
       `{"clientId":2,"account":"${PHONE}","password":"","code":"${SMS_CODE}"}`,
@@ -127,9 +115,9 @@ test.describe('sign-in', () => {
     // A later start goes straight to the main screen; requests that carry a token carry this one, unprefixed.
     await page.reload();
     await expect.poll(() => routes(page)).toEqual(['/scaffold']);
-    const later = (await received(page)).filter((r) => r.headers.authorization !== undefined);
+    const later = (await requests(page)).filter((r) => r.headers.authorization !== undefined);
     for (const r of later) expect(r.headers.authorization).toBe(body.token);
-    expect(await sent(page, '/sso/login')).toEqual([]);
+    expect(await requests(page, '/sso/login')).toEqual([]);
   });
 
   test('"随便逛逛" opens the main screen as a guest; signing in from above it replaces every route', async ({ page }) => {

@@ -4,22 +4,13 @@ import { randomUUID } from 'node:crypto';
 import type { FastifyInstance } from 'fastify';
 import { area, type DevState } from '../state';
 import seedBoxes from '../fixtures/track_boxes.json';
-import { serverTime, userOf } from './run';
+import { userOf } from './run';
+import { serverTime } from './dev_kit';
 import { fileUrl, storeFile, svgBadge } from './upload';
-import { addWonBox } from './package';
+import { addWonBox, type BackpackBox } from './package';
 
 /** A box a runner won and has not opened, in the backpack's shape. */
-export interface WonBox {
-  historyStatusId: string;
-  boxActivityId: string;
-  boxId: string;
-  boxName: string;
-  description: string;
-  failureTime: string;
-  openStatus: number;
-  picUrl: string;
-  runActivityId: string;
-  userBoxId: string;
+export interface WonBox extends BackpackBox {
   userId: string;
 }
 

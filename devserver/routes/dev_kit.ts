@@ -1,8 +1,8 @@
-// Small shared pieces of the group, racing, banner, backpack and pay stand-ins: fixtures, paging,
-// the viewer's id, times in the server's text form, distances and generated pictures.
+// Small shared pieces of the route modules: fixtures, paging, the viewer's id, times in the
+// server's text form, distances and generated pictures.
 import { readFileSync } from 'node:fs';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
-import { verifyToken } from '../token';
+import { claimsOf } from '../server';
 
 export function loadFixture<T>(name: string): T {
   return JSON.parse(readFileSync(new URL(`../fixtures/${name}`, import.meta.url), 'utf8')) as T;
@@ -25,11 +25,6 @@ export function bodyOf(req: FastifyRequest): Record<string, unknown> {
   return b !== null && typeof b === 'object' && !Array.isArray(b) ? (b as Record<string, unknown>) : {};
 }
 
-function claimsOf(req: FastifyRequest): Record<string, unknown> {
-  const auth = req.headers.authorization;
-  return verifyToken(typeof auth === 'string' ? auth : undefined) ?? {};
-}
-
 /** The signed-in user's id, as the app server gives user ids: the account id as text. */
 export function viewerId(req: FastifyRequest): string {
   const claims = claimsOf(req);
@@ -41,9 +36,16 @@ export function viewerPhone(req: FastifyRequest): string {
   return typeof sub === 'string' ? sub : '';
 }
 
-export function paged<T>(all: T[], q: Query): { page: number; pageSize: number; rows: T[]; totalPage: number; totalRows: number } {
-  const pageNo = Math.max(1, Math.floor(queryNumber(q, 'pageNo') ?? 1));
-  const pageSize = Math.max(1, Math.floor(queryNumber(q, 'pageSize') ?? 20));
+export interface Page<T> {
+  page: number;
+  pageSize: number;
+  rows: T[];
+  totalPage: number;
+  totalRows: number;
+}
+
+/** One page of all rows, in the server's page shape. */
+export function pageOf<T>(all: T[], pageNo: number, pageSize: number): Page<T> {
   return {
     page: pageNo,
     pageSize,
@@ -53,14 +55,21 @@ export function paged<T>(all: T[], q: Query): { page: number; pageSize: number; 
   };
 }
 
+/** The page the query asks for; a missing or unreadable page number or size gives 1 or 20. */
+export function paged<T>(all: T[], q: Query): Page<T> {
+  const pageNo = Math.max(1, Math.floor(queryNumber(q, 'pageNo') ?? 1));
+  const pageSize = Math.max(1, Math.floor(queryNumber(q, 'pageSize') ?? 20));
+  return pageOf(all, pageNo, pageSize);
+}
+
 export const badRequest = (reply: FastifyReply, message: string): FastifyReply => reply.code(400).send({ message });
 export const notFound = (reply: FastifyReply, message: string): FastifyReply => reply.code(404).send({ message });
 
 const pad = (n: number, width = 2): string => String(n).padStart(width, '0');
 
 /** "yyyy-MM-dd HH:mm:ss" local time, the server's usual time text. */
-export function serverTime(ms: number): string {
-  const d = new Date(ms);
+export function serverTime(at: number | Date): string {
+  const d = new Date(at);
   return `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())} ${pad(d.getHours())}:${pad(d.getMinutes())}:${pad(d.getSeconds())}`;
 }
 

@@ -25,7 +25,8 @@ interface DevItem {
   goods: { goodsInfo: Json & { name: string; price: number; freight: number }; attributeList: Json[]; skuList: (Json & { id: string; stock: number })[]; specList: Json[] };
 }
 
-interface DevBox {
+/** A won, unopened box as the backpack lists it. */
+export interface BackpackBox {
   userBoxId: string;
   historyStatusId: string;
   boxActivityId: string;
@@ -36,6 +37,9 @@ interface DevBox {
   openStatus: number;
   picUrl: string;
   runActivityId: string;
+}
+
+interface DevBox extends BackpackBox {
   /** What opening it gives; an item to put into the backpack when it holds goods. */
   open: Json & { rewardType: string; item?: DevItem };
 }

@@ -8,6 +8,7 @@ import seedConfig from '../fixtures/running_config.json';
 import seedHistory from '../fixtures/run_history.json';
 import weathers from '../fixtures/weather.json';
 import { storeFile, svgRoute } from './upload';
+import { serverTime } from './dev_kit';
 
 export interface StoredRun {
   historyStatusId: string;
@@ -36,7 +37,6 @@ interface RunArea {
 
 const pad = (n: number): string => String(n).padStart(2, '0');
 export const dayKey = (d: Date): string => `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}`;
-export const serverTime = (d: Date): string => `${dayKey(d)} ${pad(d.getHours())}:${pad(d.getMinutes())}:${pad(d.getSeconds())}`;
 
 /** 0.075 kcal per metre, as the app counts. */
 const caloriesOf = (metres: number): number => Math.round(metres * 0.075 * 100) / 100;

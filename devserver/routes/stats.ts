@@ -2,7 +2,8 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import type { DevState } from '../state';
 import { fileUrl } from './upload';
-import { runsOf, serverTime, userOf, type StoredRun } from './run';
+import { runsOf, userOf, type StoredRun } from './run';
+import { serverTime } from './dev_kit';
 import { trackPictureUrl } from './track';
 
 const round = (n: number, digits = 2): number => Math.round(n * 10 ** digits) / 10 ** digits;

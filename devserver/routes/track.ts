@@ -7,6 +7,7 @@ import trackTypes from '../fixtures/track_types.json';
 import seedBoxes from '../fixtures/track_boxes.json';
 import { fileUrl, storeFile, svgBadge, svgRoute } from './upload';
 import { runsOf, uploadedRuns, userOf } from './run';
+import { metresBetween, pageOf } from './dev_kit';
 
 interface Point {
   latitude: number;
@@ -70,15 +71,6 @@ export const tracksOf = (state: DevState): StoredTrack[] => trackArea(state).tra
 
 export const trackById = (state: DevState, id: string): StoredTrack | undefined => tracksOf(state).find((t) => t.officialTrackId === id);
 
-/** Great-circle distance in metres on a sphere of 6371 km. */
-export function metresBetween(a: Point, b: Point): number {
-  const rad = Math.PI / 180;
-  const dLat = (b.latitude - a.latitude) * rad;
-  const dLng = (b.longitude - a.longitude) * rad;
-  const h = Math.sin(dLat / 2) ** 2 + Math.cos(a.latitude * rad) * Math.cos(b.latitude * rad) * Math.sin(dLng / 2) ** 2;
-  return 2 * 6371000 * Math.asin(Math.min(1, Math.sqrt(h)));
-}
-
 /** Drawn pictures of the tracks and the official avatar, made once. */
 function ensurePictures(state: DevState): void {
   const a = trackArea(state);
@@ -114,7 +106,7 @@ function trackRow(req: FastifyRequest, state: DevState, t: StoredTrack, from: Po
     activityCount: t.activityCount,
     avatarUrl: official ? fileUrl(req, 'avatar-official.svg') : '',
     boxCount: seedBoxes.filter((b) => b.officialTrackId === t.officialTrackId).length,
-    currentDistance: Math.round(metresBetween(from, start) * 100) / 100,
+    currentDistance: Math.round(metresBetween(from.latitude, from.longitude, start.latitude, start.longitude) * 100) / 100,
     hasRunPersonalCount: t.hasRunPersonalCount + runners.size,
     latitude: start.latitude,
     longitude: start.longitude,
@@ -154,16 +146,6 @@ function position(q: Query): Point | null {
   return { latitude, longitude };
 }
 
-function page<T>(rows: T[], pageNo: number, pageSize: number): Record<string, unknown> {
-  return {
-    page: pageNo,
-    pageSize,
-    rows: rows.slice((pageNo - 1) * pageSize, pageNo * pageSize),
-    totalPage: Math.ceil(rows.length / pageSize),
-    totalRows: rows.length,
-  };
-}
-
 const isText = (v: unknown): v is string => typeof v === 'string';
 const isNumber = (v: unknown): v is number => typeof v === 'number' && Number.isFinite(v);
 const isPoint = (v: unknown): v is Point => {
@@ -199,11 +181,11 @@ export default async function trackRoutes(app: FastifyInstance, state: DevState)
     ensurePictures(state);
     const all = tracksOf(state).map((t) => trackRow(req, state, t, from));
     // Around Chengdu the radius holds; a browser far from the city still gets the sample tracks.
-    const farAway = metresBetween(from, CITY_CENTRE) > FAR_FROM_CITY_M;
+    const farAway = metresBetween(from.latitude, from.longitude, CITY_CENTRE.latitude, CITY_CENTRE.longitude) > FAR_FROM_CITY_M;
     const rows = farAway ? all : all.filter((r) => (r.currentDistance as number) <= meter);
     if (q.sortType === 'HOT') rows.sort((a, b) => (b.hasRunPersonalCount as number) - (a.hasRunPersonalCount as number));
     else rows.sort((a, b) => (a.currentDistance as number) - (b.currentDistance as number));
-    return sendWithReals(reply, page(rows, paged.pageNo, paged.pageSize), REAL_KEYS);
+    return sendWithReals(reply, pageOf(rows, paged.pageNo, paged.pageSize), REAL_KEYS);
   });
 
   app.get('/pace-grid-running/officialTrack/v1.0/getIHaveRunOfficialTrack', async (req, reply) => {
@@ -218,7 +200,7 @@ export default async function trackRoutes(app: FastifyInstance, state: DevState)
       .map((id) => trackById(state, id))
       .filter((t): t is StoredTrack => t !== undefined)
       .map((t) => trackRow(req, state, t, from));
-    return sendWithReals(reply, page(rows, paged.pageNo, paged.pageSize), REAL_KEYS);
+    return sendWithReals(reply, pageOf(rows, paged.pageNo, paged.pageSize), REAL_KEYS);
   });
 
   app.get('/pace-grid-running/officialTrack/v1.0/getOfficialTrackForMap', async (req, reply) => {

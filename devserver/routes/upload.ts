@@ -9,7 +9,8 @@ interface StoredFile {
   type: string;
 }
 
-interface FormPart {
+/** One part of a received form, as the request log summarises it. */
+export interface FormPart {
   field: string;
   value?: string;
   filename?: string;

@@ -1,22 +1,18 @@
 // @vitest-environment node
 // The home banners against the devserver: query order (not the argument order), the token rule,
 // the strict reader with its one free key, and nothing caught.
-import { afterAll, beforeAll, beforeEach, describe, expect, test } from 'vitest';
+import { beforeEach, describe, expect, test } from 'vitest';
 import { AxiosError } from 'axios';
 import { kv } from '../platform/kv';
 import { EntityReadError } from '../models/reader';
-import { startApiKit, withStandIn, type ApiKit } from './api_test_kit';
+import { apiKitForFile, withStandIn } from './api_test_kit';
 import { BannerClient } from './banner';
 
 const PATH = '/pace-grid-activity/bannerManager/v1.0/getBannerList';
 
-let kit: ApiKit;
+const kit = apiKitForFile();
 let token = '';
 
-beforeAll(async () => {
-  kit = await startApiKit();
-});
-afterAll(() => kit.close());
 beforeEach(async () => {
   token = await kit.signIn();
 });

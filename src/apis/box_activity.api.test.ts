@@ -1,11 +1,11 @@
 // @vitest-environment node
 // The treasure-box calls against the devserver: loading a track's boxes and claiming them.
-import { afterAll, beforeAll, beforeEach, describe, expect, test, vi } from 'vitest';
+import { beforeEach, describe, expect, test, vi } from 'vitest';
 import { reportError } from '../platform/errors';
 import { EntityReadError } from '../models/reader';
 import { ActivityBoxList, ActivityPutBox } from '../models/treasure_box';
 import { wonBoxesOf } from '../../devserver/routes/box';
-import { startRunApiKit, unreachable, withStandIn, type RunApiKit } from './running_api_kit';
+import { apiKitForFile, TEST_USER_ID, unreachable, withStandIn } from './api_test_kit';
 import { BoxActivityClient } from './box_activity';
 
 vi.mock('../platform/errors', () => ({ reportError: vi.fn() }));
@@ -24,12 +24,8 @@ const box = {
   trackScope: 30,
 };
 
-let kit: RunApiKit;
+const kit = apiKitForFile();
 let token = '';
-beforeAll(async () => {
-  kit = await startRunApiKit();
-});
-afterAll(() => kit.close());
 beforeEach(async () => {
   token = await kit.signIn();
   vi.mocked(reportError).mockClear();
@@ -83,7 +79,7 @@ describe('userGetBox', () => {
         '{\\"boxId\\":\\"bx-3102\\",\\"boxActivityId\\":\\"ba-2102\\",\\"runActivityId\\":\\"ra-1101\\",\\"historyStatusId\\":null}]}"',
     );
     expect(typeof JSON.parse(req.body)).toBe('string');
-    expect(wonBoxesOf(kit.dev.state, '10086').map((b) => b.boxId)).toEqual(['bx-3102', 'bx-3101']);
+    expect(wonBoxesOf(kit.state, TEST_USER_ID).map((b) => b.boxId)).toEqual(['bx-3102', 'bx-3101']);
     const left = await BoxActivityClient.getTrackAboutActivityBox('ot-1001');
     expect(left!.map((b) => b.stock)).toEqual([119, 59]);
   });

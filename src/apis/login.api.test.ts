@@ -1,14 +1,11 @@
 // @vitest-environment node
 // The SMS-code and login calls against the devserver, with a store that records its writes.
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, test, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import { AxiosError } from 'axios';
-import Fastify, { type FastifyInstance } from 'fastify';
-import { buildServer, type DevServer } from '../../devserver/server';
 import { verifyToken } from '../../devserver/token';
-import { overrideSettings } from '../common/settings';
 import { memoryBackend, setKvBackend, type KvBackend } from '../platform/kv';
-import { resetServerClient } from '../utils/http/base';
 import { setLogLevel } from '../utils/log';
+import { apiKitForFile, unreachable, withStandIn, type StandIn } from './api_test_kit';
 import { cookieToMap, LoginError, LoginHttp } from './login';
 
 type Write = [key: string, value: unknown];
@@ -28,53 +25,21 @@ function recordingBackend(): KvBackend & { writes: Write[] } {
   };
 }
 
-const portOf = (app: FastifyInstance): number => {
-  const a = app.server.address();
-  return typeof a === 'object' && a ? a.port : 0;
-};
-
-let dev: DevServer;
-let base = '';
+const kit = apiKitForFile();
 let store: ReturnType<typeof recordingBackend>;
-
-beforeAll(async () => {
-  dev = await buildServer({ smsCode: '2468' });
-  await dev.app.listen({ host: '127.0.0.1', port: 0 });
-  base = `http://127.0.0.1:${portOf(dev.app)}`;
-  overrideSettings({ apiBaseUrl: base });
-  resetServerClient();
-});
-
-afterAll(async () => {
-  await dev.app.close();
-});
 
 beforeEach(() => {
   store = recordingBackend();
   setKvBackend(store);
-  dev.requests.clear();
+  kit.requests.clear();
 });
-
-/** Points the plain client at a stand-in server for one test. */
-async function withServer(app: FastifyInstance, run: () => Promise<void>): Promise<void> {
-  await app.listen({ host: '127.0.0.1', port: 0 });
-  overrideSettings({ apiBaseUrl: `http://127.0.0.1:${portOf(app)}` });
-  resetServerClient();
-  try {
-    await run();
-  } finally {
-    await app.close();
-    overrideSettings({ apiBaseUrl: base });
-    resetServerClient();
-  }
-}
 
 describe('LoginHttp.getLoginCode', () => {
   test('sends exactly {"phone", "useType": "LOGIN"} without "Authorization" and answers the reply text', async () => {
     const text = await LoginHttp.getLoginCode('13800138000');
     expect(text).toEqual(expect.any(String));
     expect(JSON.parse(text ?? '')).toEqual(expect.objectContaining({ message: expect.any(String) }));
-    const [req] = dev.requests.list();
+    const [req] = kit.received();
     expect(`${req.method} ${req.path}`).toBe('POST /pace-grid-tpsp/sms/sendSmsCode');
     expect(req.body).toBe('{"phone":"13800138000","useType":"LOGIN"}');
     expect(req.headers['content-type']).toBe('application/json; charset=utf-8');
@@ -82,10 +47,9 @@ describe('LoginHttp.getLoginCode', () => {
   });
 
   test('answers the reply body as the server wrote it, not re-encoded', async () => {
-    const app = Fastify();
     const text = '{ "code": 200, "message": "验证码已发送", "ratio": 1.0 }';
-    app.post('/pace-grid-tpsp/sms/sendSmsCode', async (_req, reply) => reply.type('application/json; charset=utf-8').send(text));
-    await withServer(app, async () => {
+    const handler: StandIn['handler'] = (_req, reply) => reply.type('application/json; charset=utf-8').send(text);
+    await withStandIn({ method: 'POST', url: '/pace-grid-tpsp/sms/sendSmsCode', handler }, async () => {
       expect(await LoginHttp.getLoginCode('13800138000')).toBe(text);
     });
   });
@@ -95,25 +59,16 @@ describe('LoginHttp.getLoginCode', () => {
   });
 
   test('no server answers null', async () => {
-    const gone = Fastify();
-    await gone.listen({ host: '127.0.0.1', port: 0 });
-    const port = portOf(gone);
-    await gone.close();
-    overrideSettings({ apiBaseUrl: `http://127.0.0.1:${port}` });
-    resetServerClient();
-    try {
+    await unreachable(async () => {
       expect(await LoginHttp.getLoginCode('13800138000')).toBeNull();
-    } finally {
-      overrideSettings({ apiBaseUrl: base });
-      resetServerClient();
-    }
+    });
   });
 });
 
 describe('LoginHttp.login', () => {
   test('sends the body in key order and stores the four keys in their order', async () => {
     const login = await LoginHttp.login('13800138000', '2468');
-    const [req] = dev.requests.list();
+    const [req] = kit.received();
     expect(`${req.method} ${req.path}`).toBe('POST /auth/login');
     expect(req.body).toBe('{"clientId":2,"account":"13800138000","password":"","code":"2468"}');
     expect(req.headers.authorization).toBeUndefined();
@@ -146,12 +101,11 @@ describe('LoginHttp.login', () => {
     ['no token expiry', { token: 'a.b.c' }, null],
     ['an unreadable token expiry', { token: 'a.b.c', tokenExpTime: 'later' }, null],
   ])('a reply with %s stores none of its keys and fails with a login error', async (_name, body, message) => {
-    const app = Fastify();
-    app.post('/auth/login', async (_req, reply) => {
+    const handler: StandIn['handler'] = (_req, reply) => {
       reply.header('set-cookie', 'tid=abc; Max-Age=100; Expires=Wed, 1-Jan-2031 08:00:00 GMT; Path=/');
       return body;
-    });
-    await withServer(app, async () => {
+    };
+    await withStandIn({ method: 'POST', url: '/auth/login', handler }, async () => {
       const error = await LoginHttp.login('13800138000', '2468').catch((e: unknown) => e);
       expect(error).toBeInstanceOf(LoginError);
       if (message !== null) expect((error as LoginError).serverMessage).toBe(message);
@@ -160,9 +114,8 @@ describe('LoginHttp.login', () => {
   });
 
   test('a reply without the ticket cookie stores nothing and still answers the login', async () => {
-    const app = Fastify();
-    app.post('/auth/login', async () => ({ token: 'a.b.c', tokenExpTime: '2031-01-01T08:00:00', rongToken: 'r' }));
-    await withServer(app, async () => {
+    const handler = () => ({ token: 'a.b.c', tokenExpTime: '2031-01-01T08:00:00', rongToken: 'r' });
+    await withStandIn({ method: 'POST', url: '/auth/login', handler }, async () => {
       const login = await LoginHttp.login('13800138000', '2468');
       expect(login.token).toBe('a.b.c');
       expect(store.writes).toEqual([]);
@@ -170,12 +123,11 @@ describe('LoginHttp.login', () => {
   });
 
   test('a ticket cookie of fewer than four parts fails before anything is stored', async () => {
-    const app = Fastify();
-    app.post('/auth/login', async (_req, reply) => {
+    const handler: StandIn['handler'] = (_req, reply) => {
       reply.header('set-cookie', 'tid=abc; Path=/');
       return { token: 'a.b.c', tokenExpTime: '2031-01-01T08:00:00' };
-    });
-    await withServer(app, async () => {
+    };
+    await withStandIn({ method: 'POST', url: '/auth/login', handler }, async () => {
       await expect(LoginHttp.login('13800138000', '2468')).rejects.toThrow();
       expect(store.writes).toEqual([]);
     });

@@ -1,10 +1,10 @@
 // @vitest-environment node
 // The statistics calls against the devserver, and the month list's JSON-text elements.
-import { afterAll, beforeAll, beforeEach, describe, expect, test } from 'vitest';
+import { beforeEach, describe, expect, test } from 'vitest';
 import { AxiosError } from 'axios';
 import { EntityReadError } from '../models/reader';
 import { RunResultModel } from '../models/run_result';
-import { startRunApiKit, unreachable, withStandIn, type RunApiKit } from './running_api_kit';
+import { apiKitForFile, unreachable, withStandIn } from './api_test_kit';
 import { MineDataStatisticsService } from './mine_data_statistics';
 import { Run } from './run';
 
@@ -30,12 +30,8 @@ const monthRun = {
   trackPicUrl: '',
 };
 
-let kit: RunApiKit;
+const kit = apiKitForFile();
 let token = '';
-beforeAll(async () => {
-  kit = await startRunApiKit();
-});
-afterAll(() => kit.close());
 beforeEach(async () => {
   token = await kit.signIn();
 });

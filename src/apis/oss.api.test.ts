@@ -1,28 +1,17 @@
 // @vitest-environment node
 // The picture upload against the devserver: the multipart form as received, and the stored file.
-import { afterAll, beforeAll, beforeEach, expect, test } from 'vitest';
+import { beforeEach, expect, test } from 'vitest';
 import { AxiosError } from 'axios';
+import type { FormPart } from '../../devserver/routes/upload';
 import { EntityReadError } from '../models/reader';
-import { startRunApiKit, unreachable, withStandIn, type RunApiKit } from './running_api_kit';
+import { apiKitForFile, unreachable, withStandIn } from './api_test_kit';
 import { OSSClient } from './oss';
 
 const PATH = '/pace-grid-tpsp/v1/oss/upload';
 const JPEG = new Uint8Array([0xff, 0xd8, 0xff, 0xe0, 1, 2, 3, 4, 5, 6]);
 
-interface FormPart {
-  field: string;
-  value?: string;
-  filename?: string;
-  mimetype?: string;
-  size?: number;
-}
-
-let kit: RunApiKit;
+const kit = apiKitForFile();
 let token = '';
-beforeAll(async () => {
-  kit = await startRunApiKit();
-});
-afterAll(() => kit.close());
 beforeEach(async () => {
   token = await kit.signIn();
 });

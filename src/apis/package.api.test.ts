@@ -1,13 +1,13 @@
 // @vitest-environment node
 // The backpack, reward and order calls and the test-pay step against the devserver: requests as
 // received, the text readers (every key required), and nothing caught.
-import { afterAll, beforeAll, beforeEach, describe, expect, test } from 'vitest';
+import { beforeEach, describe, expect, test } from 'vitest';
 import { AxiosError } from 'axios';
 import { EntityReadError } from '../models/reader';
 import { RequestBasePage } from '../models/page';
 import { CreateOrderParameters, OrderItemsEntity } from '../models/order';
 import { UNKNOWN_PAY_TYPE } from '../models/pay';
-import { startApiKit, withStandIn, type ApiKit } from './api_test_kit';
+import { apiKitForFile, withStandIn } from './api_test_kit';
 import { PackageService } from './package';
 import { PayService } from './pay';
 
@@ -25,22 +25,12 @@ const P = {
 
 const FIRST_PAGE = new RequestBasePage(1, 20);
 
-let kit: ApiKit;
+const kit = apiKitForFile();
 let token = '';
 
-beforeAll(async () => {
-  kit = await startApiKit();
-});
-afterAll(() => kit.close());
 beforeEach(async () => {
   token = await kit.signIn();
 });
-
-const only = (path: string) => {
-  const list = kit.received(path);
-  expect(list).toHaveLength(1);
-  return list[0];
-};
 
 /** The devserver's own answer for a path, to spoil one key of it. */
 const answerOf = async (path: string, query = ''): Promise<Record<string, unknown>> =>
@@ -51,7 +41,7 @@ const wx = { sign: 'S', noncestr: 'n', packageValue: 'Sign=WXPay', appid: 'wx1',
 describe('backpack', () => {
   test('userBox sends the page as query, reads the boxes and shortens their names', async () => {
     const page = await PackageService.userBox(FIRST_PAGE);
-    const req = only(P.boxes);
+    const req = kit.receivedOne(P.boxes);
     expect(req.method).toBe('GET');
     expect(req.query).toBe('pageNo=1&pageSize=20');
     expect(req.headers.authorization).toBe(token);
@@ -63,7 +53,7 @@ describe('backpack', () => {
   test('openBox posts {"userBoxId"}; a box with goods puts the item into the backpack, and the box leaves the list', async () => {
     const before = await PackageService.getUserItem(FIRST_PAGE);
     const opened = await PackageService.openBox('ub-4001');
-    const req = only(P.open);
+    const req = kit.receivedOne(P.open);
     expect(req.method).toBe('POST');
     expect(req.headers['content-type']).toBe('application/json; charset=utf-8');
     expect(req.body).toBe('{"userBoxId":"ub-4001"}');
@@ -82,7 +72,7 @@ describe('backpack', () => {
 
   test('getItemDetail sends userRewardId and reads the goods with units unselected', async () => {
     const d = await PackageService.getItemDetail('ur-5002');
-    expect(only(P.item).query).toBe('userRewardId=ur-5002');
+    expect(kit.receivedOne(P.item).query).toBe('userRewardId=ur-5002');
     expect(d.goodsDetail.goodsInfo).toMatchObject({ name: '速干跑步T恤', price: 5900, freight: 0 });
     expect(d.goodsDetail.skuList.map((s) => [s.name, s.selected])).toEqual([
       ['S', false],
@@ -116,14 +106,14 @@ describe('backpack', () => {
 describe('rewards', () => {
   test('the history reads its rows; a delivered reward has its delivery, a coupon none', async () => {
     const history = await PackageService.getUserGetRewardHistory(FIRST_PAGE);
-    expect(only(P.history).query).toBe('pageNo=1&pageSize=20');
+    expect(kit.receivedOne(P.history).query).toBe('pageNo=1&pageSize=20');
     expect(history.rows.map((r) => [r.userRewardId, r.getType])).toEqual([
       ['ur-4901', 1],
       ['ur-4902', 2],
     ]);
 
     const delivered = await PackageService.getRewardDetail('ur-4901');
-    expect(only(P.reward).query).toBe('userRewardId=ur-4901');
+    expect(kit.receivedOne(P.reward).query).toBe('userRewardId=ur-4901');
     expect(delivered.orderDeliveryVo).toMatchObject({ deliverySn: 'SF1402276530771', receiverCity: '成都市' });
     expect((await PackageService.getRewardDetail('ur-4902')).orderDeliveryVo).toBeNull();
   });
@@ -144,12 +134,12 @@ describe('rewards', () => {
 describe('claiming an item: address, order, test pay', () => {
   test('the order goes out with its five keys in order and its result reads as the pay parameters; test pay then settles it', async () => {
     const address = await PackageService.getUserDefaultAddress();
-    expect(only(P.address).url).toBe(P.address);
+    expect(kit.receivedOne(P.address).url).toBe(P.address);
     expect(address).toMatchObject({ addressId: 'ad-01', cityDesc: '成都市', username: '张三' });
 
     const order = new CreateOrderParameters('ur-5001', [new OrderItemsEntity('sku-0101', 1)], address.addressId, 4, 1);
     const pay = await PackageService.createOrder(order);
-    const req = only(P.order);
+    const req = kit.receivedOne(P.order);
     expect(req.method).toBe('POST');
     expect(req.body).toBe('{"userRewardId":"ur-5001","orderItems":[{"skuId":"sku-0101","count":1}],"addressId":"ad-01","payType":4,"getType":1}');
     expect(pay.appid).toMatch(/^wx/);
@@ -160,7 +150,7 @@ describe('claiming an item: address, order, test pay', () => {
     expect((await PackageService.getRewardDetail('ur-5001')).orderStatusDesc).toBe('待支付');
 
     await PayService.getPayRequestBody();
-    const payReq = only(P.pay);
+    const payReq = kit.receivedOne(P.pay);
     expect(payReq.method).toBe('POST');
     expect(payReq.body).toBe('');
     expect(payReq.headers['content-type']).toBe('application/json; charset=utf-8');

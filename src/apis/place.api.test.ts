@@ -1,18 +1,14 @@
 // @vitest-environment node
 // The place search against the devserver's stand-in of the map web service.
-import { afterAll, beforeAll, beforeEach, expect, test } from 'vitest';
+import { beforeEach, expect, test } from 'vitest';
 import { AxiosError } from 'axios';
 import { settings } from '../common/settings';
-import { startRunApiKit, unreachable, withStandIn, type RunApiKit } from './running_api_kit';
+import { apiKitForFile, unreachable, withStandIn } from './api_test_kit';
 import { AmapHttp } from './place';
 
 const PATH = '/amap/v5/place/text';
 
-let kit: RunApiKit;
-beforeAll(async () => {
-  kit = await startRunApiKit();
-});
-afterAll(() => kit.close());
+const kit = apiKitForFile();
 beforeEach(async () => {
   await kit.signIn();
 });
@@ -36,16 +32,16 @@ test('an empty text is still sent; the service answers without "pois"', async ()
 
 test('the answer object is handed on unchanged, whatever it holds', async () => {
   const odd = { status: '1', pois: [{ id: 'x', extra: [1, { deep: true }] }], count: '1' };
-  await withStandIn({ method: 'GET', url: '/v5/place/text', handler: () => odd }, async (received) => {
+  await withStandIn({ method: 'GET', url: PATH, handler: () => odd }, async () => {
     expect(await AmapHttp.aMapPOIkeyword('春熙路')).toEqual(odd);
-    expect(received[0].url).toBe(`/v5/place/text?key=${settings.aMapWebKey}&keywords=%E6%98%A5%E7%86%99%E8%B7%AF`);
-  }, 'placeSearchUrl');
+    expect(kit.received(PATH)[0].url).toBe(`${PATH}?key=${settings.aMapWebKey}&keywords=%E6%98%A5%E7%86%99%E8%B7%AF`);
+  });
 });
 
 test('failures reach the caller: an error status and an unreachable service', async () => {
-  await withStandIn({ method: 'GET', url: '/v5/place/text', handler: (_q, reply) => reply.code(503).send({}) }, async () => {
+  await withStandIn({ method: 'GET', url: PATH, handler: (_q, reply) => reply.code(503).send({}) }, async () => {
     await expect(AmapHttp.aMapPOIkeyword('公园')).rejects.toBeInstanceOf(AxiosError);
-  }, 'placeSearchUrl');
+  });
   await unreachable(async () => {
     await expect(AmapHttp.aMapPOIkeyword('公园')).rejects.toBeInstanceOf(AxiosError);
   });

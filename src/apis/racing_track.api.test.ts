@@ -1,40 +1,30 @@
 // @vitest-environment node
 // Official tracks and run activities against the devserver: the query texts with their order and
 // bare names, which client carries the token, the optional readers and the error roads.
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, test, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import { AxiosError } from 'axios';
 import { kv } from '../platform/kv';
 import { log } from '../utils/log';
 import { EntityReadError } from '../models/reader';
-import { startApiKit, withStandIn, type ApiKit } from './api_test_kit';
+import { apiKitForFile, withStandIn } from './api_test_kit';
 import { RacingTrackHttp } from './racing_track';
 
 const TRACKS = '/pace-grid-running/officialTrack/v1.0/getOfficialTrackListPage';
 const LIST = '/pace-grid-activity/runActivity/v1.0/getActivityList';
 const DETAIL = '/pace-grid-activity/runActivity/v1.0/getActivityDetail';
 
-let kit: ApiKit;
+const kit = apiKitForFile();
 let token = '';
 
-beforeAll(async () => {
-  kit = await startApiKit();
-});
-afterAll(() => kit.close());
 beforeEach(async () => {
   token = await kit.signIn();
 });
 afterEach(() => vi.restoreAllMocks());
 
-const only = (path: string) => {
-  const list = kit.received(path);
-  expect(list).toHaveLength(1);
-  return list[0];
-};
-
 describe('getOfficialTrackListPage', () => {
   test('with no position stored, longitude and latitude go as bare names before meter 10000', async () => {
     const page = await RacingTrackHttp.getOfficialTrackListPage();
-    const req = only(TRACKS);
+    const req = kit.receivedOne(TRACKS);
     expect(req.method).toBe('GET');
     expect(req.query).toBe('longitude&latitude&meter=10000&pageNo=1&pageSize=20');
     // HTTPClient's token rule: the stored token, while its expiry lies ahead.
@@ -47,7 +37,7 @@ describe('getOfficialTrackListPage', () => {
     await kv.setDouble('latitude', 30.5598);
     const info = vi.spyOn(log, 'info');
     const page = await RacingTrackHttp.getOfficialTrackListPage();
-    expect(only(TRACKS).query).toBe('longitude=104.0&latitude=30.5598&meter=10000&pageNo=1&pageSize=20');
+    expect(kit.receivedOne(TRACKS).query).toBe('longitude=104.0&latitude=30.5598&meter=10000&pageNo=1&pageSize=20');
     expect(info.mock.calls[0][1]).toMatchObject({ meter: 10000, pageNo: 1, pageSize: 20, sortType: 'HOT' });
     const first = page.rows![0];
     expect(first.trackName).not.toBeNull();
@@ -80,7 +70,7 @@ describe('getOfficialTrackListPage', () => {
 describe('getActivityList', () => {
   test('without activityType the bare name goes between metrics and activityName, on the plain client with the token', async () => {
     const list = await RacingTrackHttp.getActivityList(104.068517, 30.5598, '');
-    const req = only(LIST);
+    const req = kit.receivedOne(LIST);
     expect(req.query).toBe('longitude=104.068517&latitude=30.5598&sortType=2&pageNo=1&pageSize=20&metrics=10000&activityType&activityName=');
     expect(req.headers.authorization).toBe(token);
     expect(list.rows!.length).toBe(6);
@@ -91,7 +81,7 @@ describe('getActivityList', () => {
 
   test('with activityType 1 and a Chinese name both go with their values', async () => {
     const list = await RacingTrackHttp.getActivityList(104.06, 30.57, '晨跑', { activityType: 1 });
-    expect(only(LIST).query).toBe(
+    expect(kit.receivedOne(LIST).query).toBe(
       'longitude=104.06&latitude=30.57&sortType=2&pageNo=1&pageSize=20&metrics=10000&activityType=1&activityName=%E6%99%A8%E8%B7%91',
     );
     expect(list.rows!.map((r) => r.runActivityId)).toEqual(['ra-3001']);
@@ -130,7 +120,7 @@ describe('getActivityDetails', () => {
     await kv.setDouble('longitude', 104.068517);
     await kv.setDouble('latitude', 30.5598);
     const d = await RacingTrackHttp.getActivityDetails('ra-3001');
-    const req = only(DETAIL);
+    const req = kit.receivedOne(DETAIL);
     expect(req.query).toBe('runActivityId=ra-3001&longitude=104.068517&latitude=30.5598');
     expect(req.headers.authorization).toBe(token);
     expect(d).toMatchObject({ activityName: '锦城湖周末晨跑', activityType: 1, applyAmount: 4, hasApplyActivity: false, nickName: '张伟' });
@@ -141,7 +131,7 @@ describe('getActivityDetails', () => {
 
   test('with no position stored both go as bare names', async () => {
     await RacingTrackHttp.getActivityDetails('ra-3002');
-    expect(only(DETAIL).query).toBe('runActivityId=ra-3002&longitude&latitude');
+    expect(kit.receivedOne(DETAIL).query).toBe('runActivityId=ra-3002&longitude&latitude');
   });
 
   test('an unknown activity is a client error thrown again', async () => {

@@ -1,13 +1,13 @@
 // @vitest-environment node
 // Publishing through the IM relay: what the app sends, and what the relay signs and forwards.
 import { createHash } from 'node:crypto';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, test } from 'vitest';
+import { afterEach, beforeEach, describe, expect, test } from 'vitest';
 import { AxiosError } from 'axios';
 import Fastify from 'fastify';
 import { overrideSettings } from '../common/settings';
 import { kv, memoryBackend, setKvBackend } from '../platform/kv';
 import type { RelayedRequest } from '../../devserver/routes/im';
-import { startRunApiKit, unreachable, type RunApiKit } from './running_api_kit';
+import { apiKitForFile, unreachable } from './api_test_kit';
 import { RongHubHttp } from './rong_hub';
 
 const RELAY = '/im-relay/message/private/publish.json';
@@ -20,14 +20,10 @@ const sha1 = (text: string) => createHash('sha1').update(Buffer.from(text, 'utf8
 
 const content = JSON.stringify({ content: '今晚锦城湖夜跑，七点集合', user: { id: FROM, name: 'mix2', portrait: '', extra: '' } });
 
-let kit: RunApiKit;
+const kit = apiKitForFile();
 let token = '';
 const relayed = async (): Promise<RelayedRequest[]> => (await (await fetch(`${kit.base}/__test/im-relay`)).json()) as RelayedRequest[];
 
-beforeAll(async () => {
-  kit = await startRunApiKit();
-});
-afterAll(() => kit.close());
 beforeEach(async () => {
   token = await kit.signIn();
   overrideSettings({ imFromUserId: FROM, imToUserId: TO });

@@ -1,7 +1,7 @@
 // @vitest-environment node
 // The run calls against the devserver: request line, query, headers and body as received, the
 // readers, and each call's failure rule.
-import { afterAll, beforeAll, beforeEach, describe, expect, test, vi } from 'vitest';
+import { beforeEach, describe, expect, test, vi } from 'vitest';
 import { AxiosError } from 'axios';
 import { memoryBackend, setKvBackend } from '../platform/kv';
 import { reportError } from '../platform/errors';
@@ -9,7 +9,7 @@ import { EntityReadError } from '../models/reader';
 import { RunResultModel, RunningCadence } from '../models/run_result';
 import { KMSpeed, TrackInfo } from '../models/track_info';
 import { Location } from '../models/location';
-import { keyOrder, startRunApiKit, unreachable, withStandIn, type RunApiKit } from './running_api_kit';
+import { keyOrder, apiKitForFile, TEST_USER_ID, unreachable, withStandIn } from './api_test_kit';
 import { Run } from './run';
 
 vi.mock('../platform/errors', () => ({ reportError: vi.fn() }));
@@ -54,13 +54,9 @@ function twoStretchRun(): RunResultModel {
   });
 }
 
-let kit: RunApiKit;
+const kit = apiKitForFile();
 let token = '';
 
-beforeAll(async () => {
-  kit = await startRunApiKit();
-});
-afterAll(() => kit.close());
 beforeEach(async () => {
   token = await kit.signIn();
   vi.mocked(reportError).mockClear();
@@ -172,7 +168,7 @@ describe('run settings', () => {
     const config = await Run.getRunningConfig();
     const [get] = kit.received(GET_CONFIG);
     expect([get.method, get.query, get.headers.authorization]).toEqual(['GET', '', token]);
-    expect(config.userId).toBe('10086');
+    expect(config.userId).toBe(TEST_USER_ID);
 
     const changed = config.copyWith({ voice: 'OFF', leadSpeed: '5.3', countDown: 5, emergencyUsername: '李雪', emergencyPhone: '13912345678' });
     expect(await Run.updateRunningConfig(changed)).toBe(true);

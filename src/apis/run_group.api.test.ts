@@ -1,12 +1,12 @@
 // @vitest-environment node
 // The group and social calls against the devserver: what goes out on the plain client, what the
 // readers make of the answers, and the logged-and-rethrown client errors.
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, test, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import { AxiosError } from 'axios';
 import { kv } from '../platform/kv';
 import { log } from '../utils/log';
 import { EntityReadError } from '../models/reader';
-import { startApiKit, withStandIn, keyOrder, type ApiKit } from './api_test_kit';
+import { apiKitForFile, TEST_USER_ID, withStandIn, keyOrder } from './api_test_kit';
 import { RunGroupHttp } from './run_group';
 
 const P = {
@@ -22,28 +22,18 @@ const P = {
   create: '/pace-grid-social/run-group/v1.0/createRunGroup',
 };
 
-let kit: ApiKit;
+const kit = apiKitForFile();
 let token = '';
 
-beforeAll(async () => {
-  kit = await startApiKit();
-});
-afterAll(() => kit.close());
 beforeEach(async () => {
   token = await kit.signIn();
 });
 afterEach(() => vi.restoreAllMocks());
 
-const only = (path: string) => {
-  const list = kit.received(path);
-  expect(list).toHaveLength(1);
-  return list[0];
-};
-
 describe('requests on the plain client', () => {
   test('the search sends key, pageNo 1, pageSize 20 with the stored token and no other auth', async () => {
     const page = await RunGroupHttp.searchUserInfoListPage('张 伟');
-    const req = only(P.search);
+    const req = kit.receivedOne(P.search);
     expect(req.method).toBe('GET');
     expect(req.query).toBe('key=%E5%BC%A0+%E4%BC%9F&pageNo=1&pageSize=20');
     expect(req.headers.authorization).toBe(token);
@@ -65,7 +55,7 @@ describe('requests on the plain client', () => {
     ['a one-to-one sender', '', 'u-0102', 'userIdList=u-0102&groupIdList=', { id: 'u-0102', chatType: 'PRIVATE', name: '李娜' }],
   ])('getChatInfoList for %s puts userIdList first', async (_what, groups, users, query, first) => {
     const list = await RunGroupHttp.getChatInfoList(groups, users);
-    expect(only(P.chat).query).toBe(query);
+    expect(kit.receivedOne(P.chat).query).toBe(query);
     expect(list).toHaveLength(1);
     expect(list[0]).toMatchObject(first);
     // The chat screen keeps exactly these four members per sender.
@@ -74,7 +64,7 @@ describe('requests on the plain client', () => {
 
   test('launchApplication posts the four keys in order with runGroupId null and hands back 200', async () => {
     expect(await RunGroupHttp.launchApplication('一起跑步吧', 'u-0104')).toBe(200);
-    const req = only(P.apply);
+    const req = kit.receivedOne(P.apply);
     expect(req.method).toBe('POST');
     expect(req.headers['content-type']).toBe('application/json; charset=utf-8');
     expect(req.body).toBe('{"applyType":1,"toUserId":"u-0104","runGroupId":null,"reason":"一起跑步吧"}');
@@ -82,7 +72,7 @@ describe('requests on the plain client', () => {
 
   test('getUserInfoDetail reads the profile with its groups and their labels', async () => {
     const u = await RunGroupHttp.getUserInfoDetail('u-0101');
-    expect(only(P.user).query).toBe('userId=u-0101');
+    expect(kit.receivedOne(P.user).query).toBe('userId=u-0101');
     expect(u).toMatchObject({ userId: 'u-0101', nickName: '张伟', friend: 'FRIEND', totalKm: 1286 });
     expect(u.groupList.map((g) => g.runGroupId)).toEqual(['rg-2001', 'rg-2003']);
     expect(u.groupList[0].labelList.map((l) => l.labelName)).toEqual(['十大跑团', '优秀跑团']);
@@ -90,7 +80,7 @@ describe('requests on the plain client', () => {
 
   test('getFriendList sends no query and reads friends with and without namePinyin', async () => {
     const friends = await RunGroupHttp.getFriendList();
-    expect(only(P.friends).url).toBe(P.friends);
+    expect(kit.receivedOne(P.friends).url).toBe(P.friends);
     expect(friends.map((f) => f.name)).toEqual(['张伟', '李娜', '陈静', '杨帆', '周杰']);
     expect(friends.find((f) => f.id === 'u-0103')).toBeUndefined();
     expect(friends.some((f) => f.namePinyin === null)).toBe(true);
@@ -99,12 +89,12 @@ describe('requests on the plain client', () => {
 
   test('chageTag puts labelId and wear, and the next label page shows the change', async () => {
     expect(await RunGroupHttp.chageTag('lb-7003', 1)).toBe(200);
-    const req = only(P.wear);
+    const req = kit.receivedOne(P.wear);
     expect(req.method).toBe('PUT');
     expect(req.body).toBe('{"labelId":"lb-7003","wear":1}');
 
     const tags = await RunGroupHttp.getTag('rg-2001');
-    expect(only(P.tags).query).toBe('runGroupId=rg-2001&pageNo=1&pageSize=20');
+    expect(kit.receivedOne(P.tags).query).toBe('runGroupId=rg-2001&pageNo=1&pageSize=20');
     expect(tags.rows.find((t) => t.labelId === 'lb-7003')?.wear).toBe(1);
     expect(tags.totalRows).toBe(tags.rows.length);
     await RunGroupHttp.chageTag('lb-7003', 2);
@@ -112,7 +102,7 @@ describe('requests on the plain client', () => {
 
   test('getRunGroupDetails reads the full detail; a visitor sees "VISITOR"', async () => {
     const d = await RunGroupHttp.getRunGroupDetails('rg-2002');
-    expect(only(P.detail).query).toBe('runGroupId=rg-2002');
+    expect(kit.receivedOne(P.detail).query).toBe('runGroupId=rg-2002');
     expect(d).toMatchObject({ groupName: '浣花溪悦跑团', userViewType: 'VISITOR', totalMember: 4, areaDesc: '青羊区' });
     expect(d.groupUserInfoList.map((m) => m.role)).toEqual(['GROUP_MASTER', 'GROUP_SLAVE', 'GROUP_RUNNER', 'GROUP_RUNNER']);
     expect(d.groupUserInfoList.every((m) => m.shortPinyin === '')).toBe(true);
@@ -124,20 +114,20 @@ describe('creating and editing a group', () => {
   test('createRunGroup posts nine keys with the position as JSON numbers; the creator then leads the group and edits it', async () => {
     const status = await RunGroupHttp.createRunGroup('http://x/logo.png', '天府跑团', '周末一起跑', '四川省', '成都市', '武侯区', '天府大道北段1号', 104, 30.5728);
     expect(status).toBe(200);
-    const create = only(P.create);
+    const create = kit.receivedOne(P.create);
     expect(create.body).toBe(
       '{"groupLogo":"http://x/logo.png","groupName":"天府跑团","introduce":"周末一起跑","provinceDesc":"四川省","cityDesc":"成都市",' +
         '"areaDesc":"武侯区","address":"天府大道北段1号","longitude":104.0,"latitude":30.5728}',
     );
 
-    const detail = await RunGroupHttp.getUserInfoDetail('1438');
+    const detail = await RunGroupHttp.getUserInfoDetail(TEST_USER_ID);
     const mine = detail.groupList.find((g) => g.groupName === '天府跑团');
     expect(mine).toBeDefined();
     const id = mine!.runGroupId;
     expect((await RunGroupHttp.getRunGroupDetails(id)).userViewType).toBe('GROUP_MASTER');
 
     expect(await RunGroupHttp.changeRunGroupInfo(id, '新地址1号', '锦江区', '成都市', 'http://x/new.png', '新的介绍', '四川省', 'http://x/wall.png')).toBe(200);
-    const update = only(P.update);
+    const update = kit.receivedOne(P.update);
     expect(update.method).toBe('PUT');
     expect(update.body).toBe(
       `{"runGroupId":"${id}","groupLogo":"http://x/new.png","introduce":"新的介绍","notice":null,"provinceCode":null,` +

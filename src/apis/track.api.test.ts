@@ -1,12 +1,12 @@
 // @vitest-environment node
 // The track and dictionary calls against the devserver.
-import { afterAll, beforeAll, beforeEach, describe, expect, test, vi } from 'vitest';
+import { beforeEach, describe, expect, test, vi } from 'vitest';
 import { AxiosError } from 'axios';
 import { reportError } from '../platform/errors';
 import { EntityReadError } from '../models/reader';
 import { LngLat } from '../models/lng_lat';
 import { CreateTrack, EditFacility, QueryTrack, Track } from '../models/track';
-import { keyOrder, startRunApiKit, unreachable, withStandIn, type RunApiKit } from './running_api_kit';
+import { keyOrder, apiKitForFile, unreachable, withStandIn } from './api_test_kit';
 import { TrackHTTP } from './track';
 import { DictClient } from './dict';
 
@@ -41,12 +41,8 @@ const row = {
 };
 const pageOf = (rows: unknown[]) => ({ page: 1, pageSize: 20, rows, totalPage: rows.length ? 1 : 0, totalRows: rows.length });
 
-let kit: RunApiKit;
+const kit = apiKitForFile();
 let token = '';
-beforeAll(async () => {
-  kit = await startRunApiKit();
-});
-afterAll(() => kit.close());
 beforeEach(async () => {
   token = await kit.signIn();
   vi.mocked(reportError).mockClear();

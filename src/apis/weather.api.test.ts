@@ -1,19 +1,15 @@
 // @vitest-environment node
 // The weather call against the devserver.
-import { afterAll, beforeAll, beforeEach, expect, test } from 'vitest';
+import { beforeEach, expect, test } from 'vitest';
 import { AxiosError } from 'axios';
 import { EntityReadError } from '../models/reader';
-import { startRunApiKit, unreachable, withStandIn, type RunApiKit } from './running_api_kit';
+import { apiKitForFile, unreachable, withStandIn } from './api_test_kit';
 import { WeatherHttp } from './weather';
 
 const PATH = '/pace-grid-tpsp/weather/v1.0/getWeather';
 
-let kit: RunApiKit;
+const kit = apiKitForFile();
 let token = '';
-beforeAll(async () => {
-  kit = await startRunApiKit();
-});
-afterAll(() => kit.close());
 beforeEach(async () => {
   token = await kit.signIn();
 });

@@ -1,11 +1,11 @@
 // @vitest-environment node
 // The run settings against the devserver: load, edits kept over a late answer, save and its failures.
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, test, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import { showToast } from '../platform/toast';
 import { Get } from '../platform/nav/navigator';
 import { locator } from '../platform/nav/locator';
 import { Run } from '../apis/run';
-import { keyOrder, startRunApiKit, unreachable, type RunApiKit } from '../apis/running_api_kit';
+import { keyOrder, apiKitForFile, unreachable } from '../apis/api_test_kit';
 import { RunningController } from './running_controller';
 import { RunningSettingController, leadSpeedOptions, leadSpeedText } from './running_setting_controller';
 import type { RunningConfig } from '../models/running_config';
@@ -20,13 +20,9 @@ const table = [
   { name: '/run-settings', page: Page },
 ];
 
-let kit: RunApiKit;
+const kit = apiKitForFile();
 const toasts = (): string[] => vi.mocked(showToast).mock.calls.map(([text]) => text);
 
-beforeAll(async () => {
-  kit = await startRunApiKit();
-});
-afterAll(() => kit.close());
 beforeEach(async () => {
   await kit.signIn();
   vi.mocked(showToast).mockClear();

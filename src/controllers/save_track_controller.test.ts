@@ -1,13 +1,13 @@
 // @vitest-environment node
 // The track application against the devserver: the form's filling, the thumbnail upload and the
 // CreateTrack body, and the save's failures and retries.
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, test, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import { showToast } from '../platform/toast';
 import { Get } from '../platform/nav/navigator';
 import { locator } from '../platform/nav/locator';
 import { setFilesLayer, type FilesLayer } from '../platform/files';
 import { OSSClient } from '../apis/oss';
-import { startRunApiKit, type RunApiKit } from '../apis/running_api_kit';
+import { apiKitForFile } from '../apis/api_test_kit';
 import { EditFacility } from '../models/track';
 import { fix, stretch } from '../pages/run_result/test_records';
 import { SaveTrackController, parseMileage } from './save_track_controller';
@@ -25,7 +25,7 @@ const table = [
 ];
 const JPEG = new Uint8Array([0xff, 0xd8, 0xff, 0xe0, 1, 2, 3, 4]);
 
-let kit: RunApiKit;
+const kit = apiKitForFile();
 let stored: Map<string, Uint8Array>;
 const toasts = (): string[] => vi.mocked(showToast).mock.calls.map(([text]) => text);
 
@@ -42,10 +42,6 @@ const memoryFiles = (): FilesLayer => ({
   },
 });
 
-beforeAll(async () => {
-  kit = await startRunApiKit();
-});
-afterAll(() => kit.close());
 beforeEach(async () => {
   await kit.signIn();
   stored = new Map();

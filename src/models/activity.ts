@@ -1,5 +1,5 @@
 // Run activities of the racing-track tab and one activity in full; every key optional.
-import { OptionalReader, type JsonMap } from './reader';
+import { OptionalReader, optionalPage, pageMap, type JsonMap } from './reader';
 import { optionalDateTime, optionalIsoText } from './date_time';
 import type { Fields } from './fields';
 
@@ -90,24 +90,11 @@ export class GetActivityList {
   }
 
   static fromJson(value: unknown): GetActivityList {
-    const r = new OptionalReader(value, 'GetActivityList');
-    return new GetActivityList({
-      page: r.int('page'),
-      pageSize: r.int('pageSize'),
-      rows: r.list('rows', Row.fromJson),
-      totalPage: r.int('totalPage'),
-      totalRows: r.int('totalRows'),
-    });
+    return new GetActivityList(optionalPage(new OptionalReader(value, 'GetActivityList'), Row.fromJson));
   }
 
   toJson(): JsonMap {
-    return {
-      page: this.page,
-      pageSize: this.pageSize,
-      rows: this.rows === null ? null : this.rows.map((row) => row.toJson()),
-      totalPage: this.totalPage,
-      totalRows: this.totalRows,
-    };
+    return pageMap(this, (row) => row.toJson());
   }
 }
 

@@ -1,5 +1,5 @@
 // A group's labels as the label screen lists and wears them.
-import { StrictReader, type JsonMap } from './reader';
+import { pageMap, StrictReader, strictPage, type JsonMap } from './reader';
 import { encodeJson } from '../utils/json_text';
 import type { Fields } from './fields';
 
@@ -84,24 +84,11 @@ export class TagList {
   }
 
   static fromMap(value: unknown): TagList {
-    const r = new StrictReader(value, 'TagList');
-    return new TagList({
-      page: r.int('page'),
-      pageSize: r.int('pageSize'),
-      rows: r.list('rows', RowTag.fromMap),
-      totalPage: r.int('totalPage'),
-      totalRows: r.int('totalRows'),
-    });
+    return new TagList(strictPage(new StrictReader(value, 'TagList'), RowTag.fromMap));
   }
 
   toMap(): JsonMap {
-    return {
-      page: this.page,
-      pageSize: this.pageSize,
-      rows: this.rows.map((row) => row.toMap()),
-      totalPage: this.totalPage,
-      totalRows: this.totalRows,
-    };
+    return pageMap(this, (row) => row.toMap());
   }
 
   toJson(): string {

@@ -1,70 +1,33 @@
 // One position fix as the location service reports it; the point of a run's route.
 import { StrictReader, dateTimeText } from './reader';
 import { Real, encodeJson } from '../utils/json_text';
+import type { Fields } from './fields';
 
-export interface LocationFields {
-  callbackTime: Date;
-  locationTime: Date;
-  locationType: number;
-  latitude: number;
-  longitude: number;
-  accuracy: number;
-  altitude: number;
-  bearing: number;
-  speed: number;
-  country: string;
-  province: string;
-  city: string;
-  district: string;
-  street: string;
-  streetNumber: string;
-  cityCode: string;
-  adCode: string;
-  address: string;
-  description: string;
-}
+export type LocationFields = Fields<Location>;
 
-export class Location implements LocationFields {
-  callbackTime: Date;
-  locationTime: Date;
-  locationType: number;
-  latitude: number;
-  longitude: number;
-  accuracy: number;
-  altitude: number;
-  bearing: number;
-  speed: number;
-  country: string;
-  province: string;
-  city: string;
-  district: string;
-  street: string;
-  streetNumber: string;
-  cityCode: string;
-  adCode: string;
-  address: string;
-  description: string;
+export class Location {
+  callbackTime!: Date;
+  locationTime!: Date;
+  locationType!: number;
+  latitude!: number;
+  longitude!: number;
+  accuracy!: number;
+  altitude!: number;
+  bearing!: number;
+  speed!: number;
+  country!: string;
+  province!: string;
+  city!: string;
+  district!: string;
+  street!: string;
+  streetNumber!: string;
+  cityCode!: string;
+  adCode!: string;
+  address!: string;
+  description!: string;
 
   constructor(f: LocationFields) {
-    this.callbackTime = f.callbackTime;
-    this.locationTime = f.locationTime;
-    this.locationType = f.locationType;
-    this.latitude = f.latitude;
-    this.longitude = f.longitude;
-    this.accuracy = f.accuracy;
-    this.altitude = f.altitude;
-    this.bearing = f.bearing;
-    this.speed = f.speed;
-    this.country = f.country;
-    this.province = f.province;
-    this.city = f.city;
-    this.district = f.district;
-    this.street = f.street;
-    this.streetNumber = f.streetNumber;
-    this.cityCode = f.cityCode;
-    this.adCode = f.adCode;
-    this.address = f.address;
-    this.description = f.description;
+    Object.assign(this, f);
   }
 
   /** Reads a fix map of the location service; every key required. */

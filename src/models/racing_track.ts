@@ -1,5 +1,5 @@
 // Official tracks of the racing-track tab; every key optional.
-import { OptionalReader, type JsonMap } from './reader';
+import { OptionalReader, optionalPage, pageMap, type JsonMap } from './reader';
 import type { Fields } from './fields';
 
 /** One official track. */
@@ -83,23 +83,10 @@ export class RacingTrackModels {
   }
 
   static fromJson(value: unknown): RacingTrackModels {
-    const r = new OptionalReader(value, 'RacingTrackModels');
-    return new RacingTrackModels({
-      page: r.int('page'),
-      pageSize: r.int('pageSize'),
-      rows: r.list('rows', RacingTrackModelsRow.fromJson),
-      totalPage: r.int('totalPage'),
-      totalRows: r.int('totalRows'),
-    });
+    return new RacingTrackModels(optionalPage(new OptionalReader(value, 'RacingTrackModels'), RacingTrackModelsRow.fromJson));
   }
 
   toJson(): JsonMap {
-    return {
-      page: this.page,
-      pageSize: this.pageSize,
-      rows: this.rows === null ? null : this.rows.map((row) => row.toJson()),
-      totalPage: this.totalPage,
-      totalRows: this.totalRows,
-    };
+    return pageMap(this, (row) => row.toJson());
   }
 }

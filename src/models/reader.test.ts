@@ -1,5 +1,5 @@
 import { describe, expect, test } from 'vitest';
-import { EntityReadError, OptionalReader, StrictReader } from './reader';
+import { EntityReadError, OptionalReader, StrictReader, optionalPage, pageMap, strictPage } from './reader';
 import { SevenDayDateVoList } from './seven_day';
 
 describe('date-time reading', () => {
@@ -27,4 +27,32 @@ describe('date-time reading', () => {
       );
     },
   );
+});
+
+describe('pages', () => {
+  const readRow = (v: unknown) => new StrictReader(v, 'row').str('id');
+  const full = { totalRows: 2, rows: [{ id: 'a' }, { id: 'b' }], page: 1, totalPage: 1, pageSize: 20 };
+
+  test('read in any key order, written back in the server order with each row by its writer', () => {
+    const p = strictPage(new StrictReader(full), readRow);
+    expect(p).toEqual({ page: 1, pageSize: 20, rows: ['a', 'b'], totalPage: 1, totalRows: 2 });
+    const map = pageMap(p, (id) => ({ id }));
+    expect(Object.keys(map)).toEqual(['page', 'pageSize', 'rows', 'totalPage', 'totalRows']);
+    expect(map.rows).toEqual(full.rows);
+  });
+
+  test.each([
+    ['"totalPage" missing', { ...full, totalPage: undefined }, '"totalPage" is missing'],
+    ['"page" with a fraction', { ...full, page: 1.5 }, '"page" is not an integer'],
+    ['"rows" an object', { ...full, rows: {} }, 'rows is not a list'],
+  ])('strict: %s fails the read', (_what, value, message) => {
+    expect(() => strictPage(new StrictReader(value), readRow)).toThrow(message);
+  });
+
+  test('optional: missing figures and rows read as null and are written back as null; a wrong type still fails', () => {
+    const p = optionalPage(new OptionalReader({ page: 2 }), readRow);
+    expect(p).toEqual({ page: 2, pageSize: null, rows: null, totalPage: null, totalRows: null });
+    expect(pageMap(p, (id) => id)).toEqual({ page: 2, pageSize: null, rows: null, totalPage: null, totalRows: null });
+    expect(() => optionalPage(new OptionalReader({ totalRows: '2' }), readRow)).toThrow(EntityReadError);
+  });
 });

@@ -161,6 +161,37 @@ export class OptionalReader {
   }
 }
 
+/** The figures around a page of rows, in the server's key order. */
+export interface PageFields<T> {
+  page: number;
+  pageSize: number;
+  rows: T[];
+  totalPage: number;
+  totalRows: number;
+}
+
+/** A page of an optional reader: any figure, and the rows, may be null. */
+export interface OptionalPageFields<T> {
+  page: number | null;
+  pageSize: number | null;
+  rows: T[] | null;
+  totalPage: number | null;
+  totalRows: number | null;
+}
+
+export function strictPage<T>(r: StrictReader, readRow: (item: unknown) => T): PageFields<T> {
+  return { page: r.int('page'), pageSize: r.int('pageSize'), rows: r.list('rows', readRow), totalPage: r.int('totalPage'), totalRows: r.int('totalRows') };
+}
+
+export function optionalPage<T>(r: OptionalReader, readRow: (item: unknown) => T): OptionalPageFields<T> {
+  return { page: r.int('page'), pageSize: r.int('pageSize'), rows: r.list('rows', readRow), totalPage: r.int('totalPage'), totalRows: r.int('totalRows') };
+}
+
+/** Writes a page back with each row by its own writer; null rows stay null. */
+export function pageMap<T>(p: PageFields<T> | OptionalPageFields<T>, writeRow: (row: T) => unknown): JsonMap {
+  return { page: p.page, pageSize: p.pageSize, rows: p.rows === null ? null : p.rows.map((row) => writeRow(row)), totalPage: p.totalPage, totalRows: p.totalRows };
+}
+
 const pad = (n: number, width = 2): string => String(n).padStart(width, '0');
 
 /** Local time without a zone designator, with milliseconds ("2024-03-05T07:05:00.000"). */

@@ -2,6 +2,7 @@
 import { encodeJson, Real } from '../utils/json_text';
 import { dateTimeText } from './reader';
 import type { KMSpeed, TrackInfo } from './track_info';
+import type { Fields } from './fields';
 
 /** One minute of a run: the steps counted in it and the metres covered in it. */
 export class RunningCadence {
@@ -23,94 +24,46 @@ export class RunningCadence {
 /** "WISHES" free run, "TRACK" run on an official track, "TARGET" run with a goal. */
 export type RunType = 'WISHES' | 'TRACK' | 'TARGET';
 
-export interface RunResultFields {
-  startTime: Date;
-  endTime: Date | null;
-  /** Metres. */
-  distance: number;
-  /** Minutes per kilometre as a decimal number. */
-  avgSpeed: number;
-  /** Seconds while running, pauses excluded. */
-  timeConsuming: number;
-  avgStepHz: number;
-  stepCount: number;
-  /** Kilocalories. */
-  burnCalories: number;
-  maxSpeed: number;
-  minSpeed: number;
-  /** Copied from the weather: int or double, written as it is. */
-  aqi: number;
-  weather: string;
-  temperature: number;
-  inGroupDay: number;
-  boxCount: number;
-  runType: RunType;
-  /** Kilometres. */
-  targetDistance: number | null;
-  /** Minutes. */
-  targetDuration: number | null;
-  /** Kilocalories. */
-  targetBurnCalories: number | null;
-  officialTrackId: string | null;
-  trackName: string | null;
-  mEmStepHz: RunningCadence[];
-  kSpeed: KMSpeed[];
-  trackInfo: TrackInfo[];
-}
+export type RunResultFields = Fields<RunResultModel>;
 
 const realOrNull = (n: number | null): Real | null => (n === null ? null : new Real(n));
 
-export class RunResultModel implements RunResultFields {
-  startTime: Date;
-  endTime: Date | null;
-  distance: number;
-  avgSpeed: number;
-  timeConsuming: number;
-  avgStepHz: number;
-  stepCount: number;
-  burnCalories: number;
-  maxSpeed: number;
-  minSpeed: number;
-  aqi: number;
-  weather: string;
-  temperature: number;
-  inGroupDay: number;
-  boxCount: number;
-  runType: RunType;
-  targetDistance: number | null;
-  targetDuration: number | null;
-  targetBurnCalories: number | null;
-  officialTrackId: string | null;
-  trackName: string | null;
-  mEmStepHz: RunningCadence[];
-  kSpeed: KMSpeed[];
-  trackInfo: TrackInfo[];
+export class RunResultModel {
+  startTime!: Date;
+  endTime!: Date | null;
+  /** Metres. */
+  distance!: number;
+  /** Minutes per kilometre as a decimal number. */
+  avgSpeed!: number;
+  /** Seconds while running, pauses excluded. */
+  timeConsuming!: number;
+  avgStepHz!: number;
+  stepCount!: number;
+  /** Kilocalories. */
+  burnCalories!: number;
+  maxSpeed!: number;
+  minSpeed!: number;
+  /** Copied from the weather: int or double, written as it is. */
+  aqi!: number;
+  weather!: string;
+  temperature!: number;
+  inGroupDay!: number;
+  boxCount!: number;
+  runType!: RunType;
+  /** Kilometres. */
+  targetDistance!: number | null;
+  /** Minutes. */
+  targetDuration!: number | null;
+  /** Kilocalories. */
+  targetBurnCalories!: number | null;
+  officialTrackId!: string | null;
+  trackName!: string | null;
+  mEmStepHz!: RunningCadence[];
+  kSpeed!: KMSpeed[];
+  trackInfo!: TrackInfo[];
 
   constructor(f: RunResultFields) {
-    this.startTime = f.startTime;
-    this.endTime = f.endTime;
-    this.distance = f.distance;
-    this.avgSpeed = f.avgSpeed;
-    this.timeConsuming = f.timeConsuming;
-    this.avgStepHz = f.avgStepHz;
-    this.stepCount = f.stepCount;
-    this.burnCalories = f.burnCalories;
-    this.maxSpeed = f.maxSpeed;
-    this.minSpeed = f.minSpeed;
-    this.aqi = f.aqi;
-    this.weather = f.weather;
-    this.temperature = f.temperature;
-    this.inGroupDay = f.inGroupDay;
-    this.boxCount = f.boxCount;
-    this.runType = f.runType;
-    this.targetDistance = f.targetDistance;
-    this.targetDuration = f.targetDuration;
-    this.targetBurnCalories = f.targetBurnCalories;
-    this.officialTrackId = f.officialTrackId;
-    this.trackName = f.trackName;
-    this.mEmStepHz = f.mEmStepHz;
-    this.kSpeed = f.kSpeed;
-    this.trackInfo = f.trackInfo;
+    Object.assign(this, f);
   }
 
   /** A run not yet started: a free run with no weather copied in. */
@@ -145,7 +98,8 @@ export class RunResultModel implements RunResultFields {
 
   /** A new record with some fields changed (the lists are shared, not copied). */
   copyWith(patch: Partial<RunResultFields>): RunResultModel {
-    return new RunResultModel({ ...this.fields(), ...patch });
+    // A record's own properties are exactly its data fields.
+    return new RunResultModel({ ...this, ...patch });
   }
 
   /** The 24 upload keys in the server's order; doubles keep their point. */
@@ -180,34 +134,5 @@ export class RunResultModel implements RunResultFields {
 
   toJson(): string {
     return encodeJson(this.toMap());
-  }
-
-  private fields(): RunResultFields {
-    return {
-      startTime: this.startTime,
-      endTime: this.endTime,
-      distance: this.distance,
-      avgSpeed: this.avgSpeed,
-      timeConsuming: this.timeConsuming,
-      avgStepHz: this.avgStepHz,
-      stepCount: this.stepCount,
-      burnCalories: this.burnCalories,
-      maxSpeed: this.maxSpeed,
-      minSpeed: this.minSpeed,
-      aqi: this.aqi,
-      weather: this.weather,
-      temperature: this.temperature,
-      inGroupDay: this.inGroupDay,
-      boxCount: this.boxCount,
-      runType: this.runType,
-      targetDistance: this.targetDistance,
-      targetDuration: this.targetDuration,
-      targetBurnCalories: this.targetBurnCalories,
-      officialTrackId: this.officialTrackId,
-      trackName: this.trackName,
-      mEmStepHz: this.mEmStepHz,
-      kSpeed: this.kSpeed,
-      trackInfo: this.trackInfo,
-    };
   }
 }

@@ -1,33 +1,27 @@
 // The user's run settings as the server keeps them.
 import { encodeJson } from '../utils/json_text';
 import { StrictReader } from './reader';
+import type { Fields } from './fields';
+
+export type RunningConfigFields = Fields<RunningConfig>;
 
 export class RunningConfig {
-  countDown: number;
-  createTime: string;
-  emergencyPhone: string;
-  emergencyUsername: string;
+  countDown!: number;
+  createTime!: string;
+  emergencyPhone!: string;
+  emergencyUsername!: string;
   /** Minutes per kilometre as decimal text ("5.3"), or "" for none. */
-  leadSpeed: string;
+  leadSpeed!: string;
   /** "ON" or "OFF". */
-  metronome: string;
-  metronomeHz: string;
-  updateTime: string;
-  userId: string;
+  metronome!: string;
+  metronomeHz!: string;
+  updateTime!: string;
+  userId!: string;
   /** "ON" or "OFF". */
-  voice: string;
+  voice!: string;
 
   constructor(init: RunningConfigFields) {
-    this.countDown = init.countDown;
-    this.createTime = init.createTime;
-    this.emergencyPhone = init.emergencyPhone;
-    this.emergencyUsername = init.emergencyUsername;
-    this.leadSpeed = init.leadSpeed;
-    this.metronome = init.metronome;
-    this.metronomeHz = init.metronomeHz;
-    this.updateTime = init.updateTime;
-    this.userId = init.userId;
-    this.voice = init.voice;
+    Object.assign(this, init);
   }
 
   static fromMap(value: unknown): RunningConfig {
@@ -72,17 +66,4 @@ export class RunningConfig {
       voice: this.voice,
     };
   }
-}
-
-export interface RunningConfigFields {
-  countDown: number;
-  createTime: string;
-  emergencyPhone: string;
-  emergencyUsername: string;
-  leadSpeed: string;
-  metronome: string;
-  metronomeHz: string;
-  updateTime: string;
-  userId: string;
-  voice: string;
 }

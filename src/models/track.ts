@@ -1,8 +1,9 @@
 // Official tracks: list rows and pages, a track's map data, the list query, a track to be saved,
 // and the track-type dictionary.
 import { encodeJson, Real } from '../utils/json_text';
-import { asMap, StrictReader, type JsonMap } from './reader';
+import { asMap, pageMap, StrictReader, strictPage, type JsonMap } from './reader';
 import { LngLat } from './lng_lat';
+import type { Fields } from './fields';
 
 /** A row map written by our own `toMap` carries `Real`s; read it back like decoded JSON. */
 function plainMap(value: unknown, what: string): JsonMap {
@@ -12,26 +13,7 @@ function plainMap(value: unknown, what: string): JsonMap {
   return out;
 }
 
-export interface TrackRowFields {
-  activityCount: number;
-  avatarUrl: string;
-  boxCount: number;
-  /** Metres from the queried position. */
-  currentDistance: number;
-  hasRunPersonalCount: number;
-  latitude: number;
-  longitude: number;
-  nickName: string;
-  officialTrackId: string;
-  /** Kilometres. */
-  trackDistance: number;
-  trackName: string;
-  trackPicUrl: string;
-  trackTypeCode: string;
-  trackTypeDesc: string;
-  trackTypeTagIcon: string;
-  userId: string;
-}
+export type TrackRowFields = Fields<TrackRow>;
 
 function readTrackRow(value: unknown, what: string): TrackRowFields {
   const r = new StrictReader(plainMap(value, what), what);
@@ -55,41 +37,28 @@ function readTrackRow(value: unknown, what: string): TrackRowFields {
   };
 }
 
-abstract class TrackRow implements TrackRowFields {
-  activityCount: number;
-  avatarUrl: string;
-  boxCount: number;
-  currentDistance: number;
-  hasRunPersonalCount: number;
-  latitude: number;
-  longitude: number;
-  nickName: string;
-  officialTrackId: string;
-  trackDistance: number;
-  trackName: string;
-  trackPicUrl: string;
-  trackTypeCode: string;
-  trackTypeDesc: string;
-  trackTypeTagIcon: string;
-  userId: string;
+abstract class TrackRow {
+  activityCount!: number;
+  avatarUrl!: string;
+  boxCount!: number;
+  /** Metres from the queried position. */
+  currentDistance!: number;
+  hasRunPersonalCount!: number;
+  latitude!: number;
+  longitude!: number;
+  nickName!: string;
+  officialTrackId!: string;
+  /** Kilometres. */
+  trackDistance!: number;
+  trackName!: string;
+  trackPicUrl!: string;
+  trackTypeCode!: string;
+  trackTypeDesc!: string;
+  trackTypeTagIcon!: string;
+  userId!: string;
 
   constructor(init: TrackRowFields) {
-    this.activityCount = init.activityCount;
-    this.avatarUrl = init.avatarUrl;
-    this.boxCount = init.boxCount;
-    this.currentDistance = init.currentDistance;
-    this.hasRunPersonalCount = init.hasRunPersonalCount;
-    this.latitude = init.latitude;
-    this.longitude = init.longitude;
-    this.nickName = init.nickName;
-    this.officialTrackId = init.officialTrackId;
-    this.trackDistance = init.trackDistance;
-    this.trackName = init.trackName;
-    this.trackPicUrl = init.trackPicUrl;
-    this.trackTypeCode = init.trackTypeCode;
-    this.trackTypeDesc = init.trackTypeDesc;
-    this.trackTypeTagIcon = init.trackTypeTagIcon;
-    this.userId = init.userId;
+    Object.assign(this, init);
   }
 
   toMap(): Record<string, unknown> {
@@ -143,13 +112,7 @@ abstract class TrackPage<T extends TrackRow> {
   ) {}
 
   toMap(): Record<string, unknown> {
-    return {
-      page: this.page,
-      pageSize: this.pageSize,
-      rows: this.rows.map((row) => row.toMap()),
-      totalPage: this.totalPage,
-      totalRows: this.totalRows,
-    };
+    return pageMap(this, (row) => row.toMap());
   }
 
   toJson(): string {
@@ -159,21 +122,15 @@ abstract class TrackPage<T extends TrackRow> {
 
 export class GetTracksResponse extends TrackPage<Track> {
   static fromMap(value: unknown): GetTracksResponse {
-    const r = new StrictReader(value, 'GetTracksResponse');
-    return new GetTracksResponse(r.int('page'), r.int('pageSize'), r.list('rows', Track.fromMap), r.int('totalPage'), r.int('totalRows'));
+    const p = strictPage(new StrictReader(value, 'GetTracksResponse'), Track.fromMap);
+    return new GetTracksResponse(p.page, p.pageSize, p.rows, p.totalPage, p.totalRows);
   }
 }
 
 export class RunningTrackResponse extends TrackPage<RunningTrack> {
   static fromMap(value: unknown): RunningTrackResponse {
-    const r = new StrictReader(value, 'RunningTrackResponse');
-    return new RunningTrackResponse(
-      r.int('page'),
-      r.int('pageSize'),
-      r.list('rows', RunningTrack.fromMap),
-      r.int('totalPage'),
-      r.int('totalRows'),
-    );
+    const p = strictPage(new StrictReader(value, 'RunningTrackResponse'), RunningTrack.fromMap);
+    return new RunningTrackResponse(p.page, p.pageSize, p.rows, p.totalPage, p.totalRows);
   }
 }
 
@@ -303,47 +260,25 @@ export class EditFacility {
   }
 }
 
-export interface CreateTrackFields {
-  pointsList: LngLat[];
-  trackName: string;
-  /** The mileage of the form. */
-  distance: number;
-  province: string;
-  city: string;
-  area: string;
-  address: string;
-  introduce: string;
-  trackPicUrl: string;
-  trackTypeCode: string;
-  facilities: EditFacility[] | null;
-}
+export type CreateTrackFields = Fields<CreateTrack>;
 
 /** A route drawn from a run, to be saved as a track. */
-export class CreateTrack implements CreateTrackFields {
-  pointsList: LngLat[];
-  trackName: string;
-  distance: number;
-  province: string;
-  city: string;
-  area: string;
-  address: string;
-  introduce: string;
-  trackPicUrl: string;
-  trackTypeCode: string;
-  facilities: EditFacility[] | null;
+export class CreateTrack {
+  pointsList!: LngLat[];
+  trackName!: string;
+  /** The mileage of the form. */
+  distance!: number;
+  province!: string;
+  city!: string;
+  area!: string;
+  address!: string;
+  introduce!: string;
+  trackPicUrl!: string;
+  trackTypeCode!: string;
+  facilities!: EditFacility[] | null;
 
   constructor(init: CreateTrackFields) {
-    this.pointsList = init.pointsList;
-    this.trackName = init.trackName;
-    this.distance = init.distance;
-    this.province = init.province;
-    this.city = init.city;
-    this.area = init.area;
-    this.address = init.address;
-    this.introduce = init.introduce;
-    this.trackPicUrl = init.trackPicUrl;
-    this.trackTypeCode = init.trackTypeCode;
-    this.facilities = init.facilities;
+    Object.assign(this, init);
   }
 
   /** Absent facilities go out as an empty array, never null. */

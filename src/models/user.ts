@@ -1,6 +1,6 @@
 // Users as the group and social calls read them: chat partners, profiles with their groups,
 // friends and the user search.
-import { StrictReader, type JsonMap } from './reader';
+import { pageMap, StrictReader, strictPage, type JsonMap } from './reader';
 import { encodeJson } from '../utils/json_text';
 import type { Fields } from './fields';
 
@@ -250,24 +250,11 @@ export class SearchUserInfoList {
   }
 
   static fromMap(value: unknown): SearchUserInfoList {
-    const r = new StrictReader(value, 'SearchUserInfoList');
-    return new SearchUserInfoList({
-      page: r.int('page'),
-      pageSize: r.int('pageSize'),
-      rows: r.list('rows', SearchUserInfoListRow.fromMap),
-      totalPage: r.int('totalPage'),
-      totalRows: r.int('totalRows'),
-    });
+    return new SearchUserInfoList(strictPage(new StrictReader(value, 'SearchUserInfoList'), SearchUserInfoListRow.fromMap));
   }
 
   toMap(): JsonMap {
-    return {
-      page: this.page,
-      pageSize: this.pageSize,
-      rows: this.rows.map((row) => row.toMap()),
-      totalPage: this.totalPage,
-      totalRows: this.totalRows,
-    };
+    return pageMap(this, (row) => row.toMap());
   }
 
   toJson(): string {

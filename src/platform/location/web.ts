@@ -3,6 +3,7 @@
 import gcoord from 'gcoord';
 import { dateTimeText } from '../../models/reader';
 import { log } from '../../utils/log';
+import { SLWUtils } from '../../utils/running';
 import type { FixListener, FixMap, LocationClient, LocationOptions } from './types';
 
 /** Rough bounding box of mainland China, where GCJ-02 applies. */
@@ -16,21 +17,13 @@ export function toGcj02(lng: number, lat: number): [number, number] {
   return [x, y];
 }
 
-function haversine(aLng: number, aLat: number, bLng: number, bLat: number): number {
-  const rad = Math.PI / 180;
-  const dLat = (bLat - aLat) * rad;
-  const dLng = (bLng - aLng) * rad;
-  const s = Math.sin(dLat / 2) ** 2 + Math.cos(aLat * rad) * Math.cos(bLat * rad) * Math.sin(dLng / 2) ** 2;
-  return 2 * 6371000 * Math.asin(Math.min(1, Math.sqrt(s)));
-}
-
 export function fixFromPosition(pos: GeolocationPosition, previous: { lng: number; lat: number; time: number } | null): FixMap {
   const c = pos.coords;
   if (!Number.isFinite(c.latitude) || !Number.isFinite(c.longitude)) throw new Error('position without coordinates');
   const [lng, lat] = toGcj02(c.longitude, c.latitude);
   let speed = c.speed ?? null;
   if ((speed === null || Number.isNaN(speed)) && previous && pos.timestamp > previous.time) {
-    speed = haversine(previous.lng, previous.lat, lng, lat) / ((pos.timestamp - previous.time) / 1000);
+    speed = SLWUtils.getDistance(previous.lng, previous.lat, lng, lat) / ((pos.timestamp - previous.time) / 1000);
   }
   const accuracy = c.accuracy ?? 0;
   return {

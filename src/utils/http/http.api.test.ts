@@ -1,21 +1,20 @@
 // @vitest-environment node
 // The token rule of HTTPClient against the devserver, checked in its request log.
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, test, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import { AxiosError } from 'axios';
 import Fastify from 'fastify';
-import { buildServer, type DevServer } from '../../../devserver/server';
 import { overrideSettings, settings } from '../../common/settings';
 import { kv, memoryBackend, setKvBackend } from '../../platform/kv';
 import { dateTimeText } from '../../models/reader';
 import { LoginHttp } from '../../apis/login';
-import { resetServerClient, serverClient } from './base';
+import { serverClient } from './base';
 import { HTTPClient } from './http';
+import { apiKitForFile } from '../../apis/api_test_kit';
 
-let dev: DevServer;
-let base = '';
+const kit = apiKitForFile();
 const PROBE = '/pace-grid-tpsp/probe';
 
-const received = () => dev.requests.list();
+const received = () => kit.received();
 const probes = () => received().filter((r) => r.path === PROBE);
 const exchanges = () => received().filter((r) => r.path === '/sso/login');
 
@@ -25,22 +24,9 @@ async function probe(): Promise<void> {
   await HTTPClient.get(PROBE).catch(() => undefined);
 }
 
-beforeAll(async () => {
-  dev = await buildServer({ smsCode: '2468' });
-  await dev.app.listen({ host: '127.0.0.1', port: 0 });
-  const address = dev.app.server.address();
-  base = `http://127.0.0.1:${typeof address === 'object' && address ? address.port : 0}`;
-  overrideSettings({ apiBaseUrl: base });
-  resetServerClient();
-});
-
-afterAll(async () => {
-  await dev.app.close();
-});
-
 beforeEach(() => {
   setKvBackend(memoryBackend());
-  dev.requests.clear();
+  kit.requests.clear();
 });
 
 afterEach(() => {
@@ -50,7 +36,7 @@ afterEach(() => {
 /** A real login, so the token is one the devserver accepts. */
 async function signIn(): Promise<{ token: string; ticketId: string }> {
   await LoginHttp.login('13800138000', '2468');
-  dev.requests.clear();
+  kit.requests.clear();
   return { token: (await kv.getString('token')) ?? '', ticketId: (await kv.getString('ticketId')) ?? '' };
 }
 
@@ -134,7 +120,7 @@ describe('token rule', () => {
       expect(seen).toEqual([undefined]);
     } finally {
       await broken.close();
-      overrideSettings({ apiBaseUrl: base });
+      overrideSettings({ apiBaseUrl: kit.base });
     }
   });
 
@@ -158,7 +144,7 @@ describe('token rule', () => {
     await kv.setString('tokenExpTime', past());
     await probe();
     expect(exchanges()).toHaveLength(1);
-    dev.requests.clear();
+    kit.requests.clear();
     vi.setSystemTime(new Date(2031, 0, 1, 8, 0, 0));
     await probe();
     expect(exchanges()).toHaveLength(0);
@@ -201,6 +187,6 @@ describe('replies and errors', () => {
     expect(html.data).toContain('隐私政策');
     const code = await HTTPClient.post<Record<string, unknown>>('/pace-grid-tpsp/sms/sendSmsCode', { phone: '13800138000', useType: 'LOGIN' });
     expect(code.data).toEqual(expect.objectContaining({ message: expect.any(String) }));
-    expect(settings.apiBaseUrl).toBe(base);
+    expect(settings.apiBaseUrl).toBe(kit.base);
   });
 });
