@@ -1,5 +1,4 @@
 // Levelled console logger. Production builds keep only warnings and errors.
-/* eslint-disable no-console */
 type Level = 'debug' | 'info' | 'warn' | 'error';
 const order: Record<Level, number> = { debug: 0, info: 1, warn: 2, error: 3 };
 
