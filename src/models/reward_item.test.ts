@@ -88,7 +88,7 @@ describe('ItemDetailEntity.fromRawJson', () => {
     ['no unit list', {}, { skuList: undefined }, false],
     ['an album with a number among its addresses', {}, { goodsInfo: { ...goodsInfo, album: ['http://x/1.png', 2] } }, false],
     ['goodsInfo null', {}, { goodsInfo: null }, false],
-    ['a spec value element that is a text', {}, { specList: [{ name: '颜色', values: ['天空蓝'] }] }, false],
+    ['an option value element that is a text', {}, { specList: [{ name: '颜色', values: ['天空蓝'] }] }, false],
     ['"getStatus" as a text', { getStatus: '0' }, {}, false],
   ])('%s', (_what, patch, goods, reads) => {
     const read = () => ItemDetailEntity.fromRawJson(item(patch, goods));
