@@ -2,11 +2,14 @@
 // The SMS-code and login calls against the devserver, with a store that records its writes.
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import { AxiosError } from 'axios';
-import { verifyToken } from '../../devserver/token';
+import { signToken, verifyToken } from '../../devserver/token';
 import { memoryBackend, setKvBackend, type KvBackend } from '../platform/kv';
 import { setLogLevel } from '../utils/log';
 import { apiKitForFile, unreachable, withStandIn, type StandIn } from './api_test_kit';
 import { cookieToMap, LoginError, LoginHttp } from './login';
+
+/** A token whose payload the app reads. */
+const READABLE_TOKEN = signToken({ accountId: 1438, sub: '13800138000', clientType: 2, runGroupName: '', firstLogin: true, runGroupLogo: '', exp: 1924992000, runGroupId: null, iat: 1 });
 
 type Write = [key: string, value: unknown];
 
@@ -114,10 +117,10 @@ describe('LoginHttp.login', () => {
   });
 
   test('a reply without the ticket cookie stores nothing and still answers the login', async () => {
-    const handler = () => ({ token: 'a.b.c', tokenExpTime: '2031-01-01T08:00:00', rongToken: 'r' });
+    const handler = () => ({ token: READABLE_TOKEN, tokenExpTime: '2031-01-01T08:00:00', rongToken: 'r' });
     await withStandIn({ method: 'POST', url: '/auth/login', handler }, async () => {
       const login = await LoginHttp.login('13800138000', '2468');
-      expect(login.token).toBe('a.b.c');
+      expect(login.token).toBe(READABLE_TOKEN);
       expect(store.writes).toEqual([]);
     });
   });
@@ -170,5 +173,18 @@ describe('cookieToMap', () => {
     });
     expect(cookieToMap(['a=b=c', 'x', 'e=', 'p=/']).ticketId).toBe('c');
     expect(cookieToMap(['a=b=c', 'x', 'e=', 'p=/']).maxAge).toBe('x');
+  });
+});
+
+describe('a token the app cannot read', () => {
+  test('fails the login before anything is stored', async () => {
+    const handler: StandIn['handler'] = (_req, reply) => {
+      reply.header('set-cookie', 'tid=abc; Max-Age=100; Expires=Wed, 1-Jan-2031 08:00:00 GMT; Path=/');
+      return { token: 'a.b.c', tokenExpTime: '2031-01-01T08:00:00' };
+    };
+    await withStandIn({ method: 'POST', url: '/auth/login', handler }, async () => {
+      await expect(LoginHttp.login('13800138000', '2468')).rejects.toBeInstanceOf(LoginError);
+      expect(store.writes).toEqual([]);
+    });
   });
 });

@@ -5,6 +5,7 @@ import { kv } from '../platform/kv';
 import { Login } from '../models/login';
 import { asMap, type JsonMap } from '../models/reader';
 import { log, print } from '../utils/log';
+import { readTokenPayload } from '../utils/setUserInfo';
 
 /** A login reply that cannot be taken as a login; `message` holds the server's text when it sent one. */
 export class LoginError extends Error {
@@ -105,6 +106,13 @@ export class LoginHttp {
       login = Login.fromJson(map);
     } catch (e) {
       throw new LoginError(`login reply unreadable: ${e instanceof Error ? e.message : 'unknown'}`, serverMessage);
+    }
+
+    // A token whose payload the app cannot read would sign the user in half-way: store nothing.
+    try {
+      readTokenPayload(token);
+    } catch (e) {
+      throw new LoginError(`login token unreadable: ${e instanceof Error ? e.message : 'unknown'}`, serverMessage);
     }
 
     const cookie = firstSetCookie(reply.headers);

@@ -2,6 +2,7 @@
 import * as Sentry from '@sentry/react';
 import { settings } from '../common/settings';
 import { log } from '../utils/log';
+import { errorText } from '../utils/error_text';
 
 let sentryOn = false;
 
@@ -37,12 +38,13 @@ export function initErrorReporting(): void {
     sentryOn = true;
     return;
   }
-  window.addEventListener('error', (e) => log.error('uncaught', e.error ?? e.message));
-  window.addEventListener('unhandledrejection', (e) => log.error('unhandled rejection', e.reason));
+  // Only a summary: an HTTP error object carries the request's headers and body.
+  window.addEventListener('error', (e) => log.error('uncaught', errorText(e.error ?? e.message)));
+  window.addEventListener('unhandledrejection', (e) => log.error('unhandled rejection', errorText(e.reason)));
 }
 
 /** Reports a caught error (the API calls that "report and return nothing"). */
 export function reportError(error: unknown): void {
   if (sentryOn) Sentry.captureException(error);
-  else log.error('reported', error instanceof Error ? `${error.name}: ${error.message}` : error);
+  else log.error('reported', errorText(error));
 }

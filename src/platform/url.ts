@@ -25,8 +25,8 @@ export const webUrlLauncher: UrlLauncher = {
     }
     if (scheme === 'sms' || scheme === 'tel') {
       // Navigating the page itself to these links leaves Chromium's page unresponsive.
-      window.open(url, '_blank');
-      return true;
+      // A blocked popup answers null: then nothing opened.
+      return window.open(url, '_blank') !== null;
     }
     return false;
   },

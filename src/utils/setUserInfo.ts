@@ -23,17 +23,22 @@ function decodeBase64Text(padded: string): string {
   return new TextDecoder('utf-8', { fatal: true }).decode(bytes);
 }
 
+/** The token's payload as `PersonalInfo`; throws when it cannot be cut out or read. */
+export function readTokenPayload(token: string): PersonalInfo {
+  const first = token.indexOf('.');
+  if (first < 0) throw new Error('token has no payload');
+  const rest = token.slice(first + 1);
+  const second = rest.indexOf('.');
+  if (second < 0) throw new Error('token has no payload');
+  const payload = rest.slice(0, second);
+  return PersonalInfo.fromJson(decodeBase64Text(Base64LengthComplement.lengthComplement(payload)));
+}
+
 export class SetUserInfo {
   /** Sets `UserInfo.runGroupId` from the token; throws, leaving it unchanged, when the payload cannot be read. */
   static userInfo(token: string): void {
     if (token === '') return;
-    const first = token.indexOf('.');
-    if (first < 0) throw new Error('token has no payload');
-    const rest = token.slice(first + 1);
-    const second = rest.indexOf('.');
-    if (second < 0) throw new Error('token has no payload');
-    const payload = rest.slice(0, second);
-    const info = PersonalInfo.fromJson(decodeBase64Text(Base64LengthComplement.lengthComplement(payload)));
+    const info = readTokenPayload(token);
     UserInfo.runGroupId = info.runGroupId === 'null' ? '' : info.runGroupId;
   }
 }
