@@ -43,7 +43,7 @@ export default defineConfig({
       command: 'npx tsx devserver/main.ts',
       url: 'http://127.0.0.1:8787/__test/requests',
       reuseExistingServer: !process.env.CI,
-      env: { DEVSERVER_PORT: '8787', DEVSERVER_SMS_CODE: smsCode },
+      env: { DEVSERVER_PORT: '8787', DEVSERVER_SMS_CODE: smsCode, DEVSERVER_TEST_ROUTES: '1' },
       timeout: 60_000,
     },
     {

@@ -3,10 +3,11 @@ import Fastify from 'fastify';
 import cors from '@fastify/cors';
 import imRoutes from './routes/im';
 import { createState } from './state';
+import { isAllowedOrigin } from './server';
 
 const port = Number(process.env.IM_RELAY_PORT ?? 8788);
 const app = Fastify({ logger: false });
-await app.register(cors, { origin: true, allowedHeaders: ['Authorization', 'Content-Type'] });
+await app.register(cors, { origin: (origin, cb) => cb(null, origin === undefined || isAllowedOrigin(origin)), allowedHeaders: ['Authorization', 'Content-Type'] });
 app.addContentTypeParser('application/json', { parseAs: 'string' }, (_req, body, done) => {
   try {
     done(null, body === '' ? undefined : JSON.parse(body as string));

@@ -5,10 +5,13 @@ import { RequestLog } from './request_log';
 import { verifyToken } from './token';
 import { createState, type DevState } from './state';
 import { routeModules } from './routes';
+import { relayedRequests } from './routes/im';
 
 export interface DevServerOptions {
   smsCode?: string;
   logger?: boolean;
+  /** Register the /__test/ endpoints (they show full request headers, tokens included). */
+  testRoutes?: boolean;
 }
 
 export interface DevServer {
@@ -20,6 +23,13 @@ export interface DevServer {
 /** Paths that need no "Authorization". */
 const OPEN_PREFIXES = ['/pace-grid-tpsp/sms/sendSmsCode', '/auth/login', '/sso/login', '/privacy-policy.html', '/__test/', '/amap/', '/uploads/', '/im-relay/', '/assets/'];
 
+/** Loopback pages and the Capacitor shell; any other site gets no CORS headers. */
+const LOOPBACK_ORIGIN = /^https?:\/\/(127\.0\.0\.1|localhost)(:\d{1,5})?$/;
+
+export const isAllowedOrigin = (origin: string): boolean => origin === 'capacitor://localhost' || LOOPBACK_ORIGIN.test(origin);
+
+export const testRoutesByDefault = (): boolean => process.env.DEVSERVER_TEST_ROUTES === '1' || Boolean(process.env.VITEST);
+
 export const isOpenPath = (path: string): boolean => path === '/' || OPEN_PREFIXES.some((p) => path.startsWith(p));
 
 export async function buildServer(options: DevServerOptions = {}): Promise<DevServer> {
@@ -28,7 +38,8 @@ export async function buildServer(options: DevServerOptions = {}): Promise<DevSe
   const state = createState({ smsCode: options.smsCode ?? process.env.DEVSERVER_SMS_CODE ?? '1234' });
 
   await app.register(cors, {
-    origin: true,
+    // No Origin header (curl, Node tests): allowed, nothing to answer.
+    origin: (origin, cb) => cb(null, origin === undefined || isAllowedOrigin(origin)),
     methods: ['GET', 'POST', 'PUT', 'DELETE', 'OPTIONS'],
     allowedHeaders: ['Authorization', 'Content-Type', 'ticket-id'],
   });
@@ -44,33 +55,50 @@ export async function buildServer(options: DevServerOptions = {}): Promise<DevSe
     }
   });
 
-  app.addHook('preHandler', async (req, reply) => {
-    if (req.method === 'OPTIONS') return;
+  const logRequest = (req: FastifyRequest, body: string): void => {
     const url = req.url;
     const [path, query = ''] = url.split('?');
-    const raw = (req as FastifyRequest & { rawBody?: string }).rawBody;
-    const multipartSummary = (req as FastifyRequest & { multipartSummary?: string }).multipartSummary;
-    if (!path.startsWith('/__test/')) {
-      requests.add({ method: req.method, url, path, query, headers: { ...req.headers }, body: raw ?? multipartSummary ?? '', time: Date.now() });
-    }
-    if (isOpenPath(path)) return;
+    if (path.startsWith('/__test/')) return;
+    requests.add({ method: req.method, url, path, query, headers: { ...req.headers }, body, time: Date.now() });
+  };
+
+  // Refuse before the body is read, so an unauthenticated upload is never buffered.
+  app.addHook('onRequest', async (req, reply) => {
+    if (req.method === 'OPTIONS') return;
+    if (isOpenPath(req.url.split('?')[0])) return;
     const auth = req.headers.authorization;
     if (!verifyToken(typeof auth === 'string' ? auth : undefined)) {
+      logRequest(req, '');
       return reply.code(401).send({ message: '未登录或登录已过期' });
     }
   });
 
-  app.get('/__test/requests', async () => requests.list());
-  app.delete('/__test/requests', async () => {
-    requests.clear();
-    return { ok: true };
+  // Logged here, once the body is parsed.
+  app.addHook('preHandler', async (req) => {
+    if (req.method === 'OPTIONS') return;
+    const raw = (req as FastifyRequest & { rawBody?: string }).rawBody;
+    const multipartSummary = (req as FastifyRequest & { multipartSummary?: string }).multipartSummary;
+    logRequest(req, raw ?? multipartSummary ?? '');
   });
+
+  if (options.testRoutes ?? testRoutesByDefault()) {
+    app.get('/__test/requests', async () => requests.list());
+    app.delete('/__test/requests', async () => {
+      requests.clear();
+      return { ok: true };
+    });
+    app.get('/__test/im-relay', async () => relayedRequests(state));
+    app.delete('/__test/im-relay', async () => {
+      relayedRequests(state).length = 0;
+      return { ok: true };
+    });
+  }
 
   for (const mod of routeModules) await mod(app, state);
   return { app, state, requests };
 }
 
-/** The claims of the request's token (the preHandler already checked it). */
+/** The claims of the request's token (the onRequest hook already checked it). */
 export function claimsOf(req: FastifyRequest): Record<string, unknown> {
   const auth = req.headers.authorization;
   return verifyToken(typeof auth === 'string' ? auth : undefined) ?? {};

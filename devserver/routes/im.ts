@@ -23,7 +23,8 @@ export interface RelayedRequest {
   time: number;
 }
 
-const relayed = (state: DevState): RelayedRequest[] => area(state, 'im', () => [] as RelayedRequest[]);
+/** What the relay sent on; the devserver's test routes show and clear it. */
+export const relayedRequests = (state: DevState): RelayedRequest[] => area(state, 'im', () => [] as RelayedRequest[]);
 
 /** SHA-1 of secret, nonce and timestamp joined, as 40 lower-case hex digits. */
 export function imSignature(secret: string, nonce: string, timestamp: string): string {
@@ -56,7 +57,7 @@ export default async function imRoutes(app: FastifyInstance, state: DevState): P
     const query = req.url.includes('?') ? req.url.slice(req.url.indexOf('?') + 1) : '';
     const headers = signedHeaders();
     const base = (process.env.IM_SERVER_API_URL ?? '').replace(/\/+$/, '');
-    relayed(state).push({ method: 'POST', path: PUBLISH_PATH, query, headers, forwardedTo: base || null, time: Date.now() });
+    relayedRequests(state).push({ method: 'POST', path: PUBLISH_PATH, query, headers, forwardedTo: base || null, time: Date.now() });
     if (!base) return { code: 200 };
     try {
       const answer = await fetch(`${base}${PUBLISH_PATH}${query ? `?${query}` : ''}`, {
@@ -72,11 +73,5 @@ export default async function imRoutes(app: FastifyInstance, state: DevState): P
     } catch {
       return reply.code(502).send({ message: 'IM 服务暂时无法连接' });
     }
-  });
-
-  app.get('/__test/im-relay', async () => relayed(state));
-  app.delete('/__test/im-relay', async () => {
-    relayed(state).length = 0;
-    return { ok: true };
   });
 }

@@ -31,6 +31,9 @@ const EXT_TYPES: Record<string, string> = {
   svg: 'image/svg+xml',
 };
 
+/** The only types a stored file is served as; anything else goes out as bytes. */
+const SERVED_TYPES = new Set(['image/png', 'image/jpeg', 'image/gif', 'image/webp', 'image/svg+xml']);
+
 /** Uploads arrive as application/octet-stream; serve pictures as what they are. */
 function servedType(name: string, bytes: Buffer, declared: string): string {
   if (bytes[0] === 0xff && bytes[1] === 0xd8) return 'image/jpeg';
@@ -107,7 +110,11 @@ export default async function uploadRoutes(app: FastifyInstance, state: DevState
   app.get<{ Params: { name: string } }>('/uploads/:name', async (req, reply) => {
     const file = files(state).get(req.params.name);
     if (!file) return reply.code(404).send({ message: '文件不存在' });
-    return reply.header('Cache-Control', 'public, max-age=3600').type(file.type).send(file.bytes);
+    return reply
+      .header('Cache-Control', 'public, max-age=3600')
+      .header('X-Content-Type-Options', 'nosniff')
+      .type(SERVED_TYPES.has(file.type) ? file.type : 'application/octet-stream')
+      .send(file.bytes);
   });
 }
 

@@ -1,0 +1,123 @@
+// @vitest-environment node
+// The devserver's own guards: which pages may call it, the test-only endpoints, refusing before the
+// body is read, and the types stored files are served as.
+import { afterEach, describe, expect, test } from 'vitest';
+import { buildServer, type DevServer } from './server';
+import { storeFile } from './routes/upload';
+import { signToken } from './token';
+
+const UPLOAD = '/pace-grid-tpsp/v1/oss/upload';
+let dev: DevServer | null = null;
+
+async function start(options: { testRoutes?: boolean } = {}): Promise<{ dev: DevServer; base: string }> {
+  dev = await buildServer(options);
+  await dev.app.listen({ host: '127.0.0.1', port: 0 });
+  const a = dev.app.server.address();
+  return { dev, base: `http://127.0.0.1:${typeof a === 'object' && a ? a.port : 0}` };
+}
+
+afterEach(async () => {
+  await dev?.app.close();
+  dev = null;
+});
+
+describe('CORS', () => {
+  test.each([
+    ['http://127.0.0.1:4173', true],
+    ['https://localhost:5173', true],
+    ['http://localhost', true],
+    ['capacitor://localhost', true],
+    ['http://evil.example', false],
+    ['http://127.0.0.1.evil.example', false],
+    ['http://localhost.evil.example:80', false],
+    ['capacitor://evil', false],
+    ['null', false],
+  ])('%s allowed: %s', async (origin, allowed) => {
+    const { base } = await start();
+    const preflight = await fetch(`${base}/pace-grid-tpsp/sms/sendSmsCode`, {
+      method: 'OPTIONS',
+      headers: { Origin: origin, 'Access-Control-Request-Method': 'POST', 'Access-Control-Request-Headers': 'authorization' },
+    });
+    expect(preflight.headers.get('access-control-allow-origin')).toBe(allowed ? origin : null);
+    const plain = await fetch(`${base}/__test/requests`, { headers: { Origin: origin } });
+    expect(plain.headers.get('access-control-allow-origin')).toBe(allowed ? origin : null);
+  });
+
+  test('a request without an Origin header is answered as before', async () => {
+    const { base } = await start();
+    const res = await fetch(`${base}/__test/requests`);
+    expect(res.status).toBe(200);
+    expect(res.headers.get('access-control-allow-origin')).toBeNull();
+  });
+});
+
+describe('test-only endpoints', () => {
+  test.each(['/__test/requests', '/__test/im-relay'])('%s exists only when enabled', async (path) => {
+    const on = await start({ testRoutes: true });
+    expect((await fetch(`${on.base}${path}`)).status).toBe(200);
+    expect((await fetch(`${on.base}${path}`, { method: 'DELETE' })).status).toBe(200);
+    await on.dev.app.close();
+    const off = await start({ testRoutes: false });
+    expect((await fetch(`${off.base}${path}`)).status).toBe(404);
+    expect((await fetch(`${off.base}${path}`, { method: 'DELETE' })).status).toBe(404);
+  });
+
+  test('under Vitest they are on by default', async () => {
+    const { base } = await start();
+    expect((await fetch(`${base}/__test/requests`)).status).toBe(200);
+  });
+});
+
+describe('"Authorization" check', () => {
+  const form = (): FormData => {
+    const f = new FormData();
+    f.append('files', new Blob([new Uint8Array([0xff, 0xd8, 1, 2])]), 'a.jpg');
+    return f;
+  };
+
+  test('an upload without a valid token is refused before its form is read, and still logged', async () => {
+    const { dev, base } = await start();
+    for (const auth of [undefined, 'h.p.s']) {
+      const res = await fetch(`${base}${UPLOAD}`, { method: 'POST', body: form(), headers: auth ? { Authorization: auth } : {} });
+      expect(res.status).toBe(401);
+      expect(await res.json()).toEqual({ message: '未登录或登录已过期' });
+    }
+    const logged = dev.requests.list().filter((r) => r.path === UPLOAD);
+    expect(logged.map((r) => r.body)).toEqual(['', '']);
+    expect(dev.state.areas.uploads ?? new Map()).toHaveProperty('size', 0);
+  });
+
+  test('with a valid token the form is read and logged with its parts', async () => {
+    const { dev, base } = await start();
+    const now = Math.floor(Date.now() / 1000);
+    const token = signToken({ accountId: 1, sub: '13800000001', iat: now, exp: now + 600 });
+    const res = await fetch(`${base}${UPLOAD}`, { method: 'POST', body: form(), headers: { Authorization: token } });
+    expect(res.status).toBe(200);
+    const [req] = dev.requests.list().filter((r) => r.path === UPLOAD);
+    expect(JSON.parse(req.body)).toEqual([{ field: 'files', filename: 'a.jpg', mimetype: 'application/octet-stream', size: 4 }]);
+  });
+
+  test('JSON bodies of authorised requests are still logged as sent; open paths need no token', async () => {
+    const { dev, base } = await start();
+    const res = await fetch(`${base}/pace-grid-tpsp/sms/sendSmsCode`, { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: '{"phone":"13800000001"}' });
+    expect(res.status).not.toBe(401);
+    expect(dev.requests.list().at(-1)?.body).toBe('{"phone":"13800000001"}');
+  });
+});
+
+describe('stored files', () => {
+  test.each([
+    ['a.png', Buffer.from('89504e470d0a1a0a', 'hex'), 'image/png'],
+    ['a.jpg', Buffer.from([0xff, 0xd8, 0xff]), 'image/jpeg'],
+    ['a.gif', Buffer.from('GIF89a'), 'image/gif'],
+    ['a.svg', Buffer.from('<svg/>'), 'image/svg+xml'],
+    ['a.html', Buffer.from('<script>alert(1)</script>'), 'application/octet-stream'],
+    ['a.bin', Buffer.from('x'), 'application/octet-stream'],
+  ])('%s is served as %s, never sniffed', async (name, bytes, type) => {
+    const { dev, base } = await start();
+    storeFile(dev.state, name, bytes, name.endsWith('.html') ? 'text/html' : 'application/octet-stream');
+    const res = await fetch(`${base}/uploads/${name}`);
+    expect(res.headers.get('content-type')).toBe(type);
+    expect(res.headers.get('x-content-type-options')).toBe('nosniff');
+  });
+});
