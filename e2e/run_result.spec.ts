@@ -3,6 +3,7 @@
 // the emergency contact.
 import { readFile } from 'node:fs/promises';
 import { expect, test, type Locator, type Page } from '@playwright/test';
+import trackTypes from '../devserver/fixtures/track_types.json';
 import { clearRequests, longPress, openRunTab, requests, routes, signIn, top, toWgs } from './helpers';
 
 // The start by the lake of the sample city, as the map (GCJ-02) has it; the browser gets WGS-84.
@@ -171,7 +172,7 @@ test('a finished run: result, picture, and the route applied as a track with its
   const [saved] = await requests(page, SAVE_TRACK);
   const track = JSON.parse(saved.body) as Record<string, unknown> & { facilities: { facilityName: string; latitude: number; longitude: number }[]; pointsList: unknown[] };
   expect(Object.keys(track)).toEqual(['pointsList', 'trackName', 'distance', 'province', 'city', 'area', 'address', 'introduce', 'trackPicUrl', 'trackTypeCode', 'facilities']);
-  expect(track).toMatchObject({ trackName: '锦城湖晨跑', distance: Number(mileage), introduce: '湖边的环线，早上人少，风景很好', trackTypeCode: typeText.trim() });
+  expect(track).toMatchObject({ trackName: '锦城湖晨跑', distance: Number(mileage), introduce: '湖边的环线，早上人少，风景很好', trackTypeCode: trackTypes.find((t) => t.dictValue === typeText.trim())?.dictKey });
   expect(track.trackPicUrl).toMatch(/\/uploads\//);
   expect(track.pointsList).toHaveLength(FIXES);
   expect(track.facilities.map((f) => f.facilityName)).toEqual(['商店', '商店', '洗手间']);

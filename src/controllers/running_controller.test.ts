@@ -89,6 +89,24 @@ describe('the clock and the GPS text', () => {
     expect(c.runResult.trackInfo).toHaveLength(2);
   });
 
+  it('counts by the wall clock when ticks come late, pauses excluded', async () => {
+    await started();
+    // A hidden page: the first tick comes 10 s after the start, its nine before it never came.
+    vi.setSystemTime(Date.now() + 9_000);
+    vi.advanceTimersByTime(1000);
+    expect(c.runResult.timeConsuming).toBe(10);
+    c.stopRun();
+    vi.setSystemTime(Date.now() + 60_000);
+    vi.advanceTimersByTime(1000);
+    expect(c.runResult.timeConsuming).toBe(10);
+    c.resumeRun();
+    vi.setSystemTime(Date.now() + 20_500);
+    c.stopRun();
+    expect(c.runResult.timeConsuming).toBe(30);
+    expect(await c.finishRun()).toBe('uploaded');
+    expect(c.runResult.timeConsuming).toBe(30);
+  });
+
   it.each([
     [1, '强'],
     [2, '弱'],
@@ -426,10 +444,12 @@ describe('resetRunState', () => {
     await started();
     c.handleRunningData(fix({ latitude: northOf(0) }));
     c.handleRunningData(fix({ latitude: northOf(30) }));
+    expect(c.currentPace).toBeGreaterThan(0);
     const handed = c.runResult;
     const text = JSON.stringify(handed.toMap());
     c.simpleMode = true;
     c.resetRunState();
+    expect(c.currentPace).toBe(0);
     expect(c.runResult).not.toBe(handed);
     expect(JSON.stringify(handed.toMap())).toBe(text);
     expect(c.runStatus).toBe(RunStatus.none);

@@ -94,6 +94,9 @@ export class RunningController extends Controller {
   /** Raised when a box claim succeeded; the running screen shows the box dialog and lowers it. */
   boxDialogVisible = false;
   timer: ReturnType<typeof setInterval> | null = null;
+  /** Running time of the closed stretches, and the start of the open one (null while not running). */
+  private closedRunMs = 0;
+  private runningSinceMs: number | null = null;
 
   /** The box trigger's draw; tests replace it. */
   random: () => number = Math.random;
@@ -165,7 +168,7 @@ export class RunningController extends Controller {
 
   override onInit(): void {
     super.onInit();
-    this.timer = setInterval(() => this.onTick(), 1000);
+    this.startTicking();
     const initialConfig = this.runningConfig;
     Run.getRunningConfig()
       .then((config) =>
@@ -194,10 +197,39 @@ export class RunningController extends Controller {
     super.onClose();
   }
 
+  private startTicking(): void {
+    if (this.timer) clearInterval(this.timer);
+    this.timer = setInterval(() => this.onTick(), 1000);
+  }
+
+  /** Ticks from the start of a stretch on, so that each tick lands on a whole running second. */
+  private restartTicking(): void {
+    if (this.timer) this.startTicking();
+  }
+
+  // Counted from the wall clock: a hidden page's or locked phone's timers are slowed or stopped.
+  private runningMs(): number {
+    return this.closedRunMs + (this.runningSinceMs === null ? 0 : Math.max(0, Date.now() - this.runningSinceMs));
+  }
+
+  private openStretchClock(): void {
+    this.runningSinceMs = Date.now();
+    this.restartTicking();
+  }
+
+  private closeStretchClock(r: RunResultModel): void {
+    if (this.runningSinceMs === null) return;
+    this.closedRunMs = this.runningMs();
+    this.runningSinceMs = null;
+    r.timeConsuming = Math.floor(this.closedRunMs / 1000);
+  }
+
   private onTick(): void {
-    if (this.runStatus !== RunStatus.running) return;
+    if (this.runStatus !== RunStatus.running || this.runningSinceMs === null) return;
+    const seconds = Math.floor(this.runningMs() / 1000);
+    if (seconds === this.record.timeConsuming) return;
     this.updateRunResult((r) => {
-      r.timeConsuming += 1;
+      r.timeConsuming = seconds;
     });
   }
 
@@ -329,6 +361,8 @@ export class RunningController extends Controller {
       this.startTracking();
       this.runStatus = RunStatus.running;
       const now = new Date();
+      this.closedRunMs = 0;
+      this.openStretchClock();
       this.updateRunResult((r) => {
         r.startTime = now;
         r.trackInfo = [new TrackInfo(now, now, [])];
@@ -341,6 +375,7 @@ export class RunningController extends Controller {
     if (this.runStatus !== RunStatus.running) return;
     this.runStatus = RunStatus.paused;
     this.updateRunResult((r) => {
+      this.closeStretchClock(r);
       const stretch = r.trackInfo[r.trackInfo.length - 1];
       if (stretch) stretch.endTime = new Date();
     });
@@ -353,6 +388,7 @@ export class RunningController extends Controller {
     this.runStatus = RunStatus.running;
     this.uploadState = 'idle';
     const now = new Date();
+    this.openStretchClock();
     this.updateRunResult((r) => {
       r.trackInfo.push(new TrackInfo(now, now, []));
     });
@@ -374,7 +410,10 @@ export class RunningController extends Controller {
     if (this.runStatus !== RunStatus.paused && this.runStatus !== RunStatus.running) return 'ignored';
     const record = runInAction(() => {
       this.runStatus = RunStatus.finished;
-      this.updateRunResult((r) => this.computeTotals(r));
+      this.updateRunResult((r) => {
+        this.closeStretchClock(r);
+        this.computeTotals(r);
+      });
       return this.record;
     });
     if (record.timeConsuming < minSavedRunSeconds) return 'tooShort';
@@ -431,6 +470,9 @@ export class RunningController extends Controller {
     this.runStatus = RunStatus.none;
     this.uploadState = 'idle';
     this.boxDialogVisible = false;
+    this.closedRunMs = 0;
+    this.runningSinceMs = null;
+    this.currentPace = 0;
     // A new record: the one handed to the result screen stays as it was. The weather is the
     // run tab's and still holds for the next run.
     const fresh = RunResultModel.fresh();

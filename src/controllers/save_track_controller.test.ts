@@ -106,7 +106,8 @@ describe('save', () => {
     const c = await filledForm();
     c.trackNameController.setText('锦城湖晨跑');
     c.introduceController.setText('湖边的环线，早上人少，风景很好');
-    c.changeTrackTypeCode(c.trackTypes[1].dictValue);
+    c.changeTrackTypeCode(c.trackTypes[1]);
+    expect(c.trackTypeText).toBe(c.trackTypes[1].dictValue);
     c.setFacilities([new EditFacility('商店', 104.066, 30.671, '', '', '', ''), new EditFacility('洗手间', 104.07, 30.672, '', '', '', '')]);
     const shot = capture();
     expect(await c.createTrack(shot)).toBe(true);
@@ -131,7 +132,8 @@ describe('save', () => {
       area: '武侯区',
       address: '天府大道北段',
       introduce: '湖边的环线，早上人少，风景很好',
-      trackTypeCode: c.trackTypes[1].dictValue,
+      // The server keys track types by dictKey; the chip's text stays on the page.
+      trackTypeCode: c.trackTypes[1].dictKey,
       facilities: [
         { facilityName: '商店', longitude: 104.066, latitude: 30.671, province: '', city: '', address: '', area: '' },
         { facilityName: '洗手间', longitude: 104.07, latitude: 30.672, province: '', city: '', address: '', area: '' },

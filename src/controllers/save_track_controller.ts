@@ -54,8 +54,10 @@ export class SaveTrackController extends Controller {
   city = '';
   area = '';
   trackPicUrl = '';
-  /** The picked type's dictValue, shown in the type chip. */
+  /** The picked type's dictKey: the server keys track types by it. */
   trackTypeCode = '';
+  /** The picked type's dictValue, shown in the type chip. */
+  trackTypeText = '';
   pointsList: LngLat[] = [];
   facilities: EditFacility[] = [];
   /** A save is under way: further taps on "保存" are ignored. */
@@ -69,6 +71,7 @@ export class SaveTrackController extends Controller {
       city: observable,
       area: observable,
       trackTypeCode: observable,
+      trackTypeText: observable,
       pointsList: observable.ref,
       facilities: observable.ref,
       saving: observable,
@@ -123,9 +126,10 @@ export class SaveTrackController extends Controller {
     log.info(text);
   }
 
-  changeTrackTypeCode(text: string): void {
-    log.info(text);
-    this.trackTypeCode = text;
+  changeTrackTypeCode(item: DictItem): void {
+    log.info(item.dictKey, item.dictValue);
+    this.trackTypeCode = item.dictKey;
+    this.trackTypeText = item.dictValue;
   }
 
   setFacilities(list: EditFacility[]): void {

@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { TrackHTTP } from '../apis/track';
+import { kv, memoryBackend, setKvBackend } from '../platform/kv';
 import { LngLat } from '../models/lng_lat';
 import { GetTracksResponse, RunningTrack, RunningTrackResponse, Track, type QueryTrack, type TrackRowFields } from '../models/track';
 import { queryText } from '../utils/http/query';
@@ -38,6 +39,7 @@ beforeEach(() => {
   getRunning = vi.fn<(lat: number, lng: number) => Promise<RunningTrackResponse>>();
   vi.spyOn(TrackHTTP, 'getTracks').mockImplementation((q) => getTracks(q));
   vi.spyOn(TrackHTTP, 'getRunningTracks').mockImplementation((lat, lng) => getRunning(lat, lng));
+  setKvBackend(memoryBackend());
 });
 
 afterEach(() => vi.restoreAllMocks());
@@ -59,7 +61,30 @@ describe('the track lists', () => {
     expect(hot).toBe('longitude=104.06&latitude=30.67&meter=10000.0&pageNo=1&pageSize=20&sortType=HOT');
   });
 
-  it('before any fix it asks around 0, 0', async () => {
+  it('before any fix and with no stored position it asks around 0, 0', async () => {
+    getTracks.mockResolvedValue(tracks());
+    await new TrackChooseController().getTracks();
+    expect(queryText((getTracks.mock.calls[0][0] as QueryTrack).toMap())).toMatch(/^longitude=0\.0&latitude=0\.0&/);
+  });
+
+  it('before any fix it asks around the position the main screen stored', async () => {
+    await kv.setDouble('latitude', 30.5598);
+    await kv.setDouble('longitude', 104.068517);
+    getTracks.mockResolvedValue(tracks());
+    getRunning.mockResolvedValue(runTracks());
+    const c = new TrackChooseController();
+    await c.getTracks({ sortType: 'HOT' });
+    await c.getMyRunningTracks();
+    expect(queryText((getTracks.mock.calls[0][0] as QueryTrack).toMap())).toMatch(/^longitude=104\.068517&latitude=30\.5598&.*sortType=HOT$/);
+    expect(getRunning).toHaveBeenCalledWith(30.5598, 104.068517);
+    // The run tab's fix wins over the stored position.
+    c.position = new LngLat(104.06, 30.67);
+    await c.getTracks();
+    expect(queryText((getTracks.mock.calls[1][0] as QueryTrack).toMap())).toMatch(/^longitude=104\.06&latitude=30\.67&/);
+  });
+
+  it('a stored position missing one coordinate is not used', async () => {
+    await kv.setDouble('latitude', 30.5598);
     getTracks.mockResolvedValue(tracks());
     await new TrackChooseController().getTracks();
     expect(queryText((getTracks.mock.calls[0][0] as QueryTrack).toMap())).toMatch(/^longitude=0\.0&latitude=0\.0&/);
@@ -83,7 +108,7 @@ describe('the track lists', () => {
     getTracks.mockResolvedValueOnce(tracks('a')).mockResolvedValueOnce(tracks());
     const c = controllerAt();
     await c.getTracks();
-    await c.getTracks({ sortType: 'HOT' });
+    await c.changeType('热门');
     expect([c.isEmpty, c.selectedTrackId, c.hotTracks.length, c.distanceTracks.length]).toEqual([true, 'a', 0, 1]);
   });
 
@@ -109,6 +134,43 @@ describe('the track lists', () => {
 });
 
 describe('changeType', () => {
+  it.each([
+    ['a hot answer while "距离" is shown', 'HOT', '热门'],
+    ['a distance answer while "热门" is shown', 'DISTANCE', '距离'],
+  ])('%s fills its list but leaves the card alone', async (_, lateSort, lateTab) => {
+    const otherTab = lateTab === '热门' ? '距离' : '热门';
+    let late: (r: GetTracksResponse) => void = () => {};
+    getTracks.mockImplementation((q: QueryTrack) =>
+      q.sortType === lateSort ? new Promise((resolve) => (late = resolve)) : Promise.resolve(tracks('shown')),
+    );
+    const c = controllerAt();
+    const pending = c.changeType(lateTab);
+    await c.changeType(otherTab);
+    expect([c.selectedTrackId, c.isEmpty]).toEqual(['shown', false]);
+    late(tracks('late1', 'late2'));
+    await pending;
+    expect([c.currentType, c.selectedTrackId, c.selectedTrack.officialTrackId, c.isEmpty]).toEqual([otherTab, 'shown', 'shown', false]);
+    expect((lateTab === '热门' ? c.hotTracks : c.distanceTracks).map((t) => t.officialTrackId)).toEqual(['late1', 'late2']);
+    // Going back to that tab selects its first row from the list filled late.
+    await c.changeType(lateTab);
+    expect(c.selectedTrackId).toBe('late1');
+  });
+
+  it('a late empty answer does not empty the card of the tab shown', async () => {
+    let late: (r: GetTracksResponse) => void = () => {};
+    getTracks.mockImplementation((q: QueryTrack) =>
+      q.sortType === 'HOT' ? new Promise((resolve) => (late = resolve)) : Promise.resolve(tracks('d1')),
+    );
+    getRunning.mockResolvedValue(runTracks('r1'));
+    const c = controllerAt();
+    await c.getTracks();
+    const pending = c.changeType('热门');
+    await c.changeType('我跑过的');
+    late(tracks());
+    await pending;
+    expect([c.selectedTrackId, c.isEmpty]).toEqual(['r1', false]);
+  });
+
   it('loads an empty tab once, then selects its first row without asking', async () => {
     getTracks.mockImplementation(async (q: QueryTrack) => (q.sortType === 'HOT' ? tracks('h1', 'h2') : tracks('d1')));
     const c = controllerAt();

@@ -3,6 +3,7 @@
 import { action, makeObservable, observable, runInAction } from 'mobx';
 import { Controller } from '../platform/nav/controller';
 import { TrackHTTP } from '../apis/track';
+import { kv } from '../platform/kv';
 import { LngLat } from '../models/lng_lat';
 import { QueryTrack, RunningTrack, Track } from '../models/track';
 
@@ -64,43 +65,59 @@ export class TrackChooseController extends Controller {
     });
   }
 
+  /**
+   * Where to search: the run tab's fix, or before it the last position the main screen stored, so
+   * the lists are not asked around 0, 0.
+   */
+  private async searchPosition(): Promise<LngLat> {
+    const p = this.position;
+    if (p.longitude !== 0 || p.latitude !== 0) return p;
+    const [latitude, longitude] = await Promise.all([kv.getDouble('latitude'), kv.getDouble('longitude')]);
+    return latitude !== null && longitude !== null ? new LngLat(longitude, latitude) : p;
+  }
+
   async getTracks({ sortType = 'DISTANCE' }: { sortType?: string } = {}): Promise<void> {
     const slot = sortType === 'DISTANCE' || sortType === 'HOT' ? sortType : null;
     const seq = slot ? ++this.requestSeq[slot] : 0;
-    const query = new QueryTrack(this.position.longitude, this.position.latitude, 10000, 1, 20, sortType);
+    const at = await this.searchPosition();
+    const query = new QueryTrack(at.longitude, at.latitude, 10000, 1, 20, sortType);
     const answer = await TrackHTTP.getTracks(query);
     if (!slot || seq !== this.requestSeq[slot]) return;
     runInAction(() => {
       const list = slot === 'DISTANCE' ? this.distanceTracks : this.hotTracks;
       list.length = 0;
       const rows = answer.rows;
-      if (rows.length === 0) {
-        this.isEmpty = true;
-      } else {
-        this.isEmpty = false;
-        this.selectedTrack = rows[0];
-        this.selectedTrackId = rows[0].officialTrackId;
-      }
+      this.selectFirst(slot === 'DISTANCE' ? '距离' : '热门', rows);
       list.push(...rows);
     });
   }
 
   async getMyRunningTracks(): Promise<void> {
     const seq = ++this.requestSeq.RUN;
-    const answer = await TrackHTTP.getRunningTracks(this.position.latitude, this.position.longitude);
+    const at = await this.searchPosition();
+    const answer = await TrackHTTP.getRunningTracks(at.latitude, at.longitude);
     if (seq !== this.requestSeq.RUN) return;
     runInAction(() => {
       this.runTracks.length = 0;
       const rows = answer.rows;
-      if (rows.length === 0) {
-        this.isEmpty = true;
-      } else {
-        this.selectedTrack = asTrack(rows[0]);
-        this.selectedTrackId = rows[0].officialTrackId;
-        this.isEmpty = false;
-      }
+      this.selectFirst('我跑过的', rows.length > 0 ? [asTrack(rows[0])] : []);
       this.runTracks.push(...rows);
     });
+  }
+
+  /**
+   * An answer selects its first row (or shows the empty card) only while its tab is shown: a late
+   * answer of another tab fills its list and leaves the card alone.
+   */
+  private selectFirst(tab: TrackTab, rows: readonly Track[]): void {
+    if (this.currentType !== tab) return;
+    if (rows.length === 0) {
+      this.isEmpty = true;
+      return;
+    }
+    this.isEmpty = false;
+    this.selectedTrack = rows[0];
+    this.selectedTrackId = rows[0].officialTrackId;
   }
 
   /** A tab tap: a loaded tab selects its first row, an empty one is loaded (its answer selects). */

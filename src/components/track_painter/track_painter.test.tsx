@@ -112,4 +112,20 @@ describe('TrackPainter', () => {
     expect(getByTestId('track-painter').style.width).toBe('100px');
     expect(calls).toContain('stroke()');
   });
+
+  it('repaints when its drawing inputs change, not on every render', () => {
+    const { ctx, calls } = fakeContext();
+    vi.spyOn(HTMLCanvasElement.prototype, 'getContext').mockReturnValue(ctx as never);
+    const points = [new LngLat(104, 30), new LngLat(104.1, 30.1)];
+    const paints = () => calls.filter((c) => c === 'stroke()').length;
+    const { rerender } = render(<TrackPainter {...props({ points })} />);
+    expect(paints()).toBe(1);
+    // A fresh size object and a fresh empty image list with the same values.
+    rerender(<TrackPainter {...props({ points, size: { width: 100, height: 50 }, images: [] })} />);
+    expect(paints()).toBe(1);
+    rerender(<TrackPainter {...props({ points: [...points, new LngLat(104.2, 30.1)] })} />);
+    expect(paints()).toBe(2);
+    rerender(<TrackPainter {...props({ points, lineColor: 0xffffffff })} />);
+    expect(paints()).toBe(3);
+  });
 });

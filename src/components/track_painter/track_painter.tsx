@@ -45,9 +45,14 @@ export function paintTrack(ctx: CanvasRenderingContext2D, p: TrackPainterProps):
   ctx.restore();
 }
 
+// One empty list for every caller that passes none or a fresh `[]`, so that it does not repaint.
+const noImages: readonly TrackImage[] = [];
+
 export function TrackPainter(p: TrackPainterProps): ReactElement {
   const canvas = useRef<HTMLCanvasElement>(null);
   const { width, height } = p.size;
+  const { points, marginX, marginY, backgroundColor, lineColor } = p;
+  const images = p.images && p.images.length > 0 ? p.images : noImages;
   useEffect(() => {
     const el = canvas.current;
     const ctx = el?.getContext('2d');
@@ -56,7 +61,7 @@ export function TrackPainter(p: TrackPainterProps): ReactElement {
     el.width = Math.round(width * ratio);
     el.height = Math.round(height * ratio);
     ctx.setTransform(ratio, 0, 0, ratio, 0, 0);
-    paintTrack(ctx, p);
-  });
+    paintTrack(ctx, { size: { width, height }, points, marginX, marginY, backgroundColor, lineColor, images });
+  }, [width, height, points, marginX, marginY, backgroundColor, lineColor, images]);
   return <canvas ref={canvas} style={{ width, height, display: 'block' }} data-testid="track-painter" />;
 }

@@ -34,4 +34,20 @@ describe('track agreement', () => {
     await act(async () => {});
     expect(Get.names).toEqual(['/run-result']);
   });
+
+  it('a double tap on "我同意" opens the form once; after coming back it opens again', async () => {
+    await act(async () => {
+      void Get.offAllNamed('/run-result');
+      void Get.toNamed('/edit-track-preview');
+    });
+    render(<NavigatorHost />);
+    await act(async () => {});
+    const agree = screen.getByText('我同意');
+    fireEvent.click(agree);
+    fireEvent.click(agree);
+    expect(Get.names).toEqual(['/run-result', '/edit-track-preview', '/save-track']);
+    await act(async () => Get.back());
+    fireEvent.click(screen.getByText('我同意'));
+    expect(Get.names).toEqual(['/run-result', '/edit-track-preview', '/save-track']);
+  });
 });

@@ -1,8 +1,9 @@
 // The track agreement: "我同意" leads on to the save-track form. Nothing is recorded about the consent.
-import type { ReactNode } from 'react';
+import { useRef, type ReactNode } from 'react';
 import { AppBar } from '../../components/app_bar/app_bar';
 import { Get } from '../../platform/nav/navigator';
 import { settings } from '../../common/settings';
+import { reportError } from '../../platform/errors';
 import styles from './edit_track_preview_page.module.css';
 
 const agreementLines = (): string[] => [
@@ -15,6 +16,21 @@ const agreementLines = (): string[] => [
 ];
 
 export default function EditTrackPreview(): ReactNode {
+  // A double tap would push the form twice: taps while it is open are ignored.
+  const opening = useRef(false);
+  const agree = (): void => {
+    if (opening.current) return;
+    opening.current = true;
+    try {
+      void Get.toNamed('/save-track').finally(() => {
+        opening.current = false;
+      });
+    } catch (e) {
+      opening.current = false;
+      reportError(e);
+    }
+  };
+
   return (
     <div className={styles.page}>
       <AppBar />
@@ -25,7 +41,7 @@ export default function EditTrackPreview(): ReactNode {
             <p key={line}>{line}</p>
           ))}
         </div>
-        <button type="button" className={styles.agree} onClick={() => void Get.toNamed('/save-track')}>
+        <button type="button" className={styles.agree} onClick={agree}>
           我同意
         </button>
       </div>

@@ -141,10 +141,17 @@ describe('the mode switch', () => {
     expect(toNamed).toHaveBeenCalledWith(route);
   });
 
-  it('the settings icon opens the run settings', async () => {
-    const toNamed = vi.spyOn(Get, 'toNamed').mockResolvedValue(undefined);
+  it('the settings icon opens the run settings once per visit', async () => {
+    let closeSettings: (v: undefined) => void = () => {};
+    const toNamed = vi.spyOn(Get, 'toNamed').mockImplementation(() => new Promise((resolve) => (closeSettings = resolve)));
     await renderPage();
-    act(() => screen.getByRole('button', { name: '跑步设置' }).click());
+    const settings = screen.getByRole('button', { name: '跑步设置' });
+    act(() => settings.click());
+    act(() => settings.click());
+    expect(toNamed).toHaveBeenCalledTimes(1);
     expect(toNamed).toHaveBeenCalledWith('/run-settings');
+    await act(async () => closeSettings(undefined));
+    act(() => settings.click());
+    expect(toNamed).toHaveBeenCalledTimes(2);
   });
 });

@@ -121,13 +121,27 @@ export default function RunPage(): ReactNode {
     }
   };
 
+  // The same guard: one page at a time from this tab.
+  const openSettings = (): void => {
+    if (opening.current) return;
+    opening.current = true;
+    try {
+      void Get.toNamed('/run-settings').finally(() => {
+        opening.current = false;
+      });
+    } catch (e) {
+      opening.current = false;
+      reportError(e);
+    }
+  };
+
   return (
     <div className={styles.page} data-tab="RunPage">
       <AppBar
         title="跑步"
         showBack={false}
         actions={
-          <button type="button" className={styles.settings} aria-label="跑步设置" onClick={() => void Get.toNamed('/run-settings')}>
+          <button type="button" className={styles.settings} aria-label="跑步设置" onClick={openSettings}>
             <img src="assets/icons/settings_outlined.png" alt="" />
           </button>
         }

@@ -228,6 +228,19 @@ describe('buttons', () => {
     expect(Get.current?.entry.name).toBe('/edit-track-preview');
   });
 
+  it('a double tap on "申请为赛道" opens the agreement once; after coming back it opens again', async () => {
+    await open(record());
+    const apply = screen.getByText('申请为赛道');
+    fireEvent.click(apply);
+    fireEvent.click(apply);
+    await flush();
+    expect(Get.names).toEqual(['/scaffold', '/run-result', '/edit-track-preview']);
+    await act(async () => Get.back());
+    fireEvent.click(screen.getByText('申请为赛道'));
+    await flush();
+    expect(Get.names).toEqual(['/scaffold', '/run-result', '/edit-track-preview']);
+  });
+
   it('"获得宝箱数" opens the chest and "完成跑步" goes back', async () => {
     await open(record());
     fireEvent.click(within(screen.getByTestId('grid-2')).getByText('获得宝箱数'));

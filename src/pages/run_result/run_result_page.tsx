@@ -10,6 +10,7 @@ import { SaveTrackController } from '../../controllers/save_track_controller';
 import { RunResultModel } from '../../models/run_result';
 import { SLWUtils } from '../../utils/running';
 import { log } from '../../utils/log';
+import { reportError } from '../../platform/errors';
 import { RunningSpeed } from './running_speed';
 import { PaceFrequency } from './pace_frequency';
 import { Share } from './share';
@@ -38,7 +39,7 @@ function gridItem(label: string, value: ReactNode, extra?: ReactNode): ReactNode
   );
 }
 
-function applyForTrack(run: RunResultModel, saveTrackController: SaveTrackController): void {
+function applyForTrack(run: RunResultModel, saveTrackController: SaveTrackController): Promise<unknown> {
   // The first fix that exists gives the place; a route without any leaves it empty.
   const point = firstPoint(run);
   log.info(point?.province ?? '', point?.city ?? '', point?.district ?? '');
@@ -47,8 +48,9 @@ function applyForTrack(run: RunResultModel, saveTrackController: SaveTrackContro
   saveTrackController.setArea(point?.district ?? '');
   saveTrackController.setAddress(point?.address ?? '');
   saveTrackController.setDistance(run.distance);
-  void Get.toNamed('/edit-track-preview');
+  const opened = Get.toNamed('/edit-track-preview');
   saveTrackController.setPoints(run.trackInfo);
+  return opened;
 }
 
 function RunResultView({ runResult }: { runResult: RunResultModel }): ReactNode {
@@ -56,9 +58,24 @@ function RunResultView({ runResult }: { runResult: RunResultModel }): ReactNode 
   const [{ slowestPace, fastestPace }] = useState(() => paceExtremes(runResult.kSpeed));
   const [sheetOpen, setSheetOpen] = useState(false);
   const captured = useRef<HTMLDivElement>(null);
+  const opening = useRef(false);
   const now = new Date();
   const averagePace = SLWUtils.speed(runResult.avgSpeed);
   const cadence = averageCadence(runResult);
+
+  // A double tap would push the agreement twice: taps while it is open are ignored.
+  const onApply = (): void => {
+    if (opening.current) return;
+    opening.current = true;
+    try {
+      void applyForTrack(runResult, saveTrackController).finally(() => {
+        opening.current = false;
+      });
+    } catch (e) {
+      opening.current = false;
+      reportError(e);
+    }
+  };
 
   const onSave = (): void => {
     if (captured.current) void savePicture(captured.current);
@@ -129,7 +146,7 @@ function RunResultView({ runResult }: { runResult: RunResultModel }): ReactNode 
             <PaceFrequency avgStepFrequency={cadence} avgStride={averageStride(runResult)} cadences={runResult.mEmStepHz} />
             <div className={styles.band} />
             <div className={styles.buttons}>
-              <button type="button" className={`${styles.button} ${styles.applyButton}`} onClick={() => applyForTrack(runResult, saveTrackController)}>
+              <button type="button" className={`${styles.button} ${styles.applyButton}`} onClick={onApply}>
                 申请为赛道
               </button>
               <button type="button" className={`${styles.button} ${styles.finishButton}`} onClick={() => Get.back()}>

@@ -23,7 +23,7 @@ export function MiniMap({ trackPoints, trackImages }: MiniMapProps): ReactNode {
           marginY={30}
           backgroundColor={0x00000000}
           lineColor={0xffffffff}
-          images={[...trackImages]}
+          images={trackImages}
         />
       </div>
       <img className={styles.miniMapChange} src={assetUrl('assets/images/minimap-change.png')} alt="" style={{ width: w(34), height: w(34) }} />

@@ -213,6 +213,17 @@ describe('the running screen', () => {
     expect(calls[1][0]).toBe(calls[0][0]);
   });
 
+  it('a double tap on the settings icon opens the settings once; after coming back it opens again', async () => {
+    await openRunning();
+    const settings = screen.getByRole('button', { name: '跑步设置' });
+    fireEvent.click(settings);
+    fireEvent.click(settings);
+    expect(Get.names).toEqual(['/scaffold', '/running', '/run-settings']);
+    await act(async () => Get.back());
+    fireEvent.click(screen.getByRole('button', { name: '跑步设置' }));
+    expect(Get.names).toEqual(['/scaffold', '/running', '/run-settings']);
+  });
+
   it('back before the start leaves at once', async () => {
     await openRunning();
     await act(async () => void Get.handleBack());

@@ -1,6 +1,6 @@
 // The live running screen "/running": the map with the runner and the route, the figures board,
 // the run buttons for the run's state, the alarm, the track thumbnail and the GPS badge.
-import { useState, type ReactNode } from 'react';
+import { useRef, useState, type ReactNode } from 'react';
 import { observer } from 'mobx-react-lite';
 import { AppBar } from '../../components/app_bar/app_bar';
 import { MapView } from '../../platform/map';
@@ -8,6 +8,7 @@ import { locator } from '../../platform/nav/locator';
 import { Get } from '../../platform/nav/navigator';
 import { useWillPop } from '../../platform/nav/host';
 import { showSnackbar } from '../../platform/toast';
+import { reportError } from '../../platform/errors';
 import { RunStatus } from '../../enums/run_status';
 import { assetUrl } from '../../utils/load_image';
 import { h, w } from '../../utils/scale';
@@ -49,6 +50,21 @@ const RunningPage = observer(function RunningPage(): ReactNode {
     return true;
   });
 
+  // A double tap would push the settings twice: taps while they are open are ignored.
+  const settingsOpening = useRef(false);
+  const openSettings = (): void => {
+    if (settingsOpening.current) return;
+    settingsOpening.current = true;
+    try {
+      void Get.toNamed('/run-settings').finally(() => {
+        settingsOpening.current = false;
+      });
+    } catch (e) {
+      settingsOpening.current = false;
+      reportError(e);
+    }
+  };
+
   const alarm = async (): Promise<void> => {
     if ((await c.sendAlarm()) === 'opened') await showAlarmDialog();
   };
@@ -58,7 +74,7 @@ const RunningPage = observer(function RunningPage(): ReactNode {
       <AppBar
         title="迅步"
         actions={
-          <button type="button" className={styles.settings} aria-label="跑步设置" onClick={() => void Get.toNamed('/run-settings')}>
+          <button type="button" className={styles.settings} aria-label="跑步设置" onClick={openSettings}>
             <img src={assetUrl('assets/icons/settings_outlined.png')} alt="" style={{ width: 22, height: 22 }} />
           </button>
         }

@@ -97,7 +97,8 @@ describe('the form', () => {
     await user.click(within(picker).getByLabelText('选择下一项：公园跑道'));
     await user.click(within(picker).getByText('确定'));
     await waitFor(() => expect(screen.getByTestId('track-type')).toHaveTextContent('公园跑道'));
-    expect(form.trackTypeCode).toBe('公园跑道');
+    expect(form.trackTypeCode).toBe('PARK');
+    expect(form.trackTypeText).toBe('公园跑道');
   });
 
   it('facilities come back from the editor; leaving it without a list keeps them', async () => {

@@ -63,12 +63,16 @@ function SaveTrackView({ controller }: { controller: SaveTrackController }): Rea
 
   const showPickerModal = (): void => {
     (document.activeElement as HTMLElement | null)?.blur?.();
-    const values = controller.trackTypes.map((t) => t.dictValue);
+    const types = controller.trackTypes;
+    const values = types.map((t) => t.dictValue);
     if (values.length === 0) {
       showToast('暂无可选的赛道类型');
       return;
     }
-    void openWheelPicker(listData(values), (s) => controller.changeTrackTypeCode(String(s.values[0])), {
+    void openWheelPicker(listData(values), (s) => {
+      const picked = types[s.indexes[0]];
+      if (picked) controller.changeTrackTypeCode(picked);
+    }, {
       title: '选择赛道类型',
       titleStyle: pickerGrey,
       cancelStyle: pickerGrey,
@@ -108,7 +112,7 @@ function SaveTrackView({ controller }: { controller: SaveTrackController }): Rea
           />
           <span className={styles.label}>赛道类型</span>
           <button type="button" className={`${styles.chip} ${styles.typeChip}`} onClick={showPickerModal} data-testid="track-type">
-            <span>{controller.trackTypeCode}</span>
+            <span>{controller.trackTypeText}</span>
             <img src="assets/icons/arrow-bottom-filled.png" alt="" />
           </button>
           <span className={styles.label}>赛道地址</span>

@@ -104,7 +104,7 @@ describe('TrackChoosePage', () => {
     expect([running.trackId, running.runResult.runType]).toEqual(['', 'WISHES']);
   });
 
-  it('tabs switch the list; opening again asks for the distance list and keeps the tab', async () => {
+  it('tabs switch the list; opening again asks for the distance list and keeps the tab and its card', async () => {
     await open((q) => (q.sortType === 'HOT' ? page(track('h1', { trackName: '热门一' })) : page(track('d1'))));
     fireEvent.click(screen.getByRole('tab', { name: '热门' }));
     await act(async () => {});
@@ -118,7 +118,9 @@ describe('TrackChoosePage', () => {
     await act(async () => {});
     expect(TrackHTTP.getTracks).toHaveBeenCalledTimes(3);
     expect(controller.currentType).toBe('热门');
-    expect(controller.selectedTrackId).toBe('d1');
+    // The distance answer fills its list but the hot tab shown keeps its card.
+    expect(controller.selectedTrackId).toBe('h1');
+    expect(controller.distanceTracks.map((t) => t.officialTrackId)).toEqual(['d1']);
   });
 
   it('a failed load is reported and leaves the card as it was', async () => {

@@ -88,7 +88,7 @@ export class VendorMap implements MapEngine {
   private readonly map: VMap;
   private markers = new Map<string, { marker: Marker; overlay: VMarker; at: [number, number] }>();
   private infoWindow: { id: string; window: VInfoWindow } | null = null;
-  private lines = new Map<string, { overlay: VPolyline; count: number }>();
+  private lines = new Map<string, { overlay: VPolyline; points: readonly LatLng[]; count: number; style: string }>();
   private dragging = false;
 
   constructor(
@@ -123,12 +123,13 @@ export class VendorMap implements MapEngine {
     const seen = new Set<string>();
     for (const m of markers) {
       seen.add(m.id);
-      const icon = new this.api.Icon({
-        image: assetUrl(m.icon.asset),
-        size: new this.api.Size(m.icon.width, m.icon.height),
-        imageSize: new this.api.Size(m.icon.width, m.icon.height),
-      });
-      const offset = new this.api.Pixel(-m.icon.width * (m.anchor?.x ?? 0.5), -m.icon.height * (m.anchor?.y ?? 1));
+      const icon = (): unknown =>
+        new this.api.Icon({
+          image: assetUrl(m.icon.asset),
+          size: new this.api.Size(m.icon.width, m.icon.height),
+          imageSize: new this.api.Size(m.icon.width, m.icon.height),
+        });
+      const offset = (): unknown => new this.api.Pixel(-m.icon.width * (m.anchor?.x ?? 0.5), -m.icon.height * (m.anchor?.y ?? 1));
       const entry = this.markers.get(m.id);
       if (entry) {
         // A dropped marker stays put until the app itself moves it.
@@ -136,17 +137,20 @@ export class VendorMap implements MapEngine {
           entry.overlay.setPosition(pair(m.position));
           entry.at = pair(m.position);
         }
+        const last = entry.marker;
         entry.marker = m;
-        entry.overlay.setIcon(icon);
-        entry.overlay.setOffset(offset);
+        // A new icon per update makes the vendor reload the picture: only when it changed.
+        const sizeChanged = m.icon.width !== last.icon.width || m.icon.height !== last.icon.height;
+        if (sizeChanged || m.icon.asset !== last.icon.asset) entry.overlay.setIcon(icon());
+        if (sizeChanged || m.anchor?.x !== last.anchor?.x || m.anchor?.y !== last.anchor?.y) entry.overlay.setOffset(offset());
         entry.overlay.setDraggable?.(!!m.draggable);
         entry.overlay.setTitle?.(m.infoWindow?.title ?? '');
         continue;
       }
       const overlay = new this.api.Marker({
         position: pair(m.position),
-        icon,
-        offset,
+        icon: icon(),
+        offset: offset(),
         anchor: 'top-left',
         draggable: !!m.draggable,
         ...(m.infoWindow ? { title: m.infoWindow.title } : {}),
@@ -197,16 +201,24 @@ export class VendorMap implements MapEngine {
     for (const line of polylines) {
       seen.add(line.id);
       const options = { strokeColor: colorText(line.color), strokeWeight: line.width, strokeOpacity: 1 };
+      const style = `${options.strokeColor}|${options.strokeWeight}`;
       const entry = this.lines.get(line.id);
       if (entry) {
-        entry.overlay.setOptions(options);
-        entry.overlay.setPath(line.points.map(pair));
-        entry.count = line.points.length;
+        if (entry.style !== style) {
+          entry.overlay.setOptions(options);
+          entry.style = style;
+        }
+        // The same array at the same length is the same line (a live route grows by pushes).
+        if (entry.points !== line.points || entry.count !== line.points.length) {
+          entry.overlay.setPath(line.points.map(pair));
+          entry.points = line.points;
+          entry.count = line.points.length;
+        }
         continue;
       }
       const overlay = new this.api.Polyline({ path: line.points.map(pair), ...options, lineJoin: 'round' });
       overlay.setMap(this.map);
-      this.lines.set(line.id, { overlay, count: line.points.length });
+      this.lines.set(line.id, { overlay, points: line.points, count: line.points.length, style });
     }
     for (const [id, entry] of this.lines) {
       if (!seen.has(id)) {

@@ -1,5 +1,5 @@
 // Renders the stack: every route stays mounted, only the top one is visible.
-import { Component, createContext, Suspense, useContext, useEffect, useRef, type ReactNode } from 'react';
+import { Component, createContext, memo, Suspense, useContext, useEffect, useRef, type ReactNode } from 'react';
 import { observer } from 'mobx-react-lite';
 import { Get, type StackRoute } from './navigator';
 import { reportError } from '../errors';
@@ -53,7 +53,8 @@ class PageGuard extends Component<{ children: ReactNode }, { failed: boolean }> 
   }
 }
 
-function RoutePage({ route, top }: { route: StackRoute; top: boolean }): ReactNode {
+// Memoised: a push or pop re-renders only the pages whose route or visibility changed.
+const RoutePage = memo(function RoutePage({ route, top }: { route: StackRoute; top: boolean }): ReactNode {
   const Page = route.entry.page;
   return (
     <div className="route-page" data-route={route.entry.name} style={{ display: top ? 'block' : 'none' }} aria-hidden={!top}>
@@ -66,7 +67,7 @@ function RoutePage({ route, top }: { route: StackRoute; top: boolean }): ReactNo
       </RouteContext.Provider>
     </div>
   );
-}
+});
 
 export const NavigatorHost = observer(function NavigatorHost(): ReactNode {
   const stack = Get.stack;
