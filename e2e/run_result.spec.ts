@@ -3,8 +3,10 @@
 // the emergency contact.
 import { readFile } from 'node:fs/promises';
 import { expect, test, type Locator, type Page } from '@playwright/test';
-import trackTypes from '../devserver/fixtures/track_types.json';
+import { readFileSync } from 'node:fs';
 import { clearRequests, longPress, openRunTab, requests, routes, signIn, top, toWgs } from './helpers';
+
+const trackTypes = JSON.parse(readFileSync(new URL('../devserver/fixtures/track_types.json', import.meta.url), 'utf8')) as { dictKey: string; dictValue: string }[];
 
 // The start by the lake of the sample city, as the map (GCJ-02) has it; the browser gets WGS-84.
 const START_GCJ = { latitude: 30.5612, longitude: 104.0671 };
