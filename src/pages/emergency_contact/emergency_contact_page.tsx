@@ -16,6 +16,28 @@ export const alarmExplanation =
 
 const textOf = (value: unknown): string => (typeof value === 'string' ? value : '');
 
+interface ContactRowProps {
+  label: string;
+  value: string;
+  placeholder: string;
+  onChange: (text: string) => void;
+}
+
+/** One labelled input row with its arrow. */
+function ContactRow({ label, value, placeholder, onChange }: ContactRowProps): ReactNode {
+  return (
+    <div className={styles.row}>
+      <span className={styles.rowLabel}>{label}</span>
+      <span className={styles.rowRight}>
+        <input className={styles.input} type="text" value={value} placeholder={placeholder} onChange={(e) => onChange(e.target.value)} />
+        <span className={styles.arrowBox}>
+          <img src="assets/icons/arrow_right.png" alt="" />
+        </span>
+      </span>
+    </div>
+  );
+}
+
 export default function EmergencyContactPage(): ReactNode {
   const args = useRouteArgs<Partial<Record<keyof EmergencyContact, unknown>> | undefined>();
   const [name, setName] = useState(() => textOf(args?.name));
@@ -47,36 +69,8 @@ export default function EmergencyContactPage(): ReactNode {
       <AppBar title="一键报警" onBack={close} />
       <div className={styles.body}>
         <div className={styles.card}>
-          <div className={styles.row}>
-            <span className={styles.rowLabel}>紧急联系人名称</span>
-            <span className={styles.rowRight}>
-              <input
-                className={styles.input}
-                type="text"
-                value={name}
-                placeholder="请输入紧急联系人名称"
-                onChange={(e) => setName(e.target.value)}
-              />
-              <span className={styles.arrowBox}>
-                <img src="assets/icons/arrow_right.png" alt="" />
-              </span>
-            </span>
-          </div>
-          <div className={styles.row}>
-            <span className={styles.rowLabel}>紧急联系人电话</span>
-            <span className={styles.rowRight}>
-              <input
-                className={styles.input}
-                type="text"
-                value={phone}
-                placeholder="请输入紧急联系人电话"
-                onChange={(e) => setPhone(e.target.value)}
-              />
-              <span className={styles.arrowBox}>
-                <img src="assets/icons/arrow_right.png" alt="" />
-              </span>
-            </span>
-          </div>
+          <ContactRow label="紧急联系人名称" value={name} placeholder="请输入紧急联系人名称" onChange={setName} />
+          <ContactRow label="紧急联系人电话" value={phone} placeholder="请输入紧急联系人电话" onChange={setPhone} />
         </div>
       </div>
       <div className={styles.footer}>
