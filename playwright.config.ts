@@ -15,6 +15,9 @@ function chromiumPath(): string | undefined {
 }
 
 const smsCode = process.env.DEVSERVER_SMS_CODE ?? '1234';
+// Both ports are settings so that several checkouts can run their journeys side by side.
+const devserverPort = process.env.DEVSERVER_PORT ?? '8787';
+const appPort = process.env.E2E_APP_PORT ?? '4173';
 
 export default defineConfig({
   testDir: 'e2e',
@@ -25,7 +28,7 @@ export default defineConfig({
   retries: process.env.CI ? 1 : 0,
   reporter: [['list']],
   use: {
-    baseURL: 'http://127.0.0.1:4173',
+    baseURL: `http://127.0.0.1:${appPort}`,
     viewport: { width: 375, height: 812 },
     deviceScaleFactor: 1,
     isMobile: false,
@@ -41,14 +44,14 @@ export default defineConfig({
   webServer: [
     {
       command: 'npx tsx devserver/main.ts',
-      url: 'http://127.0.0.1:8787/__test/requests',
+      url: `http://127.0.0.1:${devserverPort}/__test/requests`,
       reuseExistingServer: !process.env.CI,
-      env: { DEVSERVER_PORT: '8787', DEVSERVER_SMS_CODE: smsCode, DEVSERVER_TEST_ROUTES: '1' },
+      env: { DEVSERVER_PORT: devserverPort, DEVSERVER_SMS_CODE: smsCode, DEVSERVER_TEST_ROUTES: '1' },
       timeout: 60_000,
     },
     {
-      command: 'npx vite preview --host 127.0.0.1 --port 4173 --strictPort',
-      url: 'http://127.0.0.1:4173',
+      command: `npx vite preview --host 127.0.0.1 --port ${appPort} --strictPort`,
+      url: `http://127.0.0.1:${appPort}`,
       reuseExistingServer: !process.env.CI,
       timeout: 60_000,
     },

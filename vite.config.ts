@@ -2,6 +2,17 @@
 import { defineConfig } from 'vite';
 import react from '@vitejs/plugin-react';
 
+// A devserver on another port (DEVSERVER_PORT) moves the app's default addresses with it;
+// an explicit VITE_* setting still wins.
+const devserverPort = process.env.DEVSERVER_PORT;
+if (devserverPort) {
+  const origin = `http://127.0.0.1:${devserverPort}`;
+  process.env.VITE_API_BASE_URL ||= origin;
+  process.env.VITE_WEB_ORIGIN ||= origin;
+  process.env.VITE_PLACE_SEARCH_URL ||= `${origin}/amap`;
+  process.env.VITE_IM_RELAY_URL ||= `${origin}/im-relay`;
+}
+
 export default defineConfig({
   plugins: [react()],
   server: { host: '127.0.0.1', port: 5173, strictPort: true },

@@ -2,7 +2,7 @@
 import { expect, type Locator, type Page } from '@playwright/test';
 import gcoord from 'gcoord';
 
-export const DEVSERVER = 'http://127.0.0.1:8787';
+export const DEVSERVER = `http://127.0.0.1:${process.env.DEVSERVER_PORT ?? '8787'}`;
 export const SMS_CODE = process.env.DEVSERVER_SMS_CODE ?? '1234';
 
 export interface LoggedRequest {

@@ -48,6 +48,6 @@ test.describe('app shell', () => {
     // The run tab is selected: no bar item shows as selected.
     await expect(page.locator('nav button[aria-pressed="true"]')).toHaveCount(0);
     await page.goBack();
-    await expect.poll(() => page.url()).not.toContain('127.0.0.1:4173');
+    await expect.poll(() => page.url()).not.toContain(`127.0.0.1:${process.env.E2E_APP_PORT ?? '4173'}`);
   });
 });
