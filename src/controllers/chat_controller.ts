@@ -3,6 +3,8 @@
 import { action, makeObservable, observable, runInAction } from 'mobx';
 import { AxiosError } from 'axios';
 import { Controller } from '../platform/nav/controller';
+import { Get } from '../platform/nav/navigator';
+import { imClient } from '../platform/im';
 import { kv } from '../platform/kv';
 import { keyboardHeight as measureKeyboard, onViewportResize } from '../platform/keyboard';
 import { showToast } from '../platform/toast';
@@ -11,8 +13,8 @@ import { RunGroupHttp } from '../apis/run_group';
 import type { FriendList } from '../models/user';
 import { UserInfo } from '../utils/setUserInfo';
 import { Config } from '../common/config';
-import { GROUP_CHAT, PRIVATE_CHAT } from '../utils/chat_row';
-import { log } from '../utils/log';
+import { GROUP_CHAT, PRIVATE_CHAT, SYSTEM_CHAT } from '../utils/chat_row';
+import { log, print } from '../utils/log';
 import { ConversationListing, type ConversationRow } from './chat_listing';
 import { fileFriends, type FriendRow } from './chat_friends';
 
@@ -27,6 +29,7 @@ export class GroupChatController extends Controller {
   letterMap: Map<string, FriendRow[]> = fileFriends([]);
   friends: FriendList[] = [];
   private closed = false;
+  private clearing = false;
   private readonly listing = new ConversationListing({
     onStart: () => runInAction(() => (this.dialogueList = [])),
     onRow: (row) => runInAction(() => this.dialogueList.push(row)),
@@ -34,7 +37,7 @@ export class GroupChatController extends Controller {
 
   constructor() {
     super();
-    makeObservable<GroupChatController, 'closed'>(this, {
+    makeObservable(this, {
       tabIndex: observable,
       onSearch: observable,
       dialogueList: observable.shallow,
@@ -62,6 +65,30 @@ export class GroupChatController extends Controller {
   /** Lists the IM client's conversations; a newer listing takes over from a running one. */
   setDialogue(): Promise<void> {
     return this.listing.run();
+  }
+
+  /** A row opens its room (with its conversation) or its notice screen. */
+  async openRow(row: ConversationRow): Promise<void> {
+    print(row.charType, row.targetId);
+    if (row.charType !== SYSTEM_CHAT) {
+      void Get.toNamed('/RunGroupChatDetsils', { conversationType: row.charType, targetId: row.targetId });
+      return;
+    }
+    if (row.targetId === '1') {
+      if (this.clearing) return;
+      this.clearing = true;
+      try {
+        await imClient().clearMessagesUnreadStatus(SYSTEM_CHAT, '1');
+        print('clearMessagesUnreadStatus', true);
+      } catch (e) {
+        log.warn('clearMessagesUnreadStatus failed', e instanceof Error ? e.message : String(e));
+      } finally {
+        this.clearing = false;
+      }
+      // Opened once the clear has settled, either way.
+      if (!this.closed) void Get.toNamed('/systemt-inform');
+    } else if (row.targetId === '2') void Get.toNamed('/group-message-inform');
+    else if (row.targetId === '3') void Get.toNamed('/run-assistant');
   }
 
   async getFriendList(): Promise<void> {
