@@ -1,5 +1,5 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { onUserMessage } from '../../platform/toast';
+import { describe, expect, it, vi } from 'vitest';
+import { toastsSeen } from './toasts_seen';
 import { OpenBoxEntity, UserBoxDetail, UserBoxEntity, UserItemDetail, UserItemEntity } from '../../models/package';
 import { BackpackState, type BackpackApi } from './backpack_state';
 
@@ -18,19 +18,13 @@ function later<T>() {
   return { promise, resolve, reject };
 }
 
-let toasts: string[] = [];
-let off: () => void = () => {};
-beforeEach(() => {
-  toasts = [];
-  off = onUserMessage((m) => {
-    if (m.kind === 'toast') toasts.push(m.text);
-  });
-});
-afterEach(() => off());
+const toasts = toastsSeen();
 
 const flush = () => new Promise((r) => setTimeout(r, 0));
 
-function api(over: Partial<BackpackApi> = {}) {
+type Mocked = { [K in keyof BackpackApi]: ReturnType<typeof vi.fn<BackpackApi[K]>> };
+
+function api(over: Partial<Mocked> = {}): Mocked {
   return {
     userBox: vi.fn<BackpackApi['userBox']>(async () => boxes('b1', 'b2', 'b3')),
     getUserItem: vi.fn<BackpackApi['getUserItem']>(async () => items('i1', 'i2')),

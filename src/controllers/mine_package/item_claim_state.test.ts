@@ -1,5 +1,5 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { onUserMessage } from '../../platform/toast';
+import { describe, expect, it, vi } from 'vitest';
+import { toastsSeen } from './toasts_seen';
 import { ItemDetailEntity, GoodsDetail, GoodsInfo, Sku } from '../../models/reward_item';
 import { UserAddressEntity } from '../../models/package';
 import { ItemClaimState, type ItemClaimApi } from './item_claim_state';
@@ -16,15 +16,7 @@ const detail = (skus: [string, string][] = [['s1', '天空蓝'], ['s2', '活力�
 const address = (addressId = 'ad-01'): UserAddressEntity =>
   new UserAddressEntity({ address: '天府大道', addressId, areaDesc: '高新区', cityDesc: '成都市', phone: '138', provinceDesc: '四川省', username: '张三' });
 
-let toasts: string[] = [];
-let off: () => void = () => {};
-beforeEach(() => {
-  toasts = [];
-  off = onUserMessage((m) => {
-    if (m.kind === 'toast') toasts.push(m.text);
-  });
-});
-afterEach(() => off());
+const toasts = toastsSeen();
 const flush = () => new Promise((r) => setTimeout(r, 0));
 
 function setUp(over: Partial<ItemClaimApi> = {}, top = true) {

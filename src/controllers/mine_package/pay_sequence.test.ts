@@ -1,7 +1,7 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { AxiosError, AxiosHeaders } from 'axios';
 import { FakeWeChat } from '../../platform/wechat/fake';
-import { onUserMessage } from '../../platform/toast';
+import { toastsSeen } from './toasts_seen';
 import { OrderItemsEntity, type CreateOrderParameters } from '../../models/order';
 import { WxPayEntity, PayEntity } from '../../models/pay';
 import type { RewardDetailEntity } from '../../models/package';
@@ -20,15 +20,7 @@ const refused = (message?: string): AxiosError =>
     data: message === undefined ? {} : { message },
   });
 
-let toasts: string[] = [];
-let off: () => void = () => {};
-beforeEach(() => {
-  toasts = [];
-  off = onUserMessage((m) => {
-    if (m.kind === 'toast') toasts.push(m.text);
-  });
-});
-afterEach(() => off());
+const toasts = toastsSeen();
 
 interface Setup {
   installed?: boolean;
@@ -149,15 +141,15 @@ describe('paying a claimed reward', () => {
     ['while WeChat registers', 'register'],
     ['while WeChat is open', 'pay'],
   ])('stops, silently, when the page is left %s', async (_what, at) => {
-    let sequence!: PaySequence;
-    const { fake, deps, sequence: s } = setUp({
+    const left: { sequence?: PaySequence } = {};
+    const { fake, deps, sequence } = setUp({
       createOrder: async () => {
-        if (at === 'order') sequence.close();
+        if (at === 'order') left.sequence?.close();
         return wx();
       },
       responses: at === 'pay' ? [] : [0],
     });
-    sequence = s;
+    left.sequence = sequence;
     const register = fake.register;
     fake.register = async (a, l) => {
       if (at === 'register') sequence.close();
