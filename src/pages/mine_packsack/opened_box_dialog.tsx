@@ -31,7 +31,7 @@ export function OpenedBoxDialog({ rewardList, onClose }: { rewardList: readonly 
   }, [rewardList, onClose]);
   const empty = rewardList.length === 0;
   return (
-    <CenterPopup visible onMaskClick={onClose} bodyClassName={styles.dialog} destroyOnClose>
+    <CenterPopup visible onMaskClick={onClose} className={styles.dialogWrap} bodyClassName={styles.dialog} destroyOnClose>
       <div className={styles.dialogColumn} role="dialog">
         {empty ? (
           <>
