@@ -59,7 +59,7 @@ interface DevReward {
   payType: number;
   offlineAddress: string;
   orderCreateTime: string;
-  orderDeliveryVo: Json | '';
+  orderDeliveryVo: Json | '' | null;
   orderSn: string;
   orderStatus: number;
   orderStatusDesc: string;

@@ -110,12 +110,15 @@ describe('rewards', () => {
     expect(history.rows.map((r) => [r.userRewardId, r.getType])).toEqual([
       ['ur-4901', 1],
       ['ur-4902', 2],
+      ['ur-4903', 1],
     ]);
 
     const delivered = await PackageService.getRewardDetail('ur-4901');
     expect(kit.receivedOne(P.reward).query).toBe('userRewardId=ur-4901');
     expect(delivered.orderDeliveryVo).toMatchObject({ deliverySn: 'SF1402276530771', receiverCity: '成都市' });
     expect((await PackageService.getRewardDetail('ur-4902')).orderDeliveryVo).toBeNull();
+    // Paid, not shipped yet: no delivery record.
+    expect(await PackageService.getRewardDetail('ur-4903')).toMatchObject({ orderDeliveryVo: null, orderStatus: 1, payAmount: 600 });
   });
 
   test.each([

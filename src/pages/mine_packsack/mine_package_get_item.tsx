@@ -4,6 +4,7 @@ import { observer } from 'mobx-react-lite';
 import { Skeleton } from 'antd-mobile';
 import { ItemClaimState } from '../../controllers/mine_package/item_claim_state';
 import { PageFrame } from '../../components/page_frame';
+import { BarHeading } from '../../components/bar_heading/bar_heading';
 import { Get } from '../../platform/nav/navigator';
 import { useRoute } from '../../platform/nav/host';
 import { assetUrl } from '../../utils/load_image';
@@ -11,7 +12,7 @@ import { moneyText } from '../../utils/money';
 import styles from './mine_package_get_item.module.css';
 
 function Heading({ children }: { children: ReactNode }): ReactNode {
-  return <div className={styles.heading}>{children}</div>;
+  return <BarHeading className={styles.heading}>{children}</BarHeading>;
 }
 
 function Chip({ selected, picUrl, name, onTap }: { selected: boolean; picUrl?: string; name: string; onTap: () => void }): ReactNode {
