@@ -1,6 +1,6 @@
 // The backpack: boxes and items from the server, opening a box once per tap, the won reward, the share card.
 import { expect, test, type Page } from '@playwright/test';
-import { clearRequests, requests, routes, signIn, top } from './helpers';
+import { allowOpenByName, clearRequests, openByName, requests, routes, signIn, top } from './helpers';
 
 const P = {
   boxes: '/pace-grid-activity/userBox/v1.0/getUseBoxItemListPage',
@@ -9,14 +9,12 @@ const P = {
 };
 
 async function openBackpack(page: Page, phone: string) {
-  await page.addInitScript(() => {
-    window.__xbdTestNav = {};
-  });
+  await allowOpenByName(page);
   await signIn(page, phone);
   await clearRequests(page);
-  await page.evaluate(() => window.__xbdTestNav?.toNamed?.('/minePacksack'));
-  await expect.poll(() => routes(page)).toEqual(['/scaffold', '/minePacksack']);
-  return top(page, '/minePacksack');
+  const pack = await openByName(page, '/minePacksack');
+  expect(await routes(page)).toEqual(['/scaffold', '/minePacksack']);
+  return pack;
 }
 
 test('boxes open once per tap, the won reward is shown and shared, the blank box consoles', async ({ page }) => {

@@ -1,7 +1,7 @@
 // Claiming an item: goods and address, the checks, and paying through WeChat: one order per
 // reward, "支付成功" only once the server has the payment.
 import { expect, test, type Page } from '@playwright/test';
-import { DEVSERVER, clearRequests, requests, routes, signIn, top } from './helpers';
+import { DEVSERVER, allowOpenByName, clearRequests, openByName, requests, routes, signIn, top } from './helpers';
 import payFixture from '../devserver/fixtures/pay.json' with { type: 'json' };
 
 const P = {
@@ -33,12 +33,9 @@ const respond = (page: Page, errCode: number) =>
 
 /** Signs in, opens the backpack's items and the claim of the water bottle. */
 async function openClaim(page: Page, phone: string) {
-  await page.addInitScript(() => {
-    window.__xbdTestNav = {};
-  });
+  await allowOpenByName(page);
   await signIn(page, phone);
-  await page.evaluate(() => window.__xbdTestNav?.toNamed?.('/minePacksack'));
-  const pack = top(page, '/minePacksack');
+  const pack = await openByName(page, '/minePacksack');
   await pack.getByRole('button', { name: '物品栏' }).click();
   await pack.getByText('迅步队定制...').click();
   await clearRequests(page);

@@ -52,6 +52,7 @@ function ConfirmDelete({ visible, onClose }: { visible: boolean; onClose: () => 
       title="提示"
       content="确认删除吗？"
       closeOnMaskClick
+      destroyOnClose
       onClose={done}
       actions={[
         [
