@@ -81,3 +81,8 @@ export async function openByName(page: Page, name: string, args?: unknown): Prom
   await expect.poll(async () => (await routes(page)).at(-1)).toBe(name);
   return top(page, name);
 }
+
+/** The requests that reached the app server's calls (pictures left out). */
+export async function serverCalls(page: Page): Promise<LoggedRequest[]> {
+  return (await requests(page)).filter((r) => !r.path.startsWith('/assets/'));
+}

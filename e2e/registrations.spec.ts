@@ -1,6 +1,6 @@
 // The address pages and the registration records: sample screens that ask the server nothing.
 import { expect, test, type Page } from '@playwright/test';
-import { allowOpenByName, clearRequests, openByName, requests, routes, signIn, top } from './helpers';
+import { allowOpenByName, clearRequests, openByName, routes, serverCalls, signIn, top } from './helpers';
 
 async function start(page: Page, phone: string): Promise<void> {
   await allowOpenByName(page);
@@ -40,7 +40,7 @@ test('addresses: deleting asks and keeps the card; the form limits its rows and 
   await page.locator('.adm-picker-header-button', { hasText: '确定' }).click();
   await expect(region).toHaveValue('四川省 成都市 武侯区');
   await expect(phone).toHaveValue('13800123456');
-  expect(await requests(page)).toEqual([]);
+  expect(await serverCalls(page)).toEqual([]);
 });
 
 test('records: the shared tab index, the pacer record and the competition detail', async ({ page }) => {
@@ -72,5 +72,5 @@ test('records: the shared tab index, the pacer record and the competition detail
   await expect(detail.getByText('成功', { exact: true })).toBeVisible();
   await expect(detail.getByTestId('member-avatars').getByTestId('img-head')).toHaveCount(5);
   await expect(detail.getByText('距离团报结束还有')).toBeVisible();
-  expect(await requests(page)).toEqual([]);
+  expect(await serverCalls(page)).toEqual([]);
 });

@@ -1,6 +1,6 @@
 // Following what was won: the reward history from the server and the order behind a post claim.
 import { expect, test, type Locator, type Page } from '@playwright/test';
-import { allowOpenByName, clearRequests, openByName, requests, routes, signIn, top } from './helpers';
+import { allowOpenByName, clearRequests, openByName, requests, routes, serverCalls, signIn, top } from './helpers';
 
 const P = {
   history: '/pace-grid-activity/user-reward-item/v1.0/getUserGetRewardHistory',
@@ -62,8 +62,7 @@ test('the history lists the claimed rewards; a post claim opens its order, a cou
   await expect(unshipped.getByText(/单号：/)).toHaveCount(0);
   await expect(unshipped.getByText('复制')).toHaveCount(0);
   // Only the two history calls went to the app server (pictures aside).
-  const calls = (await requests(page)).filter((r) => !r.path.startsWith('/assets/'));
-  expect(new Set(calls.map((r) => r.path))).toEqual(new Set([P.history, P.detail]));
+  expect(new Set((await serverCalls(page)).map((r) => r.path))).toEqual(new Set([P.history, P.detail]));
 });
 
 test('a failed order shows no zeros and can be retried', async ({ page }) => {
