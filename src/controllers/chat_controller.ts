@@ -6,7 +6,7 @@ import { Controller } from '../platform/nav/controller';
 import { Get } from '../platform/nav/navigator';
 import { imClient } from '../platform/im';
 import { kv } from '../platform/kv';
-import { keyboardHeight as measureKeyboard, onViewportResize } from '../platform/keyboard';
+import { keyboardHeight as measureKeyboard, watchKeyboardHeight } from '../platform/keyboard';
 import { showToast } from '../platform/toast';
 import { RongHubHttp, ownImUserId, type PublishTarget } from '../apis/rong_hub';
 import { RunGroupHttp } from '../apis/run_group';
@@ -189,7 +189,7 @@ export class RunGroupChatDetsilsController extends Controller {
     }
     this.measured = true;
     this.measure();
-    this.stopResize = onViewportResize(() => {
+    this.stopResize = watchKeyboardHeight(() => {
       if (this.keyboardOpen) this.measure();
     });
   }
