@@ -246,6 +246,8 @@ export default async function groupRoutes(app: FastifyInstance, state: DevState)
     if (!isText(b.reason)) return badRequest(reply, '请填写申请理由');
     const me = viewerId(req);
     if (b.toUserId === me) return badRequest(reply, '不能添加自己为好友');
+    const toUserId = b.toUserId;
+    if (social.applications.some((a) => a.applyType === 1 && a.fromUserId === me && a.toUserId === toUserId)) return badRequest(reply, '已发送过好友申请');
     social.applications.push({
       fromUserId: me,
       toUserId: b.toUserId,
