@@ -284,11 +284,13 @@ function safeJson(text: string): unknown {
   }
 }
 
-export class AloneChatDetailsController extends Controller {}
-export class AddFriendController extends Controller {}
-export class ScanPageController extends Controller {}
-export class MyCodeController extends Controller {}
-export class UserHomeController extends Controller {}
-export class MyFriemdListController extends Controller {}
-export class RunAssistantController extends Controller {}
-export class ChatRecordController extends Controller {}
+export {
+  AddFriendController,
+  AloneChatDetailsController,
+  ChatRecordController,
+  MyCodeController,
+  MyFriemdListController,
+  RunAssistantController,
+  ScanPageController,
+  UserHomeController,
+} from './friend_controller';
