@@ -162,8 +162,10 @@ describe('the friends tab', () => {
     fireEvent.click(screen.getByRole('tab', { name: '好友' }));
     await settle();
     const [first, last] = [screen.getByRole('button', { name: '张伟' }), screen.getByRole('button', { name: '周杰' })];
-    expect(first.className).not.toMatch(/friendLast/);
-    expect(last.className).toMatch(/friendLast/);
+    expect(first.style.borderBottomColor).toBe('rgb(82, 82, 82)');
+    expect(first.className).not.toMatch(/last/);
+    expect(last.className).toMatch(/last/);
+    expect(last.style.borderBottomColor).toBe('');
   });
 });
 

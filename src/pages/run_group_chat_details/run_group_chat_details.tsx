@@ -8,7 +8,7 @@ import { TextController } from '../../components/input_text/text_controller';
 import { RunGroupChatDetsilsController, hasVisibleText, type FocusMove, type RoomArgs } from '../../controllers/chat_controller';
 import { locator } from '../../platform/nav/locator';
 import { Get } from '../../platform/nav/navigator';
-import { useRoute } from '../../platform/nav/host';
+import { useRouteOrNull } from '../../utils/route_args';
 import { reportError } from '../../platform/errors';
 import { assetUrl } from '../../utils/load_image';
 import { h, sp, w } from '../../utils/scale';
@@ -16,13 +16,7 @@ import { _topPositioned } from './top_panel';
 import styles from './run_group_chat_details.module.css';
 
 /** The route's arguments; none outside the navigator (component tests). */
-function useArgs(): RoomArgs | null {
-  try {
-    return useRoute().args as RoomArgs | null;
-  } catch {
-    return null;
-  }
-}
+const useArgs = (): RoomArgs | null => (useRouteOrNull()?.args ?? null) as RoomArgs | null;
 
 const controllerOf = (): RunGroupChatDetsilsController =>
   locator.isRegistered(RunGroupChatDetsilsController) ? locator.find(RunGroupChatDetsilsController) : locator.put(new RunGroupChatDetsilsController());
