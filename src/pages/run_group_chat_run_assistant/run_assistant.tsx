@@ -28,8 +28,8 @@ export default function RunAssistant(): ReactNode {
     };
   }, [c]);
   return (
-    <PageFrame title={<span style={{ fontSize: sp(17) }}>迅步小助手</span>} pageBackground="#f6f5f5">
-      <div ref={list} data-testid="assistant-list" style={{ height: '100%', overflowY: 'auto' }}>
+    <PageFrame title={<span style={{ fontSize: sp(17) }}>迅步小助手</span>} pageBackground="#f6f5f5" bodyStyle={{ display: 'flex', overflow: 'hidden' }}>
+      <div ref={list} data-testid="assistant-list" style={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
         {chatFrameWidget('image-text', '最新跑团活动已经上线，赶紧报名参加！')}
         {chatFrameWidget('text', '最新跑团活动已经上线，赶紧报名参加！')}
         {chatFrameWidget('text', '秋季活动火热进行中！')}
