@@ -1,7 +1,6 @@
 // Around the chats, as a new runner would try them: the user search and a friend application, a
 // friend's home page, the own code, the notice rows, a private room's settings and the chat record.
-import { expect, test, type Page } from '@playwright/test';
-import { PNG } from 'pngjs';
+import { expect, test, type Locator, type Page } from '@playwright/test';
 import { BinaryBitmap, HybridBinarizer, QRCodeReader, RGBLuminanceSource } from '@zxing/library';
 import { DEVSERVER, clearRequests, requests, routes, signIn, top } from './helpers';
 
@@ -29,15 +28,27 @@ async function back(page: Page, name: string): Promise<void> {
   await expect.poll(async () => (await routes(page)).at(-1)).not.toBe(name);
 }
 
-/** Decodes the QR code drawn in an element's screenshot. */
-function decodeQr(png: Buffer): string {
-  const image = PNG.sync.read(png);
-  const luminance = new Uint8ClampedArray(image.width * image.height);
-  for (let i = 0; i < luminance.length; i++) {
-    const [r, g, b] = [image.data[i * 4], image.data[i * 4 + 1], image.data[i * 4 + 2]];
-    luminance[i] = (r * 299 + g * 587 + b * 114) / 1000;
-  }
-  const source = new RGBLuminanceSource(luminance, image.width, image.height);
+/** Draws the page's QR image on a white canvas with a margin and decodes its pixels. */
+async function decodeQr(svg: Locator): Promise<string> {
+  const side = 240;
+  const luminance = await svg.evaluate(async (el, size) => {
+    const image = new Image();
+    image.src = `data:image/svg+xml;charset=utf-8,${encodeURIComponent(new XMLSerializer().serializeToString(el))}`;
+    await image.decode();
+    const canvas = document.createElement('canvas');
+    canvas.width = size;
+    canvas.height = size;
+    const ctx = canvas.getContext('2d')!;
+    ctx.fillStyle = '#ffffff';
+    ctx.fillRect(0, 0, size, size);
+    ctx.imageSmoothingEnabled = false;
+    ctx.drawImage(image, size / 8, size / 8, (size * 3) / 4, (size * 3) / 4);
+    const { data } = ctx.getImageData(0, 0, size, size);
+    const out: number[] = [];
+    for (let i = 0; i < data.length; i += 4) out.push(Math.round((data[i] * 299 + data[i + 1] * 587 + data[i + 2] * 114) / 1000));
+    return out;
+  }, side);
+  const source = new RGBLuminanceSource(Uint8ClampedArray.from(luminance), side, side);
   return new QRCodeReader().decode(new BinaryBitmap(new HybridBinarizer(source))).getText();
 }
 
@@ -118,7 +129,8 @@ test("a friend's home page, and the own code that decodes to its text", async ({
   await expect(code.getByText('用迅步队APP扫描二维码加好友')).toBeVisible();
   const image = code.getByRole('img', { name: 'qr code' });
   // The white box around the code gives the quiet zone.
-  expect(decodeQr(await image.locator('xpath=..').screenshot())).toBe('我是二维码');
+  expect(await image.evaluate((el) => getComputedStyle(el.parentElement!).backgroundColor)).toBe('rgb(255, 255, 255)');
+  expect(await decodeQr(image)).toBe('我是二维码');
 });
 
 test('the system rows open their notices; the assistant ends at the bottom', async ({ page }) => {
