@@ -1,6 +1,7 @@
 // "迅步月报": a fixed sample report; nothing reacts to a tap.
 import type { ReactNode } from 'react';
 import { PageFrame } from '../../components/page_frame';
+import { SectionHeading } from '../../components/section_heading';
 import { imgHeadWidget } from '../../components/img_head/img_head';
 import { assetUrl } from '../../utils/load_image';
 import { w } from '../../utils/scale';
@@ -69,10 +70,7 @@ export default function MineDataMonthlyReport(): ReactNode {
           本月平均配速比上月慢了<span className={styles.yellow}>1’12’’</span>
         </div>
       </div>
-      <div className={styles.heading}>
-        <span className={styles.mark} />
-        跑步数据
-      </div>
+      <SectionHeading text="跑步数据" />
       {ranks.map((r) => (
         <div key={r.text} className={styles.rank}>
           <div>{r.text}</div>

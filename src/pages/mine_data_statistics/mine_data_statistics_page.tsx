@@ -4,6 +4,7 @@ import dayjs from 'dayjs';
 import { locator } from '../../platform/nav/locator';
 import { MineCRController } from '../../controllers/mine_controller';
 import { PageFrame } from '../../components/page_frame';
+import { SectionHeading } from '../../components/section_heading';
 import { print } from '../../utils/log';
 import { MineDataStatisticsNav } from './mine_data_statistics_nav';
 import styles from './mine_data_statistics_page.module.css';
@@ -29,14 +30,6 @@ const bests = [
   ['全程马拉松最快时间', '04:31:09'],
 ] as const;
 
-function Heading({ text }: { text: string }): ReactNode {
-  return (
-    <div className={styles.heading}>
-      <span className={styles.mark} />
-      {text}
-    </div>
-  );
-}
 
 function Triangle({ left }: { left: boolean }): ReactNode {
   return (
@@ -80,7 +73,7 @@ function MineDataLineChartStatistics({ state }: { state: FiguresState }): ReactN
         </div>
       ))}
       <div className={styles.separator} />
-      <Heading text="个人最佳" />
+      <SectionHeading text="个人最佳" />
       {bests.map(([label, value]) => (
         <div key={label} className={styles.row}>
           <span>
@@ -91,7 +84,7 @@ function MineDataLineChartStatistics({ state }: { state: FiguresState }): ReactN
         </div>
       ))}
       <div className={styles.separator} />
-      <Heading text="我参与过的赛事/活动" />
+      <SectionHeading text="我参与过的赛事/活动" />
       {['我参与过的活动', '我参与过的赛事'].map((label) => (
         <div key={label} className={styles.row}>
           <span>{label}</span>
@@ -107,7 +100,7 @@ export default function MineDataStateless(): ReactNode {
   const [figures] = useState(() => new FiguresState());
   return (
     <PageFrame title="数据统计">
-      <Heading text="历史数据报告" />
+      <SectionHeading text="历史数据报告" />
       <MineDataStatisticsNav controller={controller} changed={figures.changed} />
       <MineDataLineChartStatistics state={figures} />
     </PageFrame>

@@ -3,6 +3,7 @@
 import { useRef, type ReactNode } from 'react';
 import { Get } from '../../platform/nav/navigator';
 import { PageFrame } from '../../components/page_frame';
+import { WideButton } from '../../components/wide_button';
 import { dialogFun } from '../../components/dialog/dialog';
 import { signOut } from '../../controllers/mine_controller';
 import { setWidget } from './set_container';
@@ -25,9 +26,9 @@ export default function MineOperationSetting(): ReactNode {
       title="设置"
       footer={
         <div className={styles.footer}>
-          <button type="button" className={`${styles.wideButton} ${styles.signOut}`} onClick={askSignOut}>
+          <WideButton className={styles.signOut} onTap={askSignOut}>
             退出登录
-          </button>
+          </WideButton>
         </div>
       }
     >

@@ -3,6 +3,7 @@ import { useState, type ReactNode } from 'react';
 import { PageFrame } from '../../components/page_frame';
 import { inputTextWidget } from '../../components/input_text/input_text';
 import { TextController } from '../../components/input_text/text_controller';
+import { WideButton } from '../../components/wide_button';
 import { blurOnTapAway } from '../../components/tap_away';
 import { showErrorToast } from '../../platform/toast';
 import { useKeyboardHeight } from '../../platform/keyboard';
@@ -24,9 +25,7 @@ export default function MineChangPassword(): ReactNode {
         title="修改密码"
         footer={
           <div className={styles.footer}>
-            <button type="button" className={styles.wideButton} onClick={done}>
-              完成
-            </button>
+            <WideButton onTap={done}>完成</WideButton>
           </div>
         }
       >

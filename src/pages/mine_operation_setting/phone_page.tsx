@@ -6,6 +6,7 @@ import { Popover } from 'antd-mobile';
 import { locator } from '../../platform/nav/locator';
 import { MineBindingPhoneController } from '../../controllers/mine_controller';
 import { PageFrame } from '../../components/page_frame';
+import { WideButton } from '../../components/wide_button';
 import { blurOnTapAway } from '../../components/tap_away';
 import { useLimitedText } from '../../components/limited_text';
 import { assetUrl } from '../../utils/load_image';
@@ -70,9 +71,7 @@ const Content = observer(function Content({ controller }: { controller: MineBind
 const MainButton = observer(function MainButton({ controller }: { controller: MineBindingPhoneController }): ReactNode {
   return (
     <div className={styles.footer}>
-      <button type="button" className={styles.wideButton} onClick={() => controller.startVerifying()}>
-        {controller.verifying ? '完成验证' : '去绑定'}
-      </button>
+      <WideButton onTap={() => controller.startVerifying()}>{controller.verifying ? '完成验证' : '去绑定'}</WideButton>
     </div>
   );
 });

@@ -8,6 +8,7 @@ import { PageFrame } from '../../components/page_frame';
 import { imgHeadWidget } from '../../components/img_head/img_head';
 import { inputTextWidget } from '../../components/input_text/input_text';
 import { TextController } from '../../components/input_text/text_controller';
+import { WideButton } from '../../components/wide_button';
 import { blurOnTapAway } from '../../components/tap_away';
 import { assetUrl } from '../../utils/load_image';
 import { openBirthdayPicker, openSexPicker } from './pickers';
@@ -59,9 +60,7 @@ export default function MineUserSetting(): ReactNode {
           />
         </div>
         <div className={styles.saveArea}>
-          <button type="button" className={styles.save}>
-            保存
-          </button>
+          <WideButton>保存</WideButton>
         </div>
         {/* The page keeps its layout over the keyboard; this blank lets the lower fields scroll up. */}
         <div style={{ height: keyboard / 3 }} data-testid="keyboard-space" />
