@@ -28,7 +28,7 @@ const Totals = observer(function Totals({ data }: { data: MineExerciseData }): R
   return (
     <div className={styles.totals} style={{ backgroundImage: `url(${assetUrl('assets/images/run-data-top-bg.png')})` }} data-testid="totals">
       <div className={styles.figureLabel}>累计跑量(公里)</div>
-      <div className={styles.bigFigure}>{`${t.totalKm}km`}</div>
+      <div className={styles.bigFigure} data-testid="total-km">{`${t.totalKm}km`}</div>
       <div className={styles.figureRow}>
         <Figure label="累计跑步(次)" value={String(t.totalRunningCount)} unit="次" />
         <Figure label="总时长(小时)" value={String(t.totalHour)} unit="小时" />
