@@ -69,3 +69,42 @@ writePng(img('monthly-report-data-bg.png'), 694, 760, (x, y) => {
 writePng(img('Q-bg.png'), 200, 200, layers(
   [any(ring(100, 96, 72, 22), segment(130, 130, 180, 186, 24)), alpha(Y, 0.25)],
 ));
+
+// ---- growth ----
+// The user card: a dark gold card with a soft crown glow at the right.
+writePng(img('vip.png'), 694, 300, (x, y) => {
+  if (!roundRect(0, 0, 694, 300, 20)(x, y)) return null;
+  const glow = Math.max(0, 1 - Math.hypot(x - 600, y - 60) / 360);
+  return mix(mix([70, 64, 46, 255], [46, 45, 39, 255], y / 300), [160, 126, 40, 255], glow * 0.5);
+});
+
+// ---- my space ----
+// Settings gear, white.
+writePng(icon('mine-space-setting-icon.png'), 54, 54, (x, y) => {
+  const d = Math.hypot(x - 27, y - 27);
+  const a = Math.atan2(y - 27, x - 27);
+  const tooth = Math.cos(a * 8) > 0.3 ? 24 : 19;
+  return d <= tooth && d >= 8 ? W : null;
+});
+// Sex icon: a blue male sign.
+writePng(img('man-icon.png'), 42, 42, layers([any(ring(17, 25, 12, 4), segment(26, 16, 36, 6, 4), segment(28, 6, 36, 6, 4), segment(36, 6, 36, 14, 4)), [64, 148, 255, 255]]));
+const figureCard = (tint) => (x, y) => {
+  if (!roundRect(0, 0, 330, 170, 16)(x, y)) return null;
+  return mix(mix([80, 78, 68, 255], [56, 55, 48, 255], y / 170), tint, Math.max(0, 1 - Math.hypot(x - 300, y - 20) / 220) * 0.45);
+};
+writePng(img('mine-run-data-bg1.png'), 330, 170, figureCard([248, 187, 26, 255]));
+writePng(img('mine-run-data-bg2.png'), 330, 170, figureCard([61, 214, 224, 255]));
+// Member count: a small person.
+writePng(img('r-person-icon.png'), 42, 42, layers([any(circle(21, 13, 8), roundRect(8, 24, 34, 40, 8)), alpha(W, 0.8)]));
+// The switch pictures: a yellow pill with the knob right, a grey one with the knob left.
+writePng(img('mine-switch-on.png'), 138, 138, layers([roundRect(10, 44, 128, 94, 25), Y], [circle(103, 69, 21), W]));
+writePng(img('mine-switch-off.png'), 138, 138, layers([roundRect(10, 44, 128, 94, 25), [120, 118, 108, 255]], [circle(35, 69, 21), W]));
+
+// ---- track map ----
+writePng(img('mine-location-w.png'), 42, 42, layers([any(circle(21, 16, 12), polygon([[11, 22], [31, 22], [21, 40]])), alpha(W, 0.7)], [circle(21, 16, 5), [46, 45, 39, 255]]));
+writePng(img('mine-nav-icon-b.png'), 42, 42, layers([polygon([[6, 20], [38, 4], [24, 38], [20, 24]]), [47, 123, 246, 255]]));
+
+// ---- social lists ----
+writePng(icon('check.png'), 36, 36, layers([any(segment(7, 19, 15, 27, 4), segment(15, 27, 30, 9, 4)), [51, 51, 51, 255]]));
+writePng(icon('correlation.png'), 36, 36, layers([any(segment(6, 12, 28, 12, 3.5), segment(22, 6, 28, 12, 3.5), segment(30, 24, 8, 24, 3.5), segment(14, 30, 8, 24, 3.5)), [51, 51, 51, 255]]));
+writePng(icon('yellowAdd.png'), 36, 36, layers([any(segment(18, 6, 18, 30, 4), segment(6, 18, 30, 18, 4)), Y]));

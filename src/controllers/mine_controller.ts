@@ -13,6 +13,8 @@ import { log, print } from '../utils/log';
 import { errorText } from '../utils/error_text';
 import { MineDataStatisticsService } from '../apis/mine_data_statistics';
 import { MineRunMonthHistoryDataEntity, MineRunSportDataEntity } from '../models/statistics';
+import { loadMarkerIcon } from '../platform/map/marker_icon';
+import { LatLng, type MapController, type Marker } from '../platform/map/types';
 
 /** The login state a sign-out takes away; every other key stays. */
 export const signOutKeys = ['token', 'tokenExpTime', 'ticketId', 'ticketExpires', 'rongToken', 'justLook'] as const;
@@ -60,11 +62,16 @@ export class MineCRController extends Controller {
   }
 }
 
+/** The growth page's task tab: 0 "新手任务", 1 "日常任务", 2 "单次任务". */
 export class MineGrowUpController extends Controller {
-  count: number = 0;
+  tabIndex: number = 0;
   constructor() {
     super();
-    makeObservable(this, { count: observable });
+    makeObservable(this, { tabIndex: observable, setTabIndex: action });
+  }
+
+  setTabIndex(index: number): void {
+    this.tabIndex = index;
   }
 }
 
@@ -212,6 +219,62 @@ export class MineExerciseData {
     if (this.closed || this.failureShown) return;
     this.failureShown = true;
     showErrorToast('加载失败，请稍后重试');
+  }
+
+  close(): void {
+    this.closed = true;
+  }
+}
+
+/** What the approval-number sequence asks of a map; an answer may be absent. */
+export interface ApprovalNumberSource {
+  getMapContentApprovalNumber(): Promise<string | null | undefined>;
+  getSatelliteImageApprovalNumber(): Promise<string | null | undefined>;
+}
+
+/** Asks for the content number, then the satellite number, then writes both lines. A failed
+ * request stops the sequence: nothing is written but a warning. */
+export async function getApprovalNumber(map: ApprovalNumberSource): Promise<void> {
+  try {
+    const content = await map.getMapContentApprovalNumber();
+    const satellite = await map.getSatelliteImageApprovalNumber();
+    print(`地图审图号（普通地图）: ${content ?? 'null'}`);
+    print(`地图审图号（卫星地图): ${satellite ?? 'null'}`);
+  } catch (e) {
+    log.warn('approval numbers failed:', errorText(e));
+  }
+}
+
+/** The sample track's place: the camera's target and the runner's marker. */
+export const trackMapCentre = new LatLng(30.585903, 104.056453);
+export const myLocationMarkerId = '000000001';
+
+/** The track map page's state: its marker and its map, dropped once the page closed. */
+export class MineRacingMapDetailState {
+  markers: readonly Marker[] = [];
+  mapController: MapController | null = null;
+  private closed = false;
+
+  constructor() {
+    makeObservable<MineRacingMapDetailState>(this, { markers: observable.ref });
+  }
+
+  /** Adds the runner's marker once its picture is ready, replacing one already stored. */
+  async myLocation(position: LatLng): Promise<void> {
+    try {
+      const icon = await loadMarkerIcon('assets/images/my-location.png', 76, 76);
+      if (this.closed) return;
+      const marker: Marker = { id: myLocationMarkerId, position, icon, anchor: { x: 0.5, y: 0.5 } };
+      runInAction(() => (this.markers = [...this.markers.filter((m) => m.id !== myLocationMarkerId), marker]));
+    } catch (e) {
+      log.warn('location marker picture failed:', errorText(e));
+    }
+  }
+
+  onMapCreated(controller: MapController): void {
+    if (this.closed) return;
+    this.mapController = controller;
+    void getApprovalNumber(controller);
   }
 
   close(): void {

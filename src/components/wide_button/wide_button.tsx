@@ -7,11 +7,12 @@ export interface WideButtonProps {
   onTap?: () => void;
   /** Extra look of the caller (colour, spacing of the text). */
   className?: string;
+  background?: string;
 }
 
-export function WideButton({ children, onTap, className }: WideButtonProps): ReactElement {
+export function WideButton({ children, onTap, className, background }: WideButtonProps): ReactElement {
   return (
-    <button type="button" className={className ? `${styles.button} ${className}` : styles.button} onClick={onTap}>
+    <button type="button" className={className ? `${styles.button} ${className}` : styles.button} onClick={onTap} style={background ? { background } : undefined}>
       {children}
     </button>
   );

@@ -1,0 +1,1 @@
+export { SocialCard, SocialRow, type FollowPill } from './social_row';
