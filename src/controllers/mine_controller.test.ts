@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { kv, memoryBackend, setKvBackend } from '../platform/kv';
-import { setImClient, type ImClient } from '../platform/im';
+import { setImClient } from '../platform/im';
+import { FakeImClient } from '../platform/im/fake';
 import { Get } from '../platform/nav/navigator';
 import { locator } from '../platform/nav/locator';
 import { onUserMessage } from '../platform/toast';
@@ -39,8 +40,8 @@ describe('sign-out', () => {
     await kv.setDouble('latitude', 30.5);
     await kv.setString('lastFetchWeather', '2026-01-01');
     await kv.setString('10086', '{"name":"张三"}');
-    const disconnect = vi.fn();
-    setImClient({ disconnect } as unknown as ImClient);
+    const im = new FakeImClient();
+    setImClient(im);
     UserInfo.runGroupId = 'g-1';
     void Get.offAllNamed('/scaffold');
     void Get.toNamed('/scaffold');
@@ -51,7 +52,7 @@ describe('sign-out', () => {
     expect(await kv.getDouble('latitude')).toBe(30.5);
     expect(await kv.getString('lastFetchWeather')).toBe('2026-01-01');
     expect(await kv.getString('10086')).toBe('{"name":"张三"}');
-    expect(disconnect).toHaveBeenCalledTimes(1);
+    expect(im.disconnects).toBe(1);
     expect(UserInfo.runGroupId).toBe('');
     expect(Get.names).toEqual(['/']);
   });

@@ -6,7 +6,8 @@ import { openAbove, recordToasts } from '../mine/mine_test_kit';
 import { Get, type RouteEntry } from '../../platform/nav/navigator';
 import { locator } from '../../platform/nav/locator';
 import { kv, memoryBackend, setKvBackend } from '../../platform/kv';
-import { setImClient, type ImClient } from '../../platform/im';
+import { setImClient } from '../../platform/im';
+import { FakeImClient } from '../../platform/im/fake';
 import { setLogLevel } from '../../utils/log';
 import { MineBindingPhoneController } from '../../controllers/mine_controller';
 import MineOperationSetting from './mine_operation_setting_page';
@@ -94,8 +95,8 @@ describe('settings', () => {
 
 describe('sign-out', () => {
   it('asks first; "取消" keeps everything, "确定" signs out once and shows the login page alone', async () => {
-    const disconnect = vi.fn();
-    setImClient({ disconnect } as unknown as ImClient);
+    const im = new FakeImClient();
+    setImClient(im);
     await kv.setString('token', 't');
     await kv.setBool('justLook', true);
     await kv.setDouble('latitude', 30.5);
@@ -114,7 +115,7 @@ describe('sign-out', () => {
     expect(await kv.has('token')).toBe(false);
     expect(await kv.has('justLook')).toBe(false);
     expect(await kv.getDouble('latitude')).toBe(30.5);
-    expect(disconnect).toHaveBeenCalledTimes(1);
+    expect(im.disconnects).toBe(1);
     expect(await screen.findByText('login page')).toBeInTheDocument();
   });
 });
