@@ -17,7 +17,7 @@ import { loadMarkerIcon } from '../platform/map/marker_icon';
 import { LatLng, type MapController, type Marker } from '../platform/map/types';
 
 /** The login state a sign-out takes away; every other key stays. */
-export const signOutKeys = ['token', 'tokenExpTime', 'ticketId', 'ticketExpires', 'rongToken', 'justLook'] as const;
+const signOutKeys = ['token', 'tokenExpTime', 'ticketId', 'ticketExpires', 'rongToken', 'justLook'] as const;
 
 /** Forgets the login, drops the chat connection and starts again from the login page. */
 export async function signOut(): Promise<void> {

@@ -1,7 +1,7 @@
 // The height the on-screen keyboard covers, from what the visual viewport loses, as a hook.
 import { useEffect, useState } from 'react';
 
-export function keyboardInset(): number {
+function keyboardInset(): number {
   if (typeof window === 'undefined' || !window.visualViewport) return 0;
   return Math.max(0, window.innerHeight - window.visualViewport.height);
 }

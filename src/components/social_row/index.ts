@@ -1,1 +1,1 @@
-export { SocialCard, SocialRow, type FollowPill } from './social_row';
+export { SocialCard, type FollowPill } from './social_row';

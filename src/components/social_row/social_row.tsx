@@ -11,7 +11,7 @@ export interface FollowPill {
   accent?: boolean;
 }
 
-export function SocialRow({ pill, avatar }: { pill: FollowPill; avatar: string }): ReactElement {
+function SocialRow({ pill, avatar }: { pill: FollowPill; avatar: string }): ReactElement {
   return (
     <div className={styles.row} data-testid="social-row">
       {imgHeadWidget(44, 44, avatar, { borderWeight: 0 })}

@@ -1,5 +1,5 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { act, cleanup, waitFor, within } from '@testing-library/react';
+import { act, cleanup, fireEvent, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { reduceMotion, restoreMotion } from 'antd-mobile';
 import { openAbove } from '../mine/mine_test_kit';
@@ -56,6 +56,13 @@ describe('user information', () => {
     const field = within(page).getByLabelText(label);
     await user.type(field, '1'.repeat(limit + 1));
     expect(field).toHaveValue('1'.repeat(limit));
+  });
+
+  it('counts the characters the runner sees: twenty emoji fit the nickname, a pasted 21st is cut', async () => {
+    const page = await open();
+    const field = within(page).getByLabelText('昵称');
+    fireEvent.change(field, { target: { value: '🏃'.repeat(21) } });
+    expect(field).toHaveValue('🏃'.repeat(20));
   });
 
   it('shows the chosen sex, and opens the picker on "女" again whatever was chosen', async () => {
