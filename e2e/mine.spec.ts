@@ -1,7 +1,7 @@
 // The mine tab and its settings: header and entries, guest header, sign-out, account security,
 // password and phone binding.
 import { expect, test, type Page } from '@playwright/test';
-import { routes, signIn, top } from './helpers';
+import { allowOpenByName, openByName, routes, signIn, top } from './helpers';
 
 const loginKeys = ['token', 'tokenExpTime', 'ticketId', 'ticketExpires', 'rongToken', 'justLook'];
 const storedKeys = (page: Page): Promise<string[]> =>
@@ -177,4 +177,37 @@ test.describe('account and security', () => {
     await page.getByText('确定', { exact: true }).click();
     await expect(info.getByPlaceholder('女')).toBeVisible();
   });
+});
+
+test('the identity form, opened by name: its hints, limits, pickers and place sheet', async ({ page }) => {
+  await allowOpenByName(page);
+  await signIn(page);
+  const form = await openByName(page, '/mineIdentityAuthentication');
+  await expect(form.getByRole('heading', { name: '我的身份验证' })).toBeVisible();
+  for (const hint of ['请输入姓名', '请选择性别', '请选择证件类型', '请输入证件号', '请选择您的生日', '请选择你的所在地', '请输您的详细地址', '请输您的手机号码', '请选择您的衣服尺寸', '请选择您的血型', '请选择您的荣誉获得时间', '请填写您的净成绩']) {
+    await expect(form.getByPlaceholder(hint)).toBeAttached();
+  }
+  for (const [label, limit] of [
+    ['证件号', 18],
+    ['手机号码', 11],
+    ['姓名', 20],
+    ['详细地址', 20],
+    ['净成绩', 20],
+  ] as const) {
+    await form.getByLabel(label, { exact: true }).pressSequentially('1'.repeat(limit + 1));
+    await expect(form.getByLabel(label, { exact: true })).toHaveValue('1'.repeat(limit));
+  }
+  await form.getByRole('button', { name: '性别' }).click();
+  // The wheel's step buttons lie under the wheel itself: press one directly.
+  await page.getByLabel('选择下一项：保密').dispatchEvent('click');
+  await page.getByText('确定', { exact: true }).click();
+  await expect(form.getByPlaceholder('保密')).toBeAttached();
+  await form.getByRole('button', { name: '所在地' }).click();
+  const sheet = page.getByTestId('city-sheet');
+  await expect(sheet.getByText('请选择')).toBeVisible();
+  await sheet.getByRole('button', { name: '确定' }).click();
+  await expect(sheet).toHaveCount(0);
+  await expect(form.getByPlaceholder('请选择你的所在地')).toBeAttached();
+  await form.getByRole('button', { name: '提交' }).click();
+  await expect.poll(async () => (await routes(page)).at(-1)).toBe('/mineIdentityAuthentication');
 });

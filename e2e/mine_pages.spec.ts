@@ -1,6 +1,6 @@
 // Growth, my space and my tracks from the mine tab: sample pages that ask the app server nothing.
 import { expect, test, type Page } from '@playwright/test';
-import { clearRequests, requests, routes, signIn, top } from './helpers';
+import { allowOpenByName, clearRequests, openByName, routes, serverCalls, signIn, top } from './helpers';
 
 async function openMineTab(page: Page) {
   await page.getByText('我的', { exact: true }).click();
@@ -13,6 +13,7 @@ async function openMineTab(page: Page) {
 }
 
 test.beforeEach(async ({ page }) => {
+  await allowOpenByName(page);
   await signIn(page);
 });
 
@@ -47,7 +48,7 @@ test('growth: the card, three tabs with their lists, sign-in in place, and "新�
   await tab.getByText('我的成长Lv.3').click();
   growth = top(page, '/mineGrowUp');
   await expect(growth.getByRole('tab', { selected: true })).toHaveText('新手任务');
-  expect(await requests(page)).toEqual([]);
+  expect(await serverCalls(page)).toEqual([]);
 });
 
 test('space: its settings switch shows off, turns on, keeps "完成" in place, and is off again after reopening', async ({ page }) => {
@@ -74,7 +75,7 @@ test('space: its settings switch shows off, turns on, keeps "完成" in place, a
   await space.getByLabel('空间设置').click();
   settings = top(page, '/mine-space-setting');
   await expect(picture()).toHaveAttribute('src', /mine-switch-off\.png$/);
-  expect(await requests(page)).toEqual([]);
+  expect(await serverCalls(page)).toEqual([]);
 });
 
 test('tracks: two cards, the second inert, the first opens the map with the marker at its centre', async ({ page }) => {
@@ -100,5 +101,35 @@ test('tracks: two cards, the second inert, the first opens the map with the mark
   for (const text of ['当前赛道', '2345', '人跑过', '公园赛道']) await expect(detail.getByText(text, { exact: true })).toBeVisible();
   await detail.getByText('导航').click();
   await expect.poll(() => routes(page)).toEqual(['/scaffold', '/mineRacingTack', '/mine-racing-map-detail']);
-  expect(await requests(page)).toEqual([]);
+  expect(await serverCalls(page)).toEqual([]);
+});
+
+test('the social pages, opened by name: following and fans with their bars and pills, praise and group leader', async ({ page }) => {
+  await openMineTab(page);
+  const following = await openByName(page, '/mineAttention');
+  await expect(following.getByRole('heading', { name: '关注' })).toBeVisible();
+  const field = following.getByPlaceholder('搜索全部关注');
+  await field.pressSequentially('abcdefghijklmno');
+  await expect(field).toHaveValue('abcdefghijklmn');
+  await expect(following.getByTestId('follow-pill')).toHaveText(['以关注', '互相关注']);
+  await following.getByRole('button', { name: '搜索' }).click();
+  await expect(following.getByTestId('social-row')).toHaveCount(2);
+  await page.goBack();
+
+  const fans = await openByName(page, '/mineFans');
+  await expect(fans.getByRole('heading', { name: '粉丝' })).toBeVisible();
+  await expect(fans.getByPlaceholder('请输入您想要查询的活动')).toBeVisible();
+  await expect(fans.getByTestId('follow-pill')).toHaveText(['关注', '互相关注']);
+  await page.goBack();
+
+  for (const [route, word] of [
+    ['/minePraise', '赞'],
+    ['/mineCommmander', '成为团长'],
+  ]) {
+    const placeholder = await openByName(page, route);
+    await expect(placeholder.getByRole('heading', { name: word })).toBeVisible();
+    await expect(placeholder.getByText(word, { exact: true })).toHaveCount(2);
+    await page.goBack();
+  }
+  expect(await serverCalls(page)).toEqual([]);
 });
