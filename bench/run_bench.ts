@@ -1,9 +1,12 @@
 // A long run through the running controller and the map's live-route path: a 3-hour run at one fix
 // every 5 seconds, and a stress case of 20,000 fixes. Prints the time per fix (early and late in the
-// run, to show it does not grow with the route) and the time of the finish.
+// run, to show it does not grow with the route) and the time of the finish. The controller's clock
+// and timers run on a fake clock that moves 5 s per fix, so the run lasts as long as its fixes say.
 //   npm run bench:run
+//   tsx bench/run_bench.ts --short   a few hundred fixes, no figures judged; exits non-zero on a fault
 import Module from 'node:module';
 import { performance } from 'node:perf_hooks';
+import { installFakeClock } from './fake_clock';
 
 // The toast layer pulls in the UI kit's styles, which Node cannot read; nothing here shows them.
 (Module as unknown as { _extensions: Record<string, (m: unknown) => void> })._extensions['.css'] = () => {};
@@ -18,7 +21,10 @@ interface Figures {
   distance: number;
 }
 
+const short = process.argv.includes('--short');
+
 async function main(): Promise<void> {
+  const clock = installFakeClock(Date.UTC(2026, 2, 1, 0, 0, 0));
   const { RunningController, defaultRunningConfig } = await import('../src/controllers/running_controller');
   const { Run } = await import('../src/apis/run');
   const { BoxActivityClient } = await import('../src/apis/box_activity');
@@ -49,7 +55,7 @@ async function main(): Promise<void> {
     const steps = new FakeStepCounter();
     setStepCounterForTest(steps);
     const c = new RunningController();
-    const tick = (c as unknown as { onTick(): void }).onTick.bind(c);
+    c.onInit();
     // A track run: a 2 km loop of 400 track points and two boxes, checked with every fix.
     const radius = 500;
     const lngScale = Math.cos((startLat * Math.PI) / 180);
@@ -72,14 +78,13 @@ async function main(): Promise<void> {
     const route: InstanceType<typeof LatLng>[] = [];
     const path = new PolylinePath(worldPoint(new LatLng(startLat, startLng)));
     const perFix = new Float64Array(fixes);
-    const t0 = Date.now();
     for (let i = 0; i < fixes; i++) {
       const p = onLoop(i * 15);
-      const map = fixMap({ latitude: p.lat, longitude: p.lng, speed: 3, time: new Date(t0 + i * 5000) });
       // The box notices of the last fix (3 s each) are gone when the next fix comes 5 s later.
       clearSnackbars();
       const start = performance.now();
-      for (let s = 0; s < 5; s++) tick();
+      clock.advance(5000);
+      const map = fixMap({ latitude: p.lat, longitude: p.lng, speed: 3, time: new Date() });
       steps.emit(15);
       // What the running screen does with a fix.
       const position = new LatLng(map.latitude as number, map.longitude as number);
@@ -94,6 +99,8 @@ async function main(): Promise<void> {
     const outcome = await c.finishRun();
     const finish = performance.now() - finishStart;
     if (outcome !== 'uploaded') throw new Error(`finish ended ${outcome}`);
+    if (c.runResult.timeConsuming !== fixes * 5) throw new Error(`${fixes * 5} s run, ${c.runResult.timeConsuming} s counted`);
+    if (c.runResult.trackInfo[0].trackPointList.length !== fixes) throw new Error('fixes missing from the route');
     const bodyStart = performance.now();
     const body = JSON.stringify(c.runResult.toMap());
     const bodyMs = performance.now() - bodyStart;
@@ -122,6 +129,11 @@ async function main(): Promise<void> {
     return figures;
   }
 
+  if (short) {
+    await run(300, 'short');
+    clock.uninstall();
+    process.exit(0);
+  }
   await run(200, 'warm-up');
   const threeHours = await run(3 * 3600 / 5, '3-hour run');
   const stress = await run(20000, 'stress');
