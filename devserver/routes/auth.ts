@@ -8,8 +8,9 @@ export interface DevUser {
   accountId: number;
   phone: string;
   runGroupId: string | null;
-  runGroupName: string;
-  runGroupLogo: string;
+  /** null for a runner in no group: the token then carries null group claims. */
+  runGroupName: string | null;
+  runGroupLogo: string | null;
   logins: number;
   rongToken: string;
 }
@@ -117,8 +118,8 @@ export default async function authRoutes(app: FastifyInstance, state: DevState):
         accountId: auth.nextAccountId++,
         phone,
         runGroupId: null,
-        runGroupName: '',
-        runGroupLogo: '',
+        runGroupName: null,
+        runGroupLogo: null,
         logins: 0,
         rongToken: `rong-${randomBytes(12).toString('hex')}`,
       };

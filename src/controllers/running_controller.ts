@@ -38,6 +38,7 @@ import { showSnackbar, showToast } from '../platform/toast';
 import { canOpen, open } from '../platform/url';
 import { settings } from '../common/settings';
 import { log, print } from '../utils/log';
+import { isMobilePhone, normalizePhone } from '../utils/phone';
 
 /** Seconds below which a finished run cannot be saved. */
 export const minSavedRunSeconds = 30;
@@ -46,7 +47,7 @@ export const minSavedRunSeconds = 30;
 export type FinishOutcome = 'tooShort' | 'uploaded' | 'failed' | 'ignored';
 
 /** The alarm's long press: what happened. */
-export type AlarmOutcome = 'noContact' | 'opened' | 'cannotOpen';
+export type AlarmOutcome = 'noContact' | 'badPhone' | 'opened' | 'cannotOpen';
 
 export type UploadState = 'idle' | 'pending' | 'failed' | 'done';
 
@@ -614,9 +615,14 @@ export class RunningController extends Controller {
       showToast('请先设置紧急联系人');
       return 'noContact';
     }
+    const digits = normalizePhone(phone);
+    if (!isMobilePhone(digits)) {
+      showToast('紧急联系人电话无效，请重新设置');
+      return 'badPhone';
+    }
     const here = this.currentLatLng;
     const body = `我正在跑步，需要帮助。我的大概位置：纬度${here.latitude.toFixed(6)}，经度${here.longitude.toFixed(6)}`;
-    const url = `sms:${phone.replace(/[^\d+]/g, '')}?body=${encodeURIComponent(body)}`;
+    const url = `sms:${digits}?body=${encodeURIComponent(body)}`;
     if (!(await canOpen(url)) || !(await open(url))) {
       showToast('无法打开短信');
       return 'cannotOpen';

@@ -7,6 +7,7 @@ import { createLocationClient } from '../../platform/location';
 import { permissions } from '../../platform/permissions';
 import { LoginController, NO_COUNTDOWN } from '../../controllers/login_controller';
 import { keyboardHeight } from './keyboard';
+import { normalizePhone } from '../../utils/phone';
 import styles from './login_page.module.css';
 
 function dropFocus(): void {
@@ -101,12 +102,12 @@ export default function Login(): ReactNode {
             type="text"
             inputMode="numeric"
             autoComplete="tel-national"
-            maxLength={11}
             placeholder="请输入手机号"
             aria-label="手机号"
             value={phone}
             onChange={(e) => {
-              setPhone(e.target.value);
+              // Digits only, so a pasted "+86 138-…" or full-width digits become the number itself.
+              setPhone(normalizePhone(e.target.value).slice(0, 11));
               void controller.storeKeyboardHeight(keyboardHeight());
             }}
           />
