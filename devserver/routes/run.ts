@@ -28,6 +28,8 @@ export interface StoredRun {
   runType: string;
   /** Stored picture of the route, when the run had points. */
   picName: string | null;
+  /** The upload's "startTime" text: a second upload of the same start is the same run. */
+  startText?: string;
 }
 
 interface RunArea {
@@ -227,6 +229,9 @@ export default async function runRoutes(app: FastifyInstance, state: DevState): 
     if (problem) return reply.code(400).send({ message: problem });
     const body = req.body as Record<string, unknown>;
     const userId = userOf(req);
+    // A retry after a reply that never arrived: answer as for the first upload.
+    const same = runArea(state).runs.find((r) => r.userId === userId && r.startText === body.startTime);
+    if (same) return { historyStatusId: same.historyStatusId };
     const points: RoutePoint[] = (body.trackInfo as { trackPointList: RoutePoint[] }[]).flatMap((s) => s.trackPointList);
     const historyStatusId = `hs-${randomUUID()}`;
     const picName = points.length >= 2 ? storeFile(state, `${historyStatusId}.svg`, Buffer.from(svgRoute(points)), 'image/svg+xml') : null;
@@ -244,6 +249,7 @@ export default async function runRoutes(app: FastifyInstance, state: DevState): 
       officialTrackId: (body.officialTrackId as string | null) ?? null,
       runType: body.runType as string,
       picName,
+      startText: body.startTime as string,
     });
     return { historyStatusId };
   });
