@@ -2,6 +2,7 @@
 import { useEffect, useState, type MouseEvent, type ReactNode } from 'react';
 import { observer } from 'mobx-react-lite';
 import { locator } from '../../platform/nav/locator';
+import { useRouteArgs } from '../../platform/nav/host';
 import { kv } from '../../platform/kv';
 import { createLocationClient } from '../../platform/location';
 import { permissions } from '../../platform/permissions';
@@ -70,7 +71,8 @@ const AgreementIcon = observer(function AgreementIcon({ controller }: { controll
 });
 
 export default function Login(): ReactNode {
-  const [controller] = useState(() => locator.put(new LoginController()));
+  const args = useRouteArgs<{ reLogin?: boolean } | undefined>();
+  const [controller] = useState(() => locator.put(new LoginController({ reLogin: args?.reLogin === true })));
   const [phone, setPhone] = useState('');
   const [code, setCode] = useState('');
 

@@ -29,6 +29,28 @@ export function showShortRunDialog(): Promise<boolean | null> {
   });
 }
 
+/** A run found in the store at start-up that was still going. */
+export function showUnfinishedRunDialog(): Promise<'resume' | 'finish'> {
+  return new Promise((resolve) => {
+    let answer: 'resume' | 'finish' = 'resume';
+    Dialog.show({
+      title: '检测到未完成的跑步',
+      closeOnMaskClick: false,
+      closeOnAction: true,
+      actions: [
+        [
+          { key: 'finish', text: '结束跑步' },
+          { key: 'resume', text: '继续跑步' },
+        ],
+      ],
+      onAction: (a) => {
+        answer = a.key === 'finish' ? 'finish' : 'resume';
+      },
+      onClose: () => resolve(answer),
+    });
+  });
+}
+
 /** Leaving a paused run, or a finished one not saved. */
 export function confirmLeaveUnsaved(): Promise<boolean> {
   return Dialog.confirm({

@@ -30,6 +30,8 @@ export const kInitialPosition: CameraPosition = {
 export interface RunningDialogs {
   /** The short-run dialog: true to go on running, false to end without saving, null when dismissed. */
   shortRun(): Promise<boolean | null>;
+  /** A run brought back from the store: "继续跑步" → 'resume', "结束跑步" → 'finish'. */
+  unfinishedRun(): Promise<'resume' | 'finish'>;
 }
 
 function positionOf(fix: FixMap): LatLng {
@@ -83,9 +85,28 @@ export class RunningPageState extends Controller {
       fullAccuracyPurposeKey: '',
     });
     this.cancelFixes = this.client.onLocationChanged((fix) => this.handleFix(fix));
+    this.showStoredRoute();
     void this.requestLocationPermission();
     void this.controller.fetchActivityBoxes();
     if (this.controller.hasTrack) void this.fetchTrack(this.controller.trackId);
+  }
+
+  /** A run brought back from the store: its route on the map, and the question whether to go on. */
+  private showStoredRoute(): void {
+    const c = this.controller;
+    if (c.runStatus === RunStatus.none) return;
+    for (const stretch of c.runResult.trackInfo) {
+      for (const p of stretch.trackPointList) this.liveRoute.push(new LatLng(p.latitude, p.longitude));
+    }
+    if (this.liveRoute.length > 1) this.add();
+    if (c.restoredUnfinished) void this.askUnfinished();
+  }
+
+  private async askUnfinished(): Promise<void> {
+    const answer = await this.dialogs.unfinishedRun();
+    if (this.closed || !this.controller.restoredUnfinished) return;
+    if (answer === 'resume') this.controller.resumeRun();
+    else await this.finishRun();
   }
 
   /** Leaving the screen: the run is reset and everything of the screen's is released. */
@@ -216,6 +237,7 @@ export class RunningPageState extends Controller {
       const goOn = await this.dialogs.shortRun();
       if (this.closed) return;
       if (goOn === false) {
+        this.controller.discardRun();
         this.leave();
         return;
       }
