@@ -27,6 +27,8 @@ import { BoxActivityClient } from '../../apis/box_activity';
 import { TrackHTTP } from '../../apis/track';
 import { OfficialTrackPoints } from '../../models/track';
 import { LngLat } from '../../models/lng_lat';
+import { Location } from '../../models/location';
+import { TrackInfo } from '../../models/track_info';
 import type { RunResultModel } from '../../models/run_result';
 import { fixMap, northOf, startLng } from '../../controllers/test_fixes';
 import RunningPage, { runInProgressTitle } from './running_page';
@@ -81,7 +83,7 @@ afterEach(() => {
 });
 
 /** The main screen holds the controller, as the run tab puts it there. */
-async function openRunning(setup: (c: RunningController) => void = () => {}): Promise<void> {
+async function openRunning(setup: (c: RunningController) => void = () => {}, firstButton = '立即开跑'): Promise<void> {
   render(<NavigatorHost />);
   await act(async () => {
     void Get.offAllNamed('/scaffold');
@@ -91,9 +93,11 @@ async function openRunning(setup: (c: RunningController) => void = () => {}): Pr
   await act(async () => {
     void Get.toNamed('/running');
   });
-  await screen.findByText('立即开跑');
+  await screen.findAllByText(firstButton);
   await waitFor(() => expect(location.started).toBe(true));
 }
+
+const fixAt = (metres: number) => Location.fromMap(fixMap({ latitude: northOf(metres) }));
 
 const push = async (metres: number, extra: Record<string, unknown> = {}): Promise<void> => {
   await act(async () => location.push({ ...fixMap({ latitude: northOf(metres) }), ...extra }));
@@ -211,6 +215,70 @@ describe('the running screen', () => {
     const calls = vi.mocked(Run.addRunningInfo).mock.calls;
     expect(calls).toHaveLength(2);
     expect(calls[1][0]).toBe(calls[0][0]);
+  });
+
+  it('while the upload is pending the finish button shows "正在上传…" and takes no press', async () => {
+    let answer: (ok: boolean) => void = () => {};
+    vi.mocked(Run.addRunningInfo).mockImplementationOnce(() => new Promise((r) => (answer = r)));
+    await openRunning();
+    fireEvent.click(screen.getByText('立即开跑'));
+    fireEvent.click(await screen.findByText('暂停'));
+    act(() => c.updateRunResult((r) => (r.timeConsuming = 31)));
+    await longPress(await screen.findByText('长按结束'));
+    const button = await screen.findByTestId('finish-button');
+    await waitFor(() => expect(button).toHaveTextContent('正在上传…'));
+    expect(button).toHaveAttribute('aria-busy', 'true');
+    await longPress(button);
+    expect(Run.addRunningInfo).toHaveBeenCalledTimes(1);
+    await act(async () => answer(true));
+    await screen.findByTestId('result');
+  });
+
+  it('confirming to leave an unsaved run discards it; declining keeps it', async () => {
+    await openRunning();
+    const discard = vi.spyOn(c, 'discardRun');
+    fireEvent.click(screen.getByText('立即开跑'));
+    fireEvent.click(await screen.findByText('暂停'));
+    await act(async () => void Get.handleBack());
+    fireEvent.click(within(await dialog('跑步记录尚未保存，确定退出吗？')).getByText('取消'));
+    await dialogGone('跑步记录尚未保存，确定退出吗？');
+    expect(discard).not.toHaveBeenCalled();
+    await act(async () => void Get.handleBack());
+    fireEvent.click(within(await dialog('跑步记录尚未保存，确定退出吗？')).getByText('确定'));
+    await waitFor(() => expect(Get.names).toEqual(['/scaffold']));
+    expect(discard).toHaveBeenCalledTimes(1);
+  });
+
+  it.each([
+    ['继续跑步', 'resumes with a new stretch'],
+    ['结束跑步', 'goes through the finish (here the short-run question)'],
+  ])('a run brought back from the store asks first; "%s" %s', async (choice) => {
+    await openRunning((controller) => {
+      controller.restoreRun({
+        head: {
+          v: 1, accountId: '1438', status: 'running', uploaded: false, savedAt: Date.now(), closedRunMs: 0, runningSinceMs: Date.now() - 12_000, trackId: '',
+          record: { ...controller.runResult, startTime: Date.now() - 12_000, endTime: null } as never,
+          stretches: [[Date.now() - 12_000, Date.now()]], chunks: 1,
+        },
+        record: controller.runResult.copyWith({ trackInfo: [] }),
+        runningSteps: [],
+      });
+      controller.updateRunResult((r) => {
+        r.trackInfo = [new TrackInfo(new Date(Date.now() - 12_000), new Date(), [fixAt(0), fixAt(20)])];
+      });
+    }, '继续跑步');
+    const asked = await dialog('检测到未完成的跑步');
+    expect(c.runStatus).toBe(RunStatus.paused);
+    // The stored route is on the map at once.
+    expect(livePath().split('L')).toHaveLength(2);
+    fireEvent.click(within(asked).getByText(choice));
+    if (choice === '继续跑步') {
+      await screen.findByText('暂停');
+      expect(c.runResult.trackInfo).toHaveLength(2);
+    } else {
+      await dialog('本次跑步时间或距离过短，无法保存记录，确认结束吗？');
+      expect(c.runStatus).toBe(RunStatus.finished);
+    }
   });
 
   it('a double tap on the settings icon opens the settings once; after coming back it opens again', async () => {
