@@ -38,6 +38,9 @@ interface RunArea {
 }
 
 const pad = (n: number): string => String(n).padStart(2, '0');
+
+/** The most route points one run upload may carry. */
+const MAX_RUN_POINTS = 100_000;
 export const dayKey = (d: Date): string => `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}`;
 
 /** 0.075 kcal per metre, as the app counts. */
@@ -224,7 +227,12 @@ export default async function runRoutes(app: FastifyInstance, state: DevState): 
     };
   });
 
-  app.post('/pace-grid-running/historyStatus/v1.0/addRunningInfo', async (req, reply) => {
+  app.post('/pace-grid-running/historyStatus/v1.0/addRunningInfo', { bodyLimit: 64 * 1024 * 1024 }, async (req, reply) => {
+    const stretches = (req.body as { trackInfo?: unknown } | null)?.trackInfo;
+    const pointCount = Array.isArray(stretches)
+      ? stretches.reduce((n: number, s) => n + (Array.isArray((s as { trackPointList?: unknown } | null)?.trackPointList) ? (s as { trackPointList: unknown[] }).trackPointList.length : 0), 0)
+      : 0;
+    if (pointCount > MAX_RUN_POINTS) return reply.code(413).send({ message: `轨迹点过多，最多 ${MAX_RUN_POINTS} 个` });
     const problem = uploadProblem(req.body);
     if (problem) return reply.code(400).send({ message: problem });
     const body = req.body as Record<string, unknown>;
