@@ -86,7 +86,8 @@ export class RunningController extends Controller {
   /** Grows with every update of the record. */
   revision = 0;
   runStatus: RunStatus = RunStatus.none;
-  gpsSignalText = '强';
+  /** "弱" until a fix says otherwise. */
+  gpsSignalText = '弱';
   /** Minutes per kilometre. */
   currentPace = 0;
   currentLatLng: LatLng = new LatLng(0, 0);
@@ -147,6 +148,7 @@ export class RunningController extends Controller {
       chanageStepDistance: action,
       resetRunState: action,
       changeCurrentLatLng: action,
+      handleNoFixYet: action,
       stopRun: action,
       resumeRun: action,
       toggleMode: action,
@@ -316,6 +318,11 @@ export class RunningController extends Controller {
   }
 
   // ---- position fixes ----
+
+  /** A screen that has had no fix yet shows the signal as weak. */
+  handleNoFixYet(): void {
+    this.gpsSignalText = '弱';
+  }
 
   changeCurrentLatLng(position: LatLng): void {
     this.currentLatLng = position;

@@ -51,6 +51,28 @@ export function showUnfinishedRunDialog(): Promise<'resume' | 'finish'> {
   });
 }
 
+/** "立即开跑" while location is refused or off. */
+export function showNoLocationDialog(): Promise<'enable' | 'start' | null> {
+  return new Promise((resolve) => {
+    let answer: 'enable' | 'start' | null = null;
+    Dialog.show({
+      content: <div className={styles.dialogText}>未获得定位权限，跑步将无法记录距离</div>,
+      closeOnMaskClick: true,
+      closeOnAction: true,
+      actions: [
+        [
+          { key: 'start', text: '仍要开始' },
+          { key: 'enable', text: '去开启' },
+        ],
+      ],
+      onAction: (a) => {
+        answer = a.key === 'enable' ? 'enable' : 'start';
+      },
+      onClose: () => resolve(answer),
+    });
+  });
+}
+
 /** Leaving a paused run, or a finished one not saved. */
 export function confirmLeaveUnsaved(): Promise<boolean> {
   return Dialog.confirm({

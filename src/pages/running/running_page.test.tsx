@@ -281,6 +281,39 @@ describe('the running screen', () => {
     }
   });
 
+  it('the GPS badge reads "弱" until the first fix, also after a run left it at "强"', async () => {
+    await openRunning();
+    expect(screen.getByTestId('gps-signal')).toHaveTextContent('GPS信号：弱');
+    await push(0);
+    expect(screen.getByTestId('gps-signal')).toHaveTextContent('GPS信号：强');
+    await act(async () => void Get.handleBack());
+    await act(async () => void Get.toNamed('/running'));
+    await screen.findByText('立即开跑');
+    expect(screen.getByTestId('gps-signal')).toHaveTextContent('GPS信号：弱');
+  });
+
+  it.each([
+    ['仍要开始', 'denied', true, 0],
+    ['去开启', 'granted', true, 1],
+    ['去开启', 'denied', false, 1],
+  ] as const)('without location, "立即开跑" asks first; "%s" (the browser then answers %s) starts: %s', async (choice, answer, starts, asks) => {
+    const request = vi.fn(async () => answer);
+    setPermissionLayer({ status: async (p) => (p === 'location' ? 'denied' : 'granted'), request: async (p) => (p === 'location' ? request() : 'granted') });
+    render(<NavigatorHost />);
+    await act(async () => void Get.offAllNamed('/scaffold'));
+    c = RunningController.shared();
+    await act(async () => void Get.toNamed('/running'));
+    await screen.findByText('立即开跑');
+    await waitFor(() => expect(request).toHaveBeenCalledTimes(1));
+    fireEvent.click(screen.getByText('立即开跑'));
+    fireEvent.click(within(await dialog('未获得定位权限，跑步将无法记录距离')).getByText(choice));
+    await dialogGone('未获得定位权限，跑步将无法记录距离');
+    await waitFor(() => expect(request).toHaveBeenCalledTimes(1 + asks));
+    if (starts) await screen.findByText('暂停');
+    else expect(screen.getByText('立即开跑')).toBeInTheDocument();
+    expect(c.runStatus).toBe(starts ? RunStatus.running : RunStatus.none);
+  });
+
   it('a double tap on the settings icon opens the settings once; after coming back it opens again', async () => {
     await openRunning();
     const settings = screen.getByRole('button', { name: '跑步设置' });

@@ -14,7 +14,7 @@ import { assetUrl } from '../../utils/load_image';
 import { h, w } from '../../utils/scale';
 import { log } from '../../utils/log';
 import { kInitialPosition, RunningPageState } from './running_page_state';
-import { BoxDialog, confirmLeaveUnsaved, showAlarmDialog, showShortRunDialog, showUnfinishedRunDialog } from './running_dialogs';
+import { BoxDialog, confirmLeaveUnsaved, showAlarmDialog, showNoLocationDialog, showShortRunDialog, showUnfinishedRunDialog } from './running_dialogs';
 import { ContinueRunningButton, RunButton, RunningFinishButton } from './run_buttons';
 import { Alert } from './alert';
 import { MiniMap } from './mini_map';
@@ -29,7 +29,7 @@ function usePageState(): RunningPageState {
   const [state] = useState(() =>
     locator.isRegistered(RunningPageState)
       ? locator.find(RunningPageState)
-      : locator.put(new RunningPageState({ shortRun: showShortRunDialog, unfinishedRun: showUnfinishedRunDialog })),
+      : locator.put(new RunningPageState({ shortRun: showShortRunDialog, unfinishedRun: showUnfinishedRunDialog, noLocation: showNoLocationDialog })),
   );
   return state;
 }

@@ -32,6 +32,8 @@ export interface RunningDialogs {
   shortRun(): Promise<boolean | null>;
   /** A run brought back from the store: "继续跑步" → 'resume', "结束跑步" → 'finish'. */
   unfinishedRun(): Promise<'resume' | 'finish'>;
+  /** "立即开跑" without location: "去开启" → 'enable', "仍要开始" → 'start', dismissed → null. */
+  noLocation(): Promise<'enable' | 'start' | null>;
 }
 
 function positionOf(fix: FixMap): LatLng {
@@ -57,6 +59,7 @@ export class RunningPageState extends Controller {
   private liveLine: Polyline | null = null;
   private trackLine: Polyline | null = null;
   private closed = false;
+  private starting = false;
   /** The camera keeps the runner in view until the runner moves the map. */
   private following = true;
 
@@ -73,6 +76,8 @@ export class RunningPageState extends Controller {
 
   override onInit(): void {
     super.onInit();
+    // No fix yet on this screen: the signal is not known to be good.
+    this.controller.handleNoFixYet();
     this.client = createLocationClient();
     this.client.setLocationOption({
       locationInterval: 5000,
@@ -219,8 +224,20 @@ export class RunningPageState extends Controller {
 
   // ---- the buttons ----
 
+  /** Without location the run would count time and no distance: the runner is asked first. */
   startRun = async (): Promise<void> => {
-    await this.controller.startRun();
+    if (this.starting) return;
+    this.starting = true;
+    try {
+      if (this.controller.runStatus === RunStatus.none && (await permissions.status('location')) !== 'granted') {
+        const choice = await this.dialogs.noLocation();
+        if (this.closed || choice === null) return;
+        if (choice === 'enable' && !(await this.requestLocationPermission())) return;
+      }
+      if (!this.closed) await this.controller.startRun();
+    } finally {
+      this.starting = false;
+    }
   };
 
   stopRun = (): void => this.controller.stopRun();
