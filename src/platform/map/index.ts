@@ -3,3 +3,4 @@
 export { MapView, type MapViewProps } from './map_view';
 export { LatLng, type CameraPosition, type MapController, type Marker, type MarkerIcon, type Polyline } from './types';
 export { cameraForBounds } from './projection';
+export { fitCamera, routeCamera, routeLines, routeMarkers, routePositions, type RouteStretch } from './route_view';
