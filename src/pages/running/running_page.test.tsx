@@ -18,6 +18,7 @@ import { setPlatformForTest } from '../../platform/device';
 import { setStepCounterForTest } from '../../platform/step_counter';
 import { FakeStepCounter } from '../../platform/step_counter/fake';
 import { foregroundService } from '../../platform/foreground';
+import { kv, memoryBackend, setKvBackend } from '../../platform/kv';
 import { clearSnackbars, onUserMessage, type UserMessage } from '../../platform/toast';
 import { fakeUrlLauncher, setUrlLauncherForTest } from '../../platform/url';
 import { RunningController, defaultRunningConfig } from '../../controllers/running_controller';
@@ -279,6 +280,31 @@ describe('the running screen', () => {
       await dialog('本次跑步时间或距离过短，无法保存记录，确认结束吗？');
       expect(c.runStatus).toBe(RunStatus.finished);
     }
+  });
+
+  it('opens on the stored position with the runner on it, then moves to the first fix', async () => {
+    setKvBackend(memoryBackend());
+    await kv.setDouble('latitude', northOf(-8000));
+    await kv.setDouble('longitude', startLng);
+    await openRunning();
+    const state = locator.find(RunningPageState);
+    await waitFor(() => expect(state.mapController?.getCameraPosition().target.latitude).toBeCloseTo(northOf(-8000), 9));
+    expect(document.querySelectorAll('[data-marker="000000001"]')).toHaveLength(1);
+    await push(0);
+    expect(state.mapController!.getCameraPosition().target.latitude).toBeCloseTo(northOf(0), 9);
+  });
+
+  it('a track run opens with the track and the runner in view', async () => {
+    const track = [new LngLat(startLng, northOf(3000)), new LngLat(startLng, northOf(4000))];
+    vi.spyOn(TrackHTTP, 'getOfficialTrackPoints').mockResolvedValue(new OfficialTrackPoints(track, []));
+    await openRunning((controller) => {
+      controller.trackId = 'track-7';
+      controller.runResult.officialTrackId = 'track-7';
+      controller.runResult.runType = 'TRACK';
+    });
+    await push(0);
+    const state = locator.find(RunningPageState);
+    await waitFor(() => expect(state.mapController?.getCameraPosition().target.latitude).toBeCloseTo(northOf(2000), 4));
   });
 
   it('the GPS badge reads "弱" until the first fix, also after a run left it at "强"', async () => {

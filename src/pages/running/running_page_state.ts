@@ -13,6 +13,7 @@ import { RunStatus } from '../../enums/run_status';
 import { Location } from '../../models/location';
 import { LngLat } from '../../models/lng_lat';
 import { CColor } from '../../common/colors';
+import { kv } from '../../platform/kv';
 import { log, print } from '../../utils/log';
 
 export const myMarkerId = '000000001';
@@ -60,6 +61,10 @@ export class RunningPageState extends Controller {
   private trackLine: Polyline | null = null;
   private closed = false;
   private starting = false;
+  /** A fix has come on this screen: the stored position no longer counts. */
+  private hadFix = false;
+  /** Where the runner is known to be: the stored position, then each fix. */
+  private knownPosition: LatLng | null = null;
   /** The camera keeps the runner in view until the runner moves the map. */
   private following = true;
 
@@ -148,8 +153,12 @@ export class RunningPageState extends Controller {
   handleFix(fix: FixMap): void {
     try {
       const position = positionOf(fix);
+      const first = !this.hadFix;
+      this.hadFix = true;
+      this.knownPosition = position;
       this.myLocation(position);
-      this.follow(position);
+      if (first && this.trackLine && this.controller.runStatus === RunStatus.none) this.fitTrack();
+      else this.follow(position);
       this.controller.changeCurrentLatLng(position);
       this.controller.handleRunningData(Location.fromMap(fix));
       if (this.controller.runStatus !== RunStatus.running) return;
@@ -202,12 +211,36 @@ export class RunningPageState extends Controller {
       width: 2,
     };
     this.rebuildLines();
+    this.fitTrack();
   }
 
   onMapCreated = (map: MapController): void => {
     runInAction(() => (this.mapController = map));
     void this.getApprovalNumber(map);
+    void this.showStoredPosition(map);
+    this.fitTrack();
   };
+
+  /** Before the first fix the map opens where the runner was last seen, not on a sample place. */
+  private async showStoredPosition(map: MapController): Promise<void> {
+    const latitude = await kv.getDouble('latitude');
+    const longitude = await kv.getDouble('longitude');
+    if (latitude === null || longitude === null || this.hadFix || this.closed) return;
+    const position = new LatLng(latitude, longitude);
+    this.knownPosition = position;
+    this.myLocation(position);
+    map.moveCamera({ ...map.getCameraPosition(), target: position }, false);
+    this.fitTrack();
+  }
+
+  /** A track run opens with the track and the runner in view. */
+  private fitTrack(): void {
+    const map = this.mapController;
+    if (!map || !this.trackLine || this.controller.runStatus !== RunStatus.none) return;
+    const points = [...this.trackLine.points];
+    if (this.knownPosition) points.push(this.knownPosition);
+    map.fitBounds(points, 40);
+  }
 
   private async getApprovalNumber(map: MapController): Promise<void> {
     const content = await map.getMapContentApprovalNumber();
