@@ -165,8 +165,18 @@ test('a finished run: result, picture, and the route applied as a track with its
     await form.getByLabel('赛道里程').fill(typed);
     await form.getByLabel('赛道名称').fill(name);
     await save.click();
-    await expect(page.locator('.adm-toast-main').filter({ hasText: message })).toBeVisible();
-    await page.clock.runFor(2500);
+    const toast = page.locator('.adm-toast-main').filter({ hasText: message });
+    await expect(toast.last()).toBeVisible();
+    // Gone before the next try, so each toast is that try's own.
+    await expect
+      .poll(
+        async () => {
+          await page.clock.runFor(500);
+          return toast.count();
+        },
+        { intervals: [0] },
+      )
+      .toBe(0);
   }
   expect([...(await requests(page, SAVE_TRACK)), ...(await requests(page, UPLOAD_PIC))]).toEqual([]);
   await form.getByLabel('赛道里程').fill(mileage);
