@@ -26,7 +26,7 @@ const pages: Record<string, ComponentType> = {
   Activity365: page(() => import('./pages/365_activity/activity_365_page')),
   RacingTrackDetails: placeholder,
   RacingTrackMap: placeholder,
-  ActivityDetails: placeholder,
+  ActivityDetails: page(() => import('./pages/365_activity_details/activity_details_page')),
   RunPage: page(() => import('./pages/run/run_page')),
   RunSettingsPage: page(() => import('./pages/run_settings/run_settings_page')),
   MineDataStateless: placeholder,
