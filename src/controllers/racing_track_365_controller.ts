@@ -3,6 +3,7 @@
 import { action, makeObservable, observable, runInAction } from 'mobx';
 import { Controller } from '../platform/nav/controller';
 import { locator } from '../platform/nav/locator';
+import { Get } from '../platform/nav/navigator';
 import { RacingTrackHttp } from '../apis/racing_track';
 import { ActivityDetailsModels, type ApplyUserInfoList } from '../models/activity';
 import type { RacingTrackModelsRow } from '../models/racing_track';
@@ -191,8 +192,27 @@ export class ActivityDetailsController extends Controller {
 }
 
 export class RacingTrackDetailsController extends Controller {}
-export class TreasureBoxController extends Controller {}
-export class CalendarSignInController extends Controller {}
+
+/** The ten blue shades the box dialog pages through. */
+export const boxColours = [0xffe3f2fd, 0xffbbdefb, 0xff90caf9, 0xff64b5f6, 0xff42a5f5, 0xff2196f3, 0xff1e88e5, 0xff1976d2, 0xff1565c0, 0xff0d47a1] as const;
+
+/** A colour's own text: "0x" and its eight hex digits in capitals. */
+export const colourText = (c: number): string => `0x${c.toString(16).toUpperCase().padStart(8, '0')}`;
+
+export class TreasureBoxController extends Controller {
+  boxList: { name: string }[] = [{ name: '名字1' }, { name: '名字2' }, { name: '名字3' }, { name: '名字5' }];
+  selectedIndex = -1;
+
+  constructor() {
+    super();
+    makeObservable(this, { boxList: observable.ref, selectedIndex: observable, select: action });
+  }
+
+  select(index: number): void {
+    this.selectedIndex = index;
+    log.info('selectedIndex', index);
+  }
+}
 
 export class RacingTrackMapController extends Controller {
   /** The map view's controller, unset until the map is made. */
@@ -200,9 +220,10 @@ export class RacingTrackMapController extends Controller {
 }
 
 export class MatchDetailController extends Controller {
-  text = '';
-  constructor() {
-    super();
-    makeObservable(this, { text: observable });
+  navigateToSignIn(): Promise<unknown> {
+    return Get.toNamed('/calendar-sign-in');
   }
 }
+
+export { CalendarSignInController } from './racing_track_365_sign_in';
+export { CityListController } from './racing_track_365_city_list';

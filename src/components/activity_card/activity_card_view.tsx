@@ -11,6 +11,8 @@ export const placeholderAvatar = 'assets/images/avatar-sample.png';
 
 export interface ActivityCardViewProps {
   tag: string;
+  /** The ribbon behind the tag; the yellow one unless given. */
+  ribbonPicture?: string;
   picture: string;
   name: string;
   address: string;
@@ -58,7 +60,7 @@ export const ActivityCardView = memo(function ActivityCardView(p: ActivityCardVi
   const body = (
     <>
       <div className={styles.ribbon} style={{ width: w(62), height: w(62) }}>
-        <img src={assetUrl('assets/images/text_background.png')} alt="" />
+        <img src={assetUrl(p.ribbonPicture ?? 'assets/images/text_background.png')} alt="" />
         <span className={styles.ribbonText} style={{ width: w(30.7), height: w(31.4), fontSize: sp(10) }} data-testid="activity-tag">
           {p.tag}
         </span>
