@@ -85,7 +85,9 @@ export const ActivityCardView = memo(function ActivityCardView(p: ActivityCardVi
             >
               <span>报名时间：</span>
               {p.registration.map((t, i) => (
-                <span key={i}>{t}</span>
+                <span key={i} style={p.spreadRegistration || i === 0 ? undefined : { marginLeft: w(8) }}>
+                  {t}
+                </span>
               ))}
             </div>
             <div className={`${styles.row} ${styles.ends}`} style={{ height: w(20), marginTop: p.countdown ? w(10) : 0 }}>

@@ -85,7 +85,7 @@ export default function TreasureBoxList(): ReactElement {
       />
       <CenterPopup visible={dialog} onMaskClick={() => setDialog(false)} onClose={() => setDialog(false)} bodyClassName={styles.dialog} style={{ '--min-width': 'calc(100% - 28px)' }}>
         <div className={styles.dialogBox} style={{ height: h(250) }} data-testid="colour-dialog">
-          <Swiper key={opening.current} slideSize={90} defaultIndex={3} indicator={() => null} onIndexChange={(i) => print(i)} style={{ height: '100%' }}>
+          <Swiper key={opening.current} slideSize={90} trackOffset={5} defaultIndex={3} indicator={() => null} onIndexChange={(i) => print(i)} style={{ height: '100%' }}>
             {_getContainer()}
           </Swiper>
         </div>

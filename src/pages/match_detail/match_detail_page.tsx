@@ -1,6 +1,6 @@
 // "/match-detail": one race with its registration cards, all fixed sample content; the calendar
 // icon opens the sign-in calendar.
-import { useState, type ReactElement } from 'react';
+import { useRef, useState, type ReactElement } from 'react';
 import { MatchDetailController } from '../../controllers/racing_track_365_controller';
 import { PageFrame } from '../../components/page_frame';
 import { cssColor, CColor } from '../../common/colors';
@@ -126,11 +126,14 @@ export function registration(): ReactElement {
 
 export default function MatchDetail(): ReactElement {
   const [controller] = useState(() => locator.find(MatchDetailController));
-  const [opening, setOpening] = useState(false);
+  const opening = useRef(false);
+  // One calendar however fast the icon is tapped.
   const openCalendar = (): void => {
-    if (opening) return;
-    setOpening(true);
-    void controller.navigateToSignIn().finally(() => setOpening(false));
+    if (opening.current) return;
+    opening.current = true;
+    void controller.navigateToSignIn().finally(() => {
+      opening.current = false;
+    });
   };
   return (
     <PageFrame
