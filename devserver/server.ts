@@ -5,7 +5,8 @@ import { RequestLog } from './request_log';
 import { verifyToken } from './token';
 import { createState, type DevState } from './state';
 import { routeModules } from './routes';
-import { relayedRequests } from './routes/im';
+import { imTestRoutes, relayedRequests } from './routes/im';
+import { groupTestRoutes } from './routes/group';
 
 export interface DevServerOptions {
   smsCode?: string;
@@ -92,6 +93,8 @@ export async function buildServer(options: DevServerOptions = {}): Promise<DevSe
       relayedRequests(state).length = 0;
       return { ok: true };
     });
+    await groupTestRoutes(app, state);
+    await imTestRoutes(app, state);
   }
 
   for (const mod of routeModules) await mod(app, state);

@@ -34,8 +34,6 @@ writePng(icon('treasureBox.png'), 28, 28, chest(28, Y));
 // Share: three joined dots.
 writePng(icon('share_white.png'), 32, 32, layers([any(circle(24, 7, 4), circle(8, 16, 4), circle(24, 25, 4), segment(24, 7, 8, 16, 2.5), segment(8, 16, 24, 25, 2.5)), W]));
 
-// Right arrow.
-writePng(icon('rightArrow_w.png'), 16, 24, layers([any(segment(4, 4, 12, 12, 2.5), segment(12, 12, 4, 20, 2.5)), W]));
 
 // Navigation: a paper plane.
 const plane = (s) => polygon([[s * 0.08, s * 0.45], [s * 0.92, s * 0.08], [s * 0.55, s * 0.92], [s * 0.45, s * 0.55]]);
@@ -46,8 +44,6 @@ writePng(icon('导航.png'), 28, 28, layers([plane(28), Y]));
 writePng(icon('man.png'), 28, 28, layers([any(ring(11, 17, 8, 2.5), segment(17, 11, 25, 3, 2.5), segment(19, 3, 25, 3, 2.5), segment(25, 3, 25, 9, 2.5)), [58, 150, 255, 255]]));
 writePng(icon('miss.png'), 28, 28, layers([any(ring(14, 10, 8, 2.5), segment(14, 18, 14, 27, 2.5), segment(9, 23, 19, 23, 2.5)), [255, 105, 150, 255]]));
 
-// Calendar icon of the match details.
-writePng(icon('calendar.png'), 44, 44, layers([roundRect(4, 8, 40, 40, 5), [51, 51, 51, 255]], [roundRect(8, 16, 36, 36, 2), W], [any(rect(12, 3, 15, 12), rect(29, 3, 32, 12)), [51, 51, 51, 255]], [any(rect(12, 20, 17, 25), rect(20, 20, 25, 25), rect(28, 20, 33, 25), rect(12, 28, 17, 33)), Y]));
 
 // Ribbons of the activity cards and the track-type chips.
 const ribbon = (c) => (x, y) => (x + (62 - y) >= 62 && x - y <= 62 && x <= 62 && y <= 62 ? (x - y > 62 - 22 || x - y < 62 - 48 ? null : c) : null);

@@ -102,7 +102,7 @@ export function ActivityDetailsHeatInfo({ model }: { model: ActivityDetailsModel
           <span className={styles.heads} style={{ width: w(200), height: w(22) }} data-testid="applicant-heads">
             {positionedHeadImg(heads, 6)}
           </span>
-          <img src={assetUrl('assets/icons/rightArrow_w.png')} alt="" style={{ width: w(8), height: w(12), marginLeft: w(8) }} />
+          <img src={assetUrl('assets/icons/rightArrow_w.png')} alt="" style={{ width: w(12), height: w(12), marginLeft: w(8) }} />
         </button>
       </div>
       {model.activityType === 2 ? (
@@ -110,7 +110,7 @@ export function ActivityDetailsHeatInfo({ model }: { model: ActivityDetailsModel
           <span className={styles.words}>当前赛道可获得</span>
           <span>12</span>
           <span className={styles.words}>个宝箱</span>
-          <img src={assetUrl('assets/icons/rightArrow_w.png')} alt="" style={{ width: w(8), height: w(12), marginLeft: w(6) }} />
+          <img src={assetUrl('assets/icons/rightArrow_w.png')} alt="" style={{ width: w(12), height: w(12), marginLeft: w(6) }} />
         </button>
       ) : (
         <div />

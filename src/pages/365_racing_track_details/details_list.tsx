@@ -22,7 +22,7 @@ export function DetailsList(): ReactElement {
         <span className={styles.fill} />
         <span className={styles.more} style={{ fontSize: sp(14) }}>
           更多
-          <img src={assetUrl('assets/icons/rightArrow_w.png')} alt="" style={{ width: w(8), height: w(12), marginLeft: w(4) }} />
+          <img src={assetUrl('assets/icons/rightArrow_w.png')} alt="" style={{ width: w(12), height: w(12), marginLeft: w(4) }} />
         </span>
       </div>
       <div style={{ height: h(10) }} />

@@ -65,14 +65,14 @@ export function HeadInfo(): ReactElement {
           <span className={styles.soft}>当前赛道可获取</span>
           <span className={styles.strong}>12</span>
           <span className={styles.soft}>个宝箱</span>
-          <img src={assetUrl('assets/icons/rightArrow_w.png')} alt="" style={{ width: w(8), height: w(12), marginLeft: w(6) }} />
+          <img src={assetUrl('assets/icons/rightArrow_w.png')} alt="" style={{ width: w(12), height: w(12), marginLeft: w(6) }} />
         </button>
         <span className={styles.fill} />
         <button type="button" className={styles.link} aria-label="跑友头像" onClick={() => open('/runnerList')}>
           <span className={styles.heads} style={{ width: w(150), height: w(24) }}>
             {positionedHeadImg(Array(5).fill(assetUrl(sampleHead)), 6)}
           </span>
-          <img src={assetUrl('assets/icons/rightArrow_w.png')} alt="" style={{ width: w(8), height: w(12), marginLeft: w(8) }} />
+          <img src={assetUrl('assets/icons/rightArrow_w.png')} alt="" style={{ width: w(12), height: w(12), marginLeft: w(8) }} />
         </button>
       </div>
       <div className={styles.whiteDivider} />
