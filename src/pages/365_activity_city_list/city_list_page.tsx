@@ -17,6 +17,7 @@ import { HotCity, ListItem, SusItem } from './city_rows';
 import styles from './city_list_page.module.css';
 
 const rowHeightOf = (row: CityRow): number => (row.kind === 'header' ? wn(49) : wn(50));
+const rowKey = (r: CityRow, i: number): string => (r.kind === 'header' ? `h-${r.tag}` : `c-${r.city.name}-${i}`);
 
 /** The tag of the row at a scroll offset inside the rows (prefix sums, binary search). */
 function tagAt(offsets: readonly number[], rows: readonly CityRow[], y: number): string | null {
@@ -48,6 +49,8 @@ const CityList = observer(function CityList({ controller, onPick }: { controller
     }
     return out;
   }, [rows]);
+  // Stable for the windowed list: a new height function would make it measure every row again.
+  const rowHeight = useCallback((i: number) => rowHeightOf(rows[i]), [rows]);
   const [pinned, setPinned] = useState<string | null>(null);
   const [touched, setTouched] = useState<string | null>(null);
 
@@ -97,7 +100,7 @@ const CityList = observer(function CityList({ controller, onPick }: { controller
         <div ref={hot}>
           <HotCity onPick={onPick} />
         </div>
-        <VirtualList ref={list} items={rows} rowHeight={(i) => rowHeightOf(rows[i])} renderRow={renderRow} scrollRef={scroller} rowKey={(r, i) => (r.kind === 'header' ? `h-${r.tag}` : `c-${r.city.name}-${i}`)} />
+        <VirtualList ref={list} items={rows} rowHeight={rowHeight} renderRow={renderRow} scrollRef={scroller} rowKey={rowKey} />
       </div>
       {pinned ? (
         <div className={styles.pinned}>
