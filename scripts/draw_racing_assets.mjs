@@ -15,7 +15,6 @@ const gradient = (shape, from, to, horizontal, size) => (x, y) => (shape(x, y) ?
 // A map pin: a ring on a point.
 const pin = (s) => any(ring(s / 2, s * 0.4, s * 0.33, s * 0.12), polygon([[s * 0.25, s * 0.58], [s * 0.75, s * 0.58], [s / 2, s * 0.95]]));
 writePng(icon('location.png'), 32, 32, layers([pin(32), W]));
-writePng(icon('location_white.png'), 32, 32, layers([pin(32), W]));
 writePng(icon('定位备份.png'), 28, 28, layers([pin(28), Y]));
 
 // Arrows of the filter button.
@@ -47,7 +46,6 @@ writePng(icon('miss.png'), 28, 28, layers([any(ring(14, 10, 8, 2.5), segment(14,
 
 // Ribbons of the activity cards and the track-type chips.
 const ribbon = (c) => (x, y) => (x + (62 - y) >= 62 && x - y <= 62 && x <= 62 && y <= 62 ? (x - y > 62 - 22 || x - y < 62 - 48 ? null : c) : null);
-writePng(img('text_background.png'), 62, 62, ribbon(Y));
 writePng(img('text_background_orange.png'), 62, 62, ribbon([226, 135, 42, 255]));
 const chip = (from, to) => gradient(roundRect(0, 0, 128, 58, 10), from, to, true, 128);
 writePng(img('greenLabel.png'), 128, 58, chip([52, 199, 89, 255], [22, 150, 60, 255]));
