@@ -1,10 +1,10 @@
 // The year-round activities: one card per row; a tap hands the row's id to the shared controller
 // and opens the details. A row without an id opens nothing.
-import type { ReactElement } from 'react';
+import { useState, type ReactElement } from 'react';
 import type { Row } from '../../models/activity';
 import { ActivityCardView, activityTag, clockText, countdown, dateText, placeholderActivityPicture, placeholderAvatar } from '../../components/activity_card';
 import { useOpenOnce } from '../../components/open_once';
-import type { RacingTrack365Controller } from '../../controllers/racing_track_365_controller';
+import { putRacingTrack365Controller } from '../../controllers/racing_track_365_controller';
 import { assetUrl } from '../../utils/load_image';
 import { h } from '../../utils/scale';
 import styles from './activity_365_page.module.css';
@@ -31,7 +31,9 @@ export function ActivityRowCard({ row, onTap }: { row: Row; onTap: () => void })
   );
 }
 
-export function Activity({ rows, controller }: { rows: readonly Row[]; controller: RacingTrack365Controller }): ReactElement {
+export function Activity({ rows }: { rows: readonly Row[] }): ReactElement {
+  // The shared instance: the put hands back the one already registered.
+  const [controller] = useState(putRacingTrack365Controller);
   const open = useOpenOnce();
   const tap = (row: Row): void => {
     const id = row.runActivityId;

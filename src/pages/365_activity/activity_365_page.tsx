@@ -97,7 +97,7 @@ const ListArea = observer(function ListArea({ state }: { state: Activity365State
   const loading = c.tabIndex === 0 ? state.tracksLoading && c.racingTrackList.length === 0 : state.loading;
   return (
     <div className={styles.listArea}>
-      {c.tabIndex === 0 ? <RacingTrack rows={c.racingTrackList} /> : <Activity rows={state.activities} controller={c} />}
+      {c.tabIndex === 0 ? <RacingTrack rows={c.racingTrackList} /> : <Activity rows={state.activities} />}
       {state.position === 'ready' && loading ? (
         <div className={styles.spinner} data-testid="list-loading">
           <SpinLoading color="#f8bb1a" style={{ '--size': '24px' }} />

@@ -1,9 +1,9 @@
 // The filter panel under the chip row: the activity filter (its time status is the only working
 // choice) or the fixed track filter, and "重置" / "完成".
-import type { ReactElement } from 'react';
+import { useState, type ReactElement } from 'react';
 import { observer } from 'mobx-react-lite';
 import type { Activity365State } from '../../controllers/racing_track_365_tab';
-import type { RacingTrack365Controller } from '../../controllers/racing_track_365_controller';
+import { putRacingTrack365Controller } from '../../controllers/racing_track_365_controller';
 import { h, sp, w } from '../../utils/scale';
 import styles from './activity_365_page.module.css';
 
@@ -34,7 +34,8 @@ const heading = (text: string): ReactElement => (
   </div>
 );
 
-export const Filtrate365 = observer(function Filtrate365({ controller }: { controller: RacingTrack365Controller }): ReactElement {
+export const Filtrate365 = observer(function Filtrate365(): ReactElement {
+  const [controller] = useState(putRacingTrack365Controller);
   return (
     <div>
       {heading('推荐')}
@@ -64,7 +65,7 @@ export const FiltratePanel = observer(function FiltratePanel({ state }: { state:
   return (
     <div className={styles.panel} style={{ height: h(224), paddingTop: h(13) }} data-testid="filter-panel">
       <div className={styles.panelBody} style={{ padding: `0 ${w(12)}` }}>
-        {c.tabIndex === 0 ? <FiltrateRacingTrack /> : <Filtrate365 controller={c} />}
+        {c.tabIndex === 0 ? <FiltrateRacingTrack /> : <Filtrate365 />}
       </div>
       <div className={styles.panelButtons} style={{ padding: `0 ${w(20)}` }}>
         <button type="button" className={styles.reset} style={{ width: w(160), height: h(36), fontSize: sp(16) }} onClick={() => state.reset()}>
