@@ -23,7 +23,7 @@ export default function RacingTrackMap(): ReactElement {
 
   // The controller is first looked up here, and only while the page is still there.
   const onMapCreated = (map: MapController): void => {
-    if (!alive.current) return;
+    if (!alive.current || !locator.isRegistered(RacingTrackMapController)) return;
     const controller = locator.find(RacingTrackMapController);
     controller.mapController = map;
     getApprovalNumber(map).catch((e: unknown) => log.debug('approval number failed', e instanceof Error ? e.message : e));

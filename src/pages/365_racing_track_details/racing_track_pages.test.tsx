@@ -1,31 +1,24 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { act, cleanup, fireEvent, render, within } from '@testing-library/react';
-import { NavigatorHost } from '../../platform/nav/host';
+import { cleanup, fireEvent } from '@testing-library/react';
 import { Get } from '../../platform/nav/navigator';
 import { locator } from '../../platform/nav/locator';
 import { RacingTrack365Controller, RacingTrackMapController } from '../../controllers/racing_track_365_controller';
-import { routeTable } from '../../routes';
-
-const top = () => {
-  const pages = document.querySelectorAll('.route-page');
-  return within(pages[pages.length - 1] as HTMLElement);
-};
+import { clearRouteHost, openRoute, renderRouteHost, topPage as top } from '../../platform/nav/route_test_kit';
 
 beforeEach(() => {
-  locator.reset();
-  Get.resetForTest(routeTable);
-  render(<NavigatorHost />);
+  renderRouteHost();
 });
 
 afterEach(() => {
-  act(() => Get.resetForTest());
+  clearRouteHost();
   cleanup();
 });
 
 describe('track pages', () => {
   it('the map face keeps the map once it is made; its add button opens the details once', async () => {
-    act(() => void Get.toNamed('/racingTrackMap'));
-    const add = await top().findByRole('button', { name: '添加' });
+    // The map reports its creation from an effect, which has run once the page is open.
+    await openRoute('/racingTrackMap', '赛道');
+    const add = top().getByRole('button', { name: '添加' });
     expect(locator.find(RacingTrackMapController).mapController).not.toBeNull();
     fireEvent.click(add);
     fireEvent.click(add);
@@ -35,8 +28,7 @@ describe('track pages', () => {
 
   it('the details are the same sample whatever was chosen, and their event cards write no id', async () => {
     locator.put(new RacingTrack365Controller()).runActivityId = 'ra-chosen';
-    act(() => void Get.toNamed('/racingTrackDetails'));
-    await top().findByText('当前赛道2345人跑过');
+    await openRoute('/racingTrackDetails', '当前赛道2345人跑过');
     expect(top().getByText(/^全长/).parentElement).toHaveTextContent('全长 5 km');
     for (const idle of ['更多', '地图']) fireEvent.click(top().getByText(idle));
     expect(Get.names).toEqual(['/racingTrackDetails']);
@@ -47,15 +39,15 @@ describe('track pages', () => {
   });
 
   it('the runner list: six rows alternating man and miss', async () => {
-    act(() => void Get.toNamed('/runnerList'));
-    const rows = await top().findAllByTestId('runner-row');
+    await openRoute('/runnerList', '正在跑的跑友');
+    const rows = top().getAllByTestId('runner-row');
     expect(rows.map((r) => r.textContent)).toEqual(Array(6).fill('名字最长只能给九个'));
     expect(rows.map((r) => r.querySelectorAll('img')[1].getAttribute('alt'))).toEqual(['男', '女', '男', '女', '男', '女']);
   });
 
   it('the box list: a tap frames that box alone and opens the colours on the fourth page, each time', async () => {
-    act(() => void Get.toNamed('/365TreasureBoxList'));
-    const cards = await top().findAllByTestId('box-card');
+    await openRoute('/365TreasureBoxList', '宝箱列表');
+    const cards = top().getAllByTestId('box-card');
     expect(cards.map((c) => c.getAttribute('aria-pressed'))).toEqual(['false', 'false', 'false', 'false']);
     fireEvent.click(cards[2]);
     expect(cards.map((c) => c.getAttribute('aria-pressed'))).toEqual(['false', 'false', 'true', 'false']);

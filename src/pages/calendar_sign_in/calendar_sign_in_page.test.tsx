@@ -1,22 +1,16 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { act, cleanup, fireEvent, render, within } from '@testing-library/react';
-import { NavigatorHost } from '../../platform/nav/host';
+import { act, cleanup, fireEvent } from '@testing-library/react';
 import { Get } from '../../platform/nav/navigator';
-import { locator } from '../../platform/nav/locator';
-import { routeTable } from '../../routes';
-
-const top = () => within(document.querySelectorAll('.route-page')[document.querySelectorAll('.route-page').length - 1] as HTMLElement);
+import { clearRouteHost, openRoute, renderRouteHost, topPage as top } from '../../platform/nav/route_test_kit';
 
 beforeEach(() => {
   vi.useFakeTimers({ toFake: ['Date'] });
   vi.setSystemTime(new Date(2027, 0, 31, 9, 30));
-  locator.reset();
-  Get.resetForTest(routeTable);
-  render(<NavigatorHost />);
+  renderRouteHost();
 });
 
 afterEach(() => {
-  act(() => Get.resetForTest());
+  clearRouteHost();
   cleanup();
   vi.useRealTimers();
 });
@@ -26,8 +20,7 @@ const dayButton = (iso: string) => top().getByRole('button', { name: iso });
 
 describe('sign-in calendar', () => {
   it('opens on today\'s month with today framed; the arrows move one month; a day tap selects it; the figures stay', async () => {
-    act(() => void Get.toNamed('/calendar-sign-in'));
-    expect(await top().findByText('日历签到')).toBeInTheDocument();
+    await openRoute('/calendar-sign-in', '日历签到');
     expect(title()).toBe('2027年01月');
     // Today (a Sunday, so marked) is framed; another day is not.
     expect(dayButton('2027-01-31').style.borderColor).not.toBe('transparent');
@@ -51,21 +44,18 @@ describe('sign-in calendar', () => {
   });
 
   it('a new visit starts from today again', async () => {
-    act(() => void Get.toNamed('/calendar-sign-in'));
-    await top().findByText('日历签到');
+    await openRoute('/calendar-sign-in', '日历签到');
     fireEvent.click(top().getByRole('button', { name: '下一年' }));
     expect(title()).toBe('2028年01月');
     act(() => Get.back());
-    act(() => void Get.toNamed('/calendar-sign-in'));
-    await top().findByText('日历签到');
+    await openRoute('/calendar-sign-in', '日历签到');
     expect(title()).toBe('2027年01月');
   });
 });
 
 describe('match details', () => {
   it('shows the fixed countdown and cards; the calendar icon opens the sign-in calendar and back returns', async () => {
-    act(() => void Get.toNamed('/match-detail'));
-    expect(await top().findByText('赛事详情')).toBeInTheDocument();
+    await openRoute('/match-detail', '赛事详情');
     expect(top().getByTestId('match-countdown')).toHaveTextContent('84天22小时22分22秒');
     expect(top().getAllByTestId('registration-card')).toHaveLength(3);
     for (const label of ['导航', '团队报名', '个人报名']) fireEvent.click(top().getAllByText(label)[0]);
