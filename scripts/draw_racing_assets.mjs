@@ -70,8 +70,7 @@ writePng(img('sample_activity.png'), 228, 224, layers(
 writePng(img('treasure-background.png'), 288, 268, gradient(roundRect(0, 0, 288, 268, 12), [120, 100, 60, 255], [60, 56, 46, 255], false, 268));
 writePng(img('ic_favorite.png'), 32, 32, layers([polygon([[16, 2], [20, 12], [30, 12], [22, 19], [25, 30], [16, 23], [7, 30], [10, 19], [2, 12], [12, 12]]), [102, 102, 102, 255]]));
 
-// The sign-in header, the match label and the two pictures of the match details.
-writePng(img('vip.png'), 694, 296, gradient(roundRect(0, 0, 694, 296, 16), [90, 84, 64, 255], [50, 48, 42, 255], true, 694));
+// The match label and the two pictures of the match details.
 writePng(img('match-label.png'), 144, 64, gradient(roundRect(0, 0, 144, 64, 10), [248, 113, 26, 255], [248, 187, 26, 255], true, 144));
 writePng(img('底(1).png'), 450, 90, layers([roundRect(0, 30, 450, 60, 15), alpha([248, 113, 26, 255], 0.25)], [roundRect(0, 38, 300, 52, 7), [248, 113, 26, 255]]));
 writePng(img('前底.png'), 750, 96, (x, y) => (y > 96 - (x / 750) * 60 ? alpha(W, 0.12) : null));
