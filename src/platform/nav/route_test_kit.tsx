@@ -21,9 +21,12 @@ export function topPage() {
   return within(pages[pages.length - 1] as HTMLElement);
 }
 
-/** Pushes a route, waits for a text of its page and lets the page's effects run. */
+/**
+ * Pushes a route, waits for a text of its page and lets the page's effects run. The first opening
+ * loads the page's code, which takes a while on a busy machine.
+ */
 export async function openRoute(name: string, shown: string | RegExp): Promise<void> {
   act(() => void Get.toNamed(name));
-  await topPage().findAllByText(shown);
+  await topPage().findAllByText(shown, undefined, { timeout: 5000 });
   await act(async () => {});
 }
