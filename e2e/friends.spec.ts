@@ -192,7 +192,7 @@ test("a private room's settings: independent switches, off again; the chat recor
   await room.getByRole('button', { name: '聊天设置' }).click();
   for (const label of ['消息免打扰', '拉入黑名单', '消息置顶']) await expect(sw(label)).toHaveAttribute('aria-checked', 'false');
 
-  await details.getByRole('button', { name: '查找聊天记录' }).click();
+  await details.getByText('查找聊天记录').click();
   const record = top(page, '/chat-record');
   await record.getByRole('button', { name: '搜索' }).click();
   const field = record.getByPlaceholder('请输入查找的聊天');

@@ -1,10 +1,9 @@
 // "/chat-detsils": a one-to-one chat's settings. The three switches live in memory only.
 import { useState, type ReactElement, type ReactNode } from 'react';
 import { observer } from 'mobx-react-lite';
-import { Switch } from 'antd-mobile';
+import { List, Switch } from 'antd-mobile';
 import { PageFrame } from '../../components/page_frame';
 import { imgHeadWidget } from '../../components/img_head/img_head';
-import { SettingRow } from '../../components/setting_row/setting_row';
 import { AloneChatDetailsController } from '../../controllers/friend_controller';
 import { locator } from '../../platform/nav/locator';
 import { Get } from '../../platform/nav/navigator';
@@ -23,21 +22,29 @@ function _userInfo(): ReactElement {
   );
 }
 
+const arrow = (
+  <svg viewBox="0 0 14 14" width="14" height="14" aria-hidden="true">
+    <path d="M5 2l5 5-5 5" fill="none" stroke="#e8e8e8" strokeWidth="1.6" />
+  </svg>
+);
+
+const label = (text: string) => <span style={{ fontSize: sp(16) }}>{text}</span>;
+
 const Settings = observer(function Settings({ c }: { c: AloneChatDetailsController }): ReactElement {
-  const toggle = (label: string, flag: 'noDisturb' | 'stickTop' | 'blacklist', divider: boolean) => (
-    <SettingRow
-      label={label}
-      divider={divider}
-      control={<Switch aria-label={label} checked={c[flag]} onChange={() => c.flip(flag)} />}
-    />
+  const toggle = (text: string, flag: 'noDisturb' | 'stickTop' | 'blacklist', divider: boolean) => (
+    <List.Item className={divider ? styles.lined : styles.row} arrowIcon={false} extra={<Switch aria-label={text} checked={c[flag]} onChange={() => c.flip(flag)} />}>
+      {label(text)}
+    </List.Item>
   );
   return (
-    <div className={styles.block}>
-      <SettingRow label="查找聊天记录" divider onTap={() => void Get.toNamed('/chat-record')} />
+    <List className={styles.block}>
+      <List.Item className={styles.lined} arrowIcon={arrow} onClick={() => void Get.toNamed('/chat-record')}>
+        {label('查找聊天记录')}
+      </List.Item>
       {toggle('消息免打扰', 'noDisturb', true)}
       {toggle('拉入黑名单', 'blacklist', true)}
       {toggle('消息置顶', 'stickTop', false)}
-    </div>
+    </List>
   );
 });
 
@@ -47,9 +54,11 @@ function _settinglist(c: AloneChatDetailsController): ReactElement {
 
 function _inForm(): ReactElement {
   return (
-    <div className={styles.report}>
-      <SettingRow label="举报" onTap={() => void Get.toNamed('/inForm-group')} />
-    </div>
+    <List className={`${styles.block} ${styles.report}`}>
+      <List.Item className={styles.row} arrowIcon={arrow} onClick={() => void Get.toNamed('/inForm-group')}>
+        {label('举报')}
+      </List.Item>
+    </List>
   );
 }
 
