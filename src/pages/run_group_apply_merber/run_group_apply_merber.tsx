@@ -1,0 +1,45 @@
+// "报名跑友": the runners registered for an activity; the first row opens a runner's home page.
+import type { ReactNode } from 'react';
+import { PageFrame } from '../../components/page_frame';
+import { imgHeadWidget } from '../../components/img_head/img_head';
+import { useOpenOnce } from '../../platform/nav/open_once';
+import { assetUrl } from '../../utils/load_image';
+import { h, sp, w } from '../../utils/scale';
+import { MemberTag } from '../run_group_my_group_activity_details/detail_parts';
+import styles from './run_group_apply_merber.module.css';
+
+const runners = [
+  { nick: '晨跑小鹿', sex: 'assets/icons/miss.png', sexText: '女', member: false },
+  { nick: '奔跑的蜗牛', sex: 'assets/icons/man.png', sexText: '男', member: true },
+];
+
+export default function ApplyMember(): ReactNode {
+  const open = useOpenOnce();
+  return (
+    <PageFrame title="报名跑友" pageBackground="#4d4c45">
+      <div style={{ paddingLeft: w(12) }}>
+        {runners.map((r, i) => (
+          <div
+            key={r.nick}
+            className={styles.row}
+            style={{ height: h(75) }}
+            onClick={i === 0 ? () => open('/user-home') : undefined}
+            role={i === 0 ? 'button' : undefined}
+            data-testid="runner-row"
+          >
+            <div className={styles.head} style={{ width: w(60), height: w(60), marginRight: w(10) }}>
+              {imgHeadWidget(44, 44, assetUrl('assets/images/avatar-sample.png'), { borderWeight: 0 })}
+            </div>
+            <div className={styles.body} style={{ borderBottomWidth: h(0.5) }}>
+              <span className={styles.nickLine}>
+                <span style={{ fontSize: sp(18) }}>{r.nick}</span>
+                <img src={assetUrl(r.sex)} alt={r.sexText} style={{ width: w(14), height: w(14), marginLeft: w(10) }} />
+              </span>
+              {r.member ? <MemberTag /> : null}
+            </div>
+          </div>
+        ))}
+      </div>
+    </PageFrame>
+  );
+}
