@@ -6,6 +6,7 @@ import { verifyToken } from './token';
 import { createState, type DevState } from './state';
 import { routeModules } from './routes';
 import { relayedRequests } from './routes/im';
+import { groupTestRoutes } from './routes/group';
 
 export interface DevServerOptions {
   smsCode?: string;
@@ -92,6 +93,7 @@ export async function buildServer(options: DevServerOptions = {}): Promise<DevSe
       relayedRequests(state).length = 0;
       return { ok: true };
     });
+    await groupTestRoutes(app, state);
   }
 
   for (const mod of routeModules) await mod(app, state);
