@@ -37,15 +37,15 @@ function _titel(text: string): ReactNode {
 }
 
 /** A multi-line field of at most 200 characters, counted as the runner sees them. */
-function LongText({ hint, label, minHeight, background }: { hint: string; label: string; minHeight: string; background: string }): ReactNode {
+function LongText({ hint, label, height, background, rows }: { hint: string; label: string; height: string; background: string; rows: number }): ReactNode {
   const [text, setText] = useState('');
   const limit = useLimitedText(textLimit, setText);
   return (
-    <div className={styles.longBox} style={{ minHeight, background, padding: w(10) }}>
+    <div className={styles.longBox} style={{ minHeight: height, background, padding: w(10) }}>
       <textarea
         className={styles.longField}
         aria-label={label}
-        rows={8}
+        rows={rows}
         placeholder={hint}
         value={text}
         style={{ fontSize: sp(16) }}
@@ -175,7 +175,7 @@ const Checks = observer(function Checks({ c }: { c: IssueActivityController }): 
         <Switch aria-label="是否公开发布活动" checked={c.isPublic} onChange={() => c.toggleIsPublic()} style={switchStyle} />
       </div>
       {_titel('注意事项')}
-      <LongText label="注意事项" hint="请填写本次活动需注意的事项或者说明~~" minHeight={h(50)} background="#54534f" />
+      <LongText label="注意事项" hint="请填写本次活动需注意的事项或者说明~~" height={h(50)} rows={2} background="#54534f" />
     </div>
   );
 });
@@ -219,7 +219,7 @@ const IssueActivity = observer(function IssueActivity(): ReactNode {
             <img src={assetUrl('assets/images/runGroupActivity.png')} alt="活动图片" style={{ width: w(70), height: w(70) }} />
           </div>
           {_titel('活动介绍')}
-          <LongText label="活动介绍" hint="有意思的简介会吸引更多关注~" minHeight={h(112)} background="#4e4d46" />
+          <LongText label="活动介绍" hint="有意思的简介会吸引更多关注~" height={h(112)} rows={3} background="#4e4d46" />
         </div>
         {_selectParameter(open)}
         <ActivityRacingTrack c={c} open={open} />
