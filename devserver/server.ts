@@ -5,7 +5,7 @@ import { RequestLog } from './request_log';
 import { verifyToken } from './token';
 import { createState, type DevState } from './state';
 import { routeModules } from './routes';
-import { relayedRequests } from './routes/im';
+import { imTestRoutes, relayedRequests } from './routes/im';
 import { groupTestRoutes } from './routes/group';
 
 export interface DevServerOptions {
@@ -94,6 +94,7 @@ export async function buildServer(options: DevServerOptions = {}): Promise<DevSe
       return { ok: true };
     });
     await groupTestRoutes(app, state);
+    await imTestRoutes(app, state);
   }
 
   for (const mod of routeModules) await mod(app, state);

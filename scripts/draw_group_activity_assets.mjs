@@ -26,8 +26,6 @@ writePng(out('icons', 'calendar_runGroup.png'), 28, 28, layers(
 // Delete: a red round minus; a small grey cross for the box card.
 writePng(out('icons', 'del_red.png'), 36, 36, layers([circle(18, 18, 15), Rd], [segment(10, 18, 26, 18, 3.5), W]));
 writePng(out('icons', 'del_tag.png'), 28, 28, layers([circle(14, 14, 12), Gl], [any(segment(9, 9, 19, 19, 2.5), segment(19, 9, 9, 19, 2.5)), W]));
-// Add: a yellow round plus.
-writePng(out('icons', 'createdRunGroup.png'), 44, 44, layers([circle(22, 22, 20), Y], [any(segment(12, 22, 32, 22, 4), segment(22, 12, 22, 32, 4)), W]));
 // Sex marks.
 writePng(out('icons', 'man.png'), 28, 28, layers([any(ring(11, 17, 8, 3), segment(16, 12, 24, 4, 3), segment(18, 4, 24, 4, 3), segment(24, 4, 24, 10, 3)), Bl]));
 writePng(out('icons', 'miss.png'), 28, 28, layers([any(ring(14, 10, 8, 3), segment(14, 17, 14, 27, 3), segment(9, 22, 19, 22, 3)), Pk]));
