@@ -30,7 +30,10 @@ describe('the box counter', () => {
   ])('%s', (_what, start, taps, end) => {
     const c = new AddTreasureBoxController();
     c.boxQuantity = start;
-    for (const t of taps) (t === '+' ? c.increment() : c.decrement());
+    for (const t of taps) {
+      if (t === '+') c.increment();
+      else c.decrement();
+    }
     expect(c.boxQuantity).toBe(end);
   });
 });

@@ -4,11 +4,12 @@ import { useState, type ReactNode } from 'react';
 import { observer } from 'mobx-react-lite';
 import { PageFrame } from '../../components/page_frame';
 import { stepper } from '../../components/stepper/stepper';
+import { BoxTag, BoxTile } from '../../components/box_tile/box_tile';
+import { FloatingButton, floatingButtonSpace } from '../../components/floating_button/floating_button';
 import { AddTreasureBoxController } from '../../controllers/group_activity_controller';
 import { locator } from '../../platform/nav/locator';
 import { Get } from '../../platform/nav/navigator';
-import { assetUrl } from '../../utils/load_image';
-import { h, sp, w } from '../../utils/scale';
+import { h, w } from '../../utils/scale';
 import styles from './add_treasure_box.module.css';
 
 const BoxRow = observer(function BoxRow({ c, selected }: { c: AddTreasureBoxController; selected: boolean }): ReactNode {
@@ -21,16 +22,12 @@ const BoxRow = observer(function BoxRow({ c, selected }: { c: AddTreasureBoxCont
           </svg>
         ) : null}
       </span>
-      <div className={styles.tile} style={{ width: w(45), height: w(45), marginRight: w(10), backgroundImage: `url("${assetUrl('assets/images/treasure-background.png')}")` }}>
-        <img src={assetUrl('assets/images/treasure-chest-close.png')} alt="" style={{ width: w(36), height: w(36) }} />
-      </div>
+      <BoxTile tile={45} chest={36} gap={10} />
       <div className={styles.texts} style={{ height: w(45) }}>
         <span className={styles.name}>坚果宝箱</span>
         <span>数量：2个</span>
       </div>
-      <span className={styles.tag} style={{ width: w(60), height: h(16), fontSize: sp(10) }}>
-        普通宝箱
-      </span>
+      <BoxTag />
       <div className={styles.counter} style={{ right: w(12), bottom: h(12) }}>
         {stepper(c.boxQuantity, () => c.increment(), () => c.decrement())}
       </div>
@@ -44,16 +41,12 @@ export default function AddTreasureBox(): ReactNode {
     <PageFrame
       title="选择宝箱"
       pageBackground="#4d4c45"
-      footer={
-        <button type="button" className={styles.submit} style={{ height: h(46) }} onClick={() => Get.back()}>
-          提交
-        </button>
-      }
+      footer={<FloatingButton text="提交" inset="plain" onClick={() => Get.back()} />}
     >
       <div className={styles.content}>
         <BoxRow c={c} selected />
         <BoxRow c={c} selected={false} />
-        <div style={{ height: `calc(12px + ${h(46)})` }} />
+        <div style={{ height: floatingButtonSpace('plain') }} />
       </div>
     </PageFrame>
   );

@@ -4,13 +4,13 @@ import { PageFrame } from '../../components/page_frame';
 import { imgHeadWidget } from '../../components/img_head/img_head';
 import { useOpenOnce } from '../../platform/nav/open_once';
 import { assetUrl } from '../../utils/load_image';
-import { h, sp, w } from '../../utils/scale';
-import { MemberTag } from '../run_group_my_group_activity_details/detail_parts';
+import { h, w } from '../../utils/scale';
+import { RunnerName } from '../run_group_my_group_activity_details/detail_parts';
 import styles from './run_group_apply_merber.module.css';
 
 const runners = [
-  { nick: '晨跑小鹿', sex: 'assets/icons/miss.png', sexText: '女', member: false },
-  { nick: '奔跑的蜗牛', sex: 'assets/icons/man.png', sexText: '男', member: true },
+  { nick: '晨跑小鹿', male: false, member: false },
+  { nick: '奔跑的蜗牛', male: true, member: true },
 ];
 
 export default function ApplyMember(): ReactNode {
@@ -31,11 +31,7 @@ export default function ApplyMember(): ReactNode {
               {imgHeadWidget(44, 44, assetUrl('assets/images/avatar-sample.png'), { borderWeight: 0 })}
             </div>
             <div className={styles.body} style={{ borderBottomWidth: h(0.5) }}>
-              <span className={styles.nickLine}>
-                <span style={{ fontSize: sp(18) }}>{r.nick}</span>
-                <img src={assetUrl(r.sex)} alt={r.sexText} style={{ width: w(14), height: w(14), marginLeft: w(10) }} />
-              </span>
-              {r.member ? <MemberTag /> : null}
+              <RunnerName nick={r.nick} male={r.male} member={r.member} />
             </div>
           </div>
         ))}

@@ -1,5 +1,5 @@
 // The group-activity screens walked through over the app's own route table.
-import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
+import { act, fireEvent, render, waitFor, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import axios from 'axios';
 import { NavigatorHost } from '../../platform/nav/host';

@@ -1,6 +1,7 @@
 // "跑团活动": the group's activities as cards; a card opens its details, "发起活动" the issue form.
 import type { ReactNode } from 'react';
 import { PageFrame } from '../../components/page_frame';
+import { FloatingButton, floatingButtonSpace } from '../../components/floating_button/floating_button';
 import { useOpenOnce } from '../../platform/nav/open_once';
 import { toCss } from '../../utils/colors_util';
 import { assetUrl } from '../../utils/load_image';
@@ -68,23 +69,14 @@ export default function RunGroupDetailsActivity(): ReactNode {
     <PageFrame
       title="跑团活动"
       pageBackground="#4d4c45"
-      footer={
-        <button
-          type="button"
-          className={styles.issue}
-          style={{ left: w(12), right: w(12), height: h(46), bottom: `calc(${h(21)} + env(safe-area-inset-bottom, 0px))`, fontSize: sp(16) }}
-          onClick={() => open('/issueActivity')}
-        >
-          发起活动
-        </button>
-      }
+      footer={<FloatingButton text="发起活动" inset="scaled" onClick={() => open('/issueActivity')} />}
     >
       <div className={styles.list} style={{ paddingLeft: w(12), paddingRight: w(12) }}>
         <div style={{ height: w(10) }} />
         {entries.map((entry, i) => (
           <ActivityCard key={i} entry={entry} onOpen={() => open('/groupActivityDetails', { type: entry.type2 })} />
         ))}
-        <div style={{ height: `calc(${h(21)} + env(safe-area-inset-bottom, 0px) + ${h(46)})` }} />
+        <div style={{ height: floatingButtonSpace('scaled') }} />
       </div>
     </PageFrame>
   );

@@ -5,6 +5,7 @@ import { observer } from 'mobx-react-lite';
 import { Switch } from 'antd-mobile';
 import { PageFrame } from '../../components/page_frame';
 import { useLimitedText } from '../../components/limited_text';
+import { BoxTag, BoxTile } from '../../components/box_tile/box_tile';
 import { activityKinds, IssueActivityController } from '../../controllers/group_activity_controller';
 import { locator } from '../../platform/nav/locator';
 import { useOpenOnce } from '../../platform/nav/open_once';
@@ -140,16 +141,12 @@ const ActivityRacingTrack = observer(function ActivityRacingTrack({ c, open }: {
           {_titel('活动宝箱：')}
           <div className={styles.boxRow} style={{ height: h(90) }}>
             <div className={styles.boxCell} style={{ width: w(170), height: h(85) }}>
-              <div className={styles.boxTile} style={{ width: w(45), height: w(45), marginRight: w(10), backgroundImage: `url("${assetUrl('assets/images/treasure-background.png')}")` }}>
-                <img src={assetUrl('assets/images/treasure-chest-close.png')} alt="" style={{ width: w(36), height: w(36) }} />
-              </div>
+              <BoxTile tile={45} chest={36} gap={10} />
               <div className={styles.boxTexts}>
                 <span style={{ color: '#e7e7e7', fontSize: sp(16) }}>坚果宝箱</span>
                 <span style={{ fontSize: sp(12) }}>数量：2个</span>
               </div>
-              <span className={styles.boxBadge} style={{ width: w(60), height: h(16), fontSize: sp(10) }}>
-                普通宝箱
-              </span>
+              <BoxTag />
               <img className={styles.boxDel} src={assetUrl('assets/icons/del_tag.png')} alt="" style={{ width: w(14), height: w(14) }} />
             </div>
             <button type="button" className={`${styles.boxCell} ${styles.addBox}`} style={{ width: w(170), height: h(85), fontSize: sp(12) }} onClick={() => open('/addTreasureBox')}>

@@ -4,13 +4,14 @@ import { useLayoutEffect, useState, type ReactNode } from 'react';
 import { observer } from 'mobx-react-lite';
 import { PageFrame } from '../../components/page_frame';
 import { imgHeadWidget, positionedHeadImg } from '../../components/img_head/img_head';
+import { BoxTile } from '../../components/box_tile/box_tile';
 import { GroupActivityDetailsController } from '../../controllers/group_activity_controller';
 import { useRouteArgs } from '../../platform/nav/host';
 import { locator } from '../../platform/nav/locator';
 import { useOpenOnce } from '../../platform/nav/open_once';
 import { assetUrl } from '../../utils/load_image';
 import { h, sp, w } from '../../utils/scale';
-import { Forward, MemberTag } from './detail_parts';
+import { Forward, RunnerName } from './detail_parts';
 import styles from './my_group_activity_details.module.css';
 
 export const sampleHeads = [assetUrl('assets/images/avatar-sample.png'), assetUrl('assets/images/avatar-sample.png')];
@@ -49,9 +50,7 @@ const TopInfoCard = observer(function TopInfoCard({ c, open }: { c: GroupActivit
 function TreasureBoxRow({ onTap }: { onTap?: () => void }): ReactNode {
   return (
     <div className={styles.boxRow} style={{ height: h(75) }} onClick={onTap} role={onTap ? 'button' : undefined} data-testid="box-row">
-      <div className={styles.boxTile} style={{ width: w(60), height: w(60), marginRight: w(10), backgroundImage: `url("${assetUrl('assets/images/treasure-background.png')}")` }}>
-        <img src={assetUrl('assets/images/treasure-chest-close.png')} alt="" style={{ width: w(44), height: w(44) }} />
-      </div>
+      <BoxTile tile={60} chest={44} gap={10} />
       <div className={styles.boxBody} style={{ borderBottomWidth: h(0.5) }}>
         <div className={styles.boxTexts}>
           <span style={{ fontSize: sp(18) }}>{sampleTrackName}</span>
@@ -76,11 +75,7 @@ function UserRow({ first, onTap }: { first: boolean; onTap?: () => void }): Reac
     >
       {imgHeadWidget(44, 44, assetUrl('assets/images/avatar-sample.png'), { borderWeight: 0 })}
       <div className={styles.userTexts} style={{ marginLeft: w(10) }}>
-        <span className={styles.nickLine}>
-          <span style={{ fontSize: sp(18) }}>{first ? '奔跑的蜗牛' : '晨跑小鹿'}</span>
-          <img src={assetUrl(first ? 'assets/icons/man.png' : 'assets/icons/miss.png')} alt={first ? '男' : '女'} style={{ width: w(14), height: w(14), marginLeft: w(10) }} />
-        </span>
-        {first ? <MemberTag /> : null}
+        <RunnerName nick={first ? '奔跑的蜗牛' : '晨跑小鹿'} male={first} member={first} />
       </div>
       <span className={styles.signTime} style={{ fontSize: sp(12) }}>
         2021.09.12 20:22

@@ -8,7 +8,7 @@ import { groupChatSearch } from '../../components/search/group_chat_search';
 import { SelectRacingTrackController } from '../../controllers/group_activity_controller';
 import { locator } from '../../platform/nav/locator';
 import { Get } from '../../platform/nav/navigator';
-import { h } from '../../utils/scale';
+import { FloatingButton, floatingButtonSpace } from '../../components/floating_button/floating_button';
 import styles from './select_racing_rack.module.css';
 
 export default function SelectRacingTrack(): ReactNode {
@@ -18,18 +18,14 @@ export default function SelectRacingTrack(): ReactNode {
     <PageFrame
       title="选择赛道"
       pageBackground="#4d4c45"
-      footer={
-        <button type="button" className={styles.confirm} style={{ height: h(46) }} onClick={() => Get.back()}>
-          确定
-        </button>
-      }
+      footer={<FloatingButton text="确定" inset="plain" onClick={() => Get.back()} />}
     >
       <div className={styles.content}>
         <div style={{ marginBottom: 12 }}>
           {groupChatSearch(c, search, 0xff3a3931, 0xff999999, 0xff999999, 0xffffffff, { hintText: '请输入查找的姓名', width: 351 })}
         </div>
         <MobTrackList selectedFirst />
-        <div style={{ height: `calc(12px + ${h(46)})` }} />
+        <div style={{ height: floatingButtonSpace('plain') }} />
       </div>
     </PageFrame>
   );
