@@ -33,7 +33,7 @@ export function MobTrackList({ selectedFirst = false }: MobTrackListProps): Reac
           <div
             className={styles.card}
             data-selected={selectedFirst && i === 0 ? '' : undefined}
-            style={{ width: w(351), height: w(132), padding: w(12), borderWidth: selectedFirst && i === 0 ? h(0.5) : 0 }}
+            style={{ width: w(351), maxWidth: '100%', height: w(132), padding: w(12), borderWidth: selectedFirst && i === 0 ? h(0.5) : 0 }}
           >
             <div className={styles.picture} style={{ width: w(104), height: w(104) }}>
               <img src={assetUrl(sampleTrack.picture)} alt="" />
