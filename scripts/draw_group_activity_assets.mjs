@@ -4,7 +4,6 @@ import { writePng, circle, ring, rect, roundRect, segment, polygon, any, layers 
 import { fileURLToPath } from 'node:url';
 
 const out = (dir, name) => fileURLToPath(new URL(`../public/assets/${dir}/${name}`, import.meta.url));
-const Y = [248, 187, 26, 255];
 const W = [255, 255, 255, 255];
 const Rd = [233, 71, 71, 255];
 const Bl = [80, 160, 255, 255];
