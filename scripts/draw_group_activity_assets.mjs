@@ -5,25 +5,18 @@ import { fileURLToPath } from 'node:url';
 
 const out = (dir, name) => fileURLToPath(new URL(`../public/assets/${dir}/${name}`, import.meta.url));
 const W = [255, 255, 255, 255];
-const Rd = [233, 71, 71, 255];
 const Bl = [80, 160, 255, 255];
 const Pk = [255, 120, 170, 255];
 const Gd = [77, 76, 69, 255];
 const Gl = [110, 108, 98, 255];
 
-// The place pin, white (the list's place line).
-writePng(out('icons', 'location_white.png'), 24, 24, layers(
-  [any(circle(12, 9, 7), polygon([[6, 12], [18, 12], [12, 22]])), W],
-  [circle(12, 9, 3), [0, 0, 0, 0]],
-));
 // A calendar, grey-white.
 writePng(out('icons', 'calendar_runGroup.png'), 28, 28, layers(
   [any(ring(14, 15, 0, 0), roundRect(3, 5, 25, 25, 3)), [200, 200, 200, 255]],
   [rect(5, 11, 23, 23), Gd],
   [any(segment(9, 2, 9, 8, 2.5), segment(19, 2, 19, 8, 2.5)), [200, 200, 200, 255]],
 ));
-// Delete: a red round minus; a small grey cross for the box card.
-writePng(out('icons', 'del_red.png'), 36, 36, layers([circle(18, 18, 15), Rd], [segment(10, 18, 26, 18, 3.5), W]));
+// Delete: a small grey cross for the box card.
 writePng(out('icons', 'del_tag.png'), 28, 28, layers([circle(14, 14, 12), Gl], [any(segment(9, 9, 19, 19, 2.5), segment(19, 9, 9, 19, 2.5)), W]));
 // Sex marks.
 writePng(out('icons', 'man.png'), 28, 28, layers([any(ring(11, 17, 8, 3), segment(16, 12, 24, 4, 3), segment(18, 4, 24, 4, 3), segment(24, 4, 24, 10, 3)), Bl]));
