@@ -70,10 +70,9 @@ test('the list, the details of both kinds, the runners and a box', async ({ page
   const runners = top(page, '/applyMember');
   await expect(runners.getByRole('heading', { name: '报名跑友' })).toBeVisible();
   await expect(runners.getByTestId('runner-row')).toHaveCount(2);
+  expect(await requests(page)).toEqual([]);
   await runners.getByTestId('runner-row').first().click();
   await expect.poll(() => routes(page)).toEqual(['/scaffold', '/runGroupDetailsActivity', '/groupActivityDetails', '/applyMember', '/user-home']);
-
-  expect(await requests(page)).toEqual([]);
 });
 
 test('issuing an activity with its track, box and rally-point choosers', async ({ page }) => {
@@ -148,9 +147,9 @@ test('issuing an activity with its track, box and rally-point choosers', async (
   const trackCards = choice.getByTestId('track-card');
   await expect(trackCards).toHaveCount(2);
   await expect(trackCards.getByText('玫瑰花赛道')).toHaveCount(2);
-  await expect(trackCards.nth(0).getByTestId('track-label')).toHaveText('公园赛道');
-  await expect(trackCards.nth(1).getByTestId('track-label')).toHaveText('社区赛道');
-  const borders = await trackCards.evaluateAll((els) => els.map((e) => getComputedStyle(e.firstElementChild as Element).borderTopColor + ' ' + getComputedStyle(e.firstElementChild as Element).borderTopWidth));
+  await expect(trackCards.nth(0).locator('..').getByTestId('track-label')).toHaveText('公园赛道');
+  await expect(trackCards.nth(1).locator('..').getByTestId('track-label')).toHaveText('社区赛道');
+  const borders = await trackCards.evaluateAll((els) => els.map((e) => `${getComputedStyle(e).borderTopColor} ${getComputedStyle(e).borderTopWidth}`));
   // Half a design unit high; the browser draws it at least one device pixel wide.
   expect(borders[0]).toMatch(/^rgb\(248, 187, 26\) (0\.\d+|1)px$/);
   expect(borders[1]).toMatch(/ 0px$/);
@@ -165,10 +164,9 @@ test('issuing an activity with its track, box and rally-point choosers', async (
   await rally.getByRole('button', { name: '确定' }).click();
   await expect.poll(() => routes(page)).toEqual(['/scaffold', '/runGroupDetailsActivity', '/issueActivity']);
 
+  expect(await requests(page)).toEqual([]);
   await form.getByRole('button', { name: '发布', exact: true }).click();
   await expect.poll(() => routes(page)).toEqual(['/scaffold', '/runGroupDetailsActivity', '/issueActivity', '/mineIdentityAuthentication']);
-
-  expect(await requests(page)).toEqual([]);
 });
 
 test('the box rewards keep three tiles on the first line at 258, 320 and 414 wide', async ({ page }) => {

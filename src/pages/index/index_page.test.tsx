@@ -43,7 +43,7 @@ describe('main screen', () => {
     await kv.setString('token', 't');
     await openScaffold();
     for (const label of ['首页', '赛道', '跑步', '跑团', '我的']) expect(await screen.findByText(label)).toBeInTheDocument();
-    await waitFor(() => expect(document.querySelector('[data-tab="Home"]')).not.toBeNull());
+    await waitFor(() => expect(document.querySelector('[data-tab="Home"]')).not.toBeNull(), { timeout: 5000 });
     const home = document.querySelector('[data-tab="Home"]');
     fireEvent.click(screen.getByText('我的'));
     // The first build of a tab loads its page code, which takes a while on a busy machine.

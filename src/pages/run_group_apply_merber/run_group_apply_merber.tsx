@@ -2,7 +2,7 @@
 import type { ReactNode } from 'react';
 import { PageFrame } from '../../components/page_frame';
 import { imgHeadWidget } from '../../components/img_head/img_head';
-import { useOpenOnce } from '../../platform/nav/open_once';
+import { useOpenOnce } from '../../components/open_once';
 import { assetUrl } from '../../utils/load_image';
 import { h, w } from '../../utils/scale';
 import { RunnerName } from '../run_group_my_group_activity_details/detail_parts';

@@ -2,7 +2,7 @@
 import type { ReactNode } from 'react';
 import { PageFrame } from '../../components/page_frame';
 import { FloatingButton, floatingButtonSpace } from '../../components/floating_button/floating_button';
-import { useOpenOnce } from '../../platform/nav/open_once';
+import { useOpenOnce } from '../../components/open_once';
 import { toCss } from '../../utils/colors_util';
 import { assetUrl } from '../../utils/load_image';
 import { h, sp, w } from '../../utils/scale';

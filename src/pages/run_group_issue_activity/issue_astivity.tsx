@@ -8,7 +8,7 @@ import { useLimitedText } from '../../components/limited_text';
 import { BoxTag, BoxTile } from '../../components/box_tile/box_tile';
 import { activityKinds, IssueActivityController } from '../../controllers/group_activity_controller';
 import { locator } from '../../platform/nav/locator';
-import { useOpenOnce } from '../../platform/nav/open_once';
+import { useOpenOnce } from '../../components/open_once';
 import { charCount } from '../../utils/char_limit';
 import { assetUrl } from '../../utils/load_image';
 import { h, sp, w } from '../../utils/scale';

@@ -8,7 +8,7 @@ import { BoxTile } from '../../components/box_tile/box_tile';
 import { GroupActivityDetailsController } from '../../controllers/group_activity_controller';
 import { useRouteArgs } from '../../platform/nav/host';
 import { locator } from '../../platform/nav/locator';
-import { useOpenOnce } from '../../platform/nav/open_once';
+import { useOpenOnce } from '../../components/open_once';
 import { assetUrl } from '../../utils/load_image';
 import { h, sp, w } from '../../utils/scale';
 import { Forward, RunnerName } from './detail_parts';

@@ -1,8 +1,8 @@
 // "跑团赛道": the group's racing tracks, the sample card list; "新增赛道" opens the track choice.
 import type { ReactNode } from 'react';
 import { PageFrame } from '../../components/page_frame';
-import { MobTrackList } from '../../components/mob_track_list/mob_track_list';
-import { useOpenOnce } from '../../platform/nav/open_once';
+import { MobRacingTrackList } from '../../components/racing_track_card';
+import { useOpenOnce } from '../../components/open_once';
 import { FloatingButton, floatingButtonSpace } from '../../components/floating_button/floating_button';
 import { h, w } from '../../utils/scale';
 
@@ -16,7 +16,7 @@ export default function GroupRacingTrank(): ReactNode {
     >
       <div style={{ paddingLeft: w(12), paddingRight: w(12) }}>
         <div style={{ height: h(10) }} />
-        <MobTrackList />
+        <MobRacingTrackList />
         <div style={{ height: floatingButtonSpace('scaled') }} />
       </div>
     </PageFrame>

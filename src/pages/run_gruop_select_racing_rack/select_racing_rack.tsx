@@ -2,7 +2,7 @@
 // cards are the sample list with the first one marked; "确定" closes the screen with no result.
 import { useState, type ReactNode } from 'react';
 import { PageFrame } from '../../components/page_frame';
-import { MobTrackList } from '../../components/mob_track_list/mob_track_list';
+import { MobRacingTrackList } from '../../components/racing_track_card';
 import { TextController } from '../../components/input_text/text_controller';
 import { groupChatSearch } from '../../components/search/group_chat_search';
 import { SelectRacingTrackController } from '../../controllers/group_activity_controller';
@@ -24,7 +24,7 @@ export default function SelectRacingTrack(): ReactNode {
         <div style={{ marginBottom: 12 }}>
           {groupChatSearch(c, search, 0xff3a3931, 0xff999999, 0xff999999, 0xffffffff, { hintText: '请输入查找的姓名', width: 351 })}
         </div>
-        <MobTrackList selectedFirst />
+        <MobRacingTrackList selectedFirst />
         <div style={{ height: floatingButtonSpace('plain') }} />
       </div>
     </PageFrame>
