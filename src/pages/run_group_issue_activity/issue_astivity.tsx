@@ -1,10 +1,11 @@
 // "发布活动": the form for a new group activity. It sends nothing; "发布" leads on to the identity
 // authentication, and the choosers it opens hand nothing back.
-import { useState, type CSSProperties, type MouseEvent, type ReactNode } from 'react';
+import { useState, type CSSProperties, type ReactNode } from 'react';
 import { observer } from 'mobx-react-lite';
 import { Switch } from 'antd-mobile';
 import { PageFrame } from '../../components/page_frame';
 import { useLimitedText } from '../../components/limited_text';
+import { blurOnTapAway } from '../../components/tap_away';
 import { BoxTag, BoxTile } from '../../components/box_tile/box_tile';
 import { activityKinds, IssueActivityController } from '../../controllers/group_activity_controller';
 import { locator } from '../../platform/nav/locator';
@@ -177,14 +178,6 @@ const Checks = observer(function Checks({ c }: { c: IssueActivityController }): 
   );
 });
 
-/** A tap on the form outside its fields closes the keyboard. */
-function blurOutsideFields(e: MouseEvent): void {
-  const target = e.target as HTMLElement;
-  if (target.closest('input, textarea')) return;
-  const active = document.activeElement;
-  if (active instanceof HTMLElement && active.matches('input, textarea')) active.blur();
-}
-
 const IssueActivity = observer(function IssueActivity(): ReactNode {
   const [c] = useState(() => locator.find(IssueActivityController));
   const open = useOpenOnce();
@@ -200,7 +193,7 @@ const IssueActivity = observer(function IssueActivity(): ReactNode {
         </button>
       }
     >
-      <div onClick={blurOutsideFields} data-testid="issue-form">
+      <div onPointerDown={blurOnTapAway} data-testid="issue-form">
         <div className={styles.block} style={{ padding: `0 ${w(12)} ${h(12)}` }}>
           <div className={styles.lined} style={{ height: h(46), borderBottomWidth: h(0.5) }}>
             <span style={{ fontSize: sp(14) }}>活动类型</span>

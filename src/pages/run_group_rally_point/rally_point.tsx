@@ -1,8 +1,9 @@
 // "集合点": a search bar that searches nothing and two sample places, the second one ticked; "确定"
 // closes the screen with no result.
-import { useState, type MouseEvent, type ReactNode } from 'react';
+import { useState, type ReactNode } from 'react';
 import { PageFrame } from '../../components/page_frame';
 import { TextController } from '../../components/input_text/text_controller';
+import { blurOnTapAway } from '../../components/tap_away';
 import { groupChatSearch } from '../../components/search/group_chat_search';
 import { RallyPointController } from '../../controllers/group_activity_controller';
 import { locator } from '../../platform/nav/locator';
@@ -26,12 +27,6 @@ function Tick({ color }: { color: string }): ReactNode {
 const RallyPoint = observer(function RallyPoint(): ReactNode {
   const [c] = useState(() => locator.find(RallyPointController));
   const [search] = useState(() => new TextController());
-  // A tap anywhere but the search field takes the focus away, so the keyboard closes.
-  const blur = (e: MouseEvent): void => {
-    if ((e.target as HTMLElement).closest('input')) return;
-    const active = document.activeElement;
-    if (active instanceof HTMLElement && active.matches('input')) active.blur();
-  };
   return (
     <PageFrame
       title="集合点"
@@ -43,7 +38,7 @@ const RallyPoint = observer(function RallyPoint(): ReactNode {
       }
       bodyClassName={styles.body}
     >
-      <div className={styles.fill} onClick={blur}>
+      <div className={styles.fill} onPointerDown={blurOnTapAway}>
         <div style={{ height: h(332), flex: 'none' }} />
         <div className={styles.panel}>
           <div className={styles.searchArea} style={{ height: h(65), paddingTop: h(15), paddingBottom: h(10) }}>
