@@ -7,7 +7,7 @@ import { h, w } from '../../utils/scale';
 /** `statusBarInset` is the top inset as a CSS length. */
 export function navPositioned(statusBarInset = 'env(safe-area-inset-top, 0px)'): ReactElement {
   return (
-    <div style={{ position: 'absolute', top: statusBarInset, left: 0, right: 0, height: h(30), display: 'flex', alignItems: 'center', zIndex: 2 }}>
+    <header style={{ position: 'absolute', top: statusBarInset, left: 0, right: 0, height: h(30), display: 'flex', alignItems: 'center', zIndex: 2 }}>
       <button
         type="button"
         aria-label="返回"
@@ -21,6 +21,6 @@ export function navPositioned(statusBarInset = 'env(safe-area-inset-top, 0px)'):
           <path d="M15.5 4.5 8 12l7.5 7.5" fill="none" stroke="#fff" strokeWidth="2.2" strokeLinecap="round" strokeLinejoin="round" />
         </svg>
       </button>
-    </div>
+    </header>
   );
 }
