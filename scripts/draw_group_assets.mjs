@@ -55,3 +55,22 @@ writePng(img('RunGroupHome.png'), 375, 812, (x, y) => {
   const track = Math.abs(Math.hypot(x - 120, y - 520) - 230) < 2 || Math.abs(Math.hypot(x - 120, y - 520) - 260) < 2;
   return track ? mix(base, W, 0.08) : mix(base, [150, 120, 40, 255], glow * 0.4);
 });
+
+// ---- group creation and space ----
+writePng(img('uploadingImage-runGroup.png'), 200, 200, layers(
+  [roundRect(0, 0, 200, 200, 16), [74, 72, 62, 255]],
+  [any(rect(94, 60, 106, 130), rect(65, 89, 135, 101)), alpha(W, 0.7)],
+));
+writePng(img('addSucceed.png'), 160, 120, layers(
+  [circle(80, 60, 50), Y],
+  [any(segment(56, 60, 74, 78, 10), segment(74, 78, 106, 44, 10)), W],
+));
+writePng(icon('checkedAddress.png'), 40, 40, layers([circle(20, 20, 18), Y], [any(segment(11, 20, 18, 27, 4), segment(18, 27, 30, 14, 4)), W]));
+writePng(icon('interspaceCode.png'), 48, 48, layers(
+  [any(ring(14, 14, 9, 3), ring(34, 14, 9, 3), ring(14, 34, 9, 3)), W],
+  [any(rect(11, 11, 17, 17), rect(31, 11, 37, 17), rect(11, 31, 17, 37), rect(28, 28, 33, 33), rect(36, 36, 42, 42), rect(36, 26, 42, 31)), W],
+));
+writePng(icon('interspaceSetting.png'), 48, 48, layers(
+  [any(ring(24, 24, 13, 5), ...Array.from({ length: 8 }, (_, i) => segment(24, 24, 24 + 18 * Math.cos((i * Math.PI) / 4), 24 + 18 * Math.sin((i * Math.PI) / 4), 6))), W],
+  [circle(24, 24, 6), [0, 0, 0, 0]],
+));
