@@ -1,0 +1,126 @@
+// A windowed list: only the rows in view (and a few around them) are in the page, so a list of
+// ten thousand rows opens, scrolls and answers a tap like one of twenty.
+import { forwardRef, useCallback, useImperativeHandle, useLayoutEffect, useRef, useState, type CSSProperties, type ForwardedRef, type ReactElement, type ReactNode, type RefObject } from 'react';
+import { observeElementRect, useVirtualizer, type Rect, type Virtualizer } from '@tanstack/react-virtual';
+
+export interface VirtualListHandle {
+  /** Scrolls so the row is at the top of the view (letter jumps of an A–Z list). */
+  scrollToIndex(index: number): void;
+}
+
+export interface VirtualListProps<T> {
+  items: readonly T[];
+  /** Each row's height in CSS pixels: one figure for rows of one height, or a figure per row. */
+  rowHeight: number | ((index: number) => number);
+  renderRow: (item: T, index: number) => ReactNode;
+  rowKey?: (item: T, index: number) => string | number;
+  /**
+   * The element that scrolls, when the list sits inside a larger scroll area (a card above it);
+   * without it the list scrolls in a box of its own, sized by `className`/`style`.
+   */
+  scrollRef?: RefObject<HTMLElement | null>;
+  /** Rows drawn beyond each edge of the view. */
+  overscan?: number;
+  className?: string;
+  style?: CSSProperties;
+  'data-testid'?: string;
+}
+
+/** Before the first layout (and where there is none) the view counts as one screen high. */
+const fallbackRect: Rect = { width: 375, height: 812 };
+
+function observeRect<S extends Element>(instance: Virtualizer<S, Element>, cb: (rect: Rect) => void): void | (() => void) {
+  return observeElementRect(instance, (rect) => cb(rect.height > 0 ? rect : fallbackRect));
+}
+
+/** Where the list starts inside the scroll area, in the area's scroll coordinates. */
+function offsetIn(list: HTMLElement, scroller: HTMLElement): number {
+  return list.getBoundingClientRect().top - scroller.getBoundingClientRect().top + scroller.scrollTop;
+}
+
+/** The height of the first `count` rows. */
+function rowsHeight(size: (index: number) => number, count: number): number {
+  let total = 0;
+  for (let i = 0; i < count; i += 1) total += size(i);
+  return total;
+}
+
+function VirtualListInner<T>(props: VirtualListProps<T>, ref: ForwardedRef<VirtualListHandle>): ReactNode {
+  const { items, rowHeight, renderRow, rowKey, scrollRef, overscan = 6, className, style } = props;
+  const ownScroller = useRef<HTMLDivElement>(null);
+  const listRef = useRef<HTMLDivElement>(null);
+  const [margin, setMargin] = useState(0);
+  const scroller = (): HTMLElement | null => (scrollRef ? scrollRef.current : ownScroller.current);
+
+  const estimateSize = useCallback((i: number) => (typeof rowHeight === 'number' ? rowHeight : rowHeight(i)), [rowHeight]);
+  const virtualizer = useVirtualizer({
+    count: items.length,
+    getScrollElement: scroller,
+    estimateSize,
+    overscan,
+    scrollMargin: margin,
+    initialRect: fallbackRect,
+    observeElementRect: observeRect,
+    getItemKey: rowKey ? (i) => rowKey(items[i], i) : undefined,
+  });
+
+  // Whatever sits above the list in a shared scroll area (a card that got its picture) moves it.
+  useLayoutEffect(() => {
+    const list = listRef.current;
+    const area = scrollRef?.current;
+    if (!list || !area) return;
+    const update = (): void => setMargin(offsetIn(list, area));
+    update();
+    const ro = typeof ResizeObserver === 'function' ? new ResizeObserver(update) : null;
+    ro?.observe(area);
+    for (const child of Array.from(area.children)) ro?.observe(child);
+    return () => ro?.disconnect();
+  }, [scrollRef]);
+
+  // A new row height (the screen was resized) moves every row.
+  useLayoutEffect(() => {
+    virtualizer.measure();
+  }, [virtualizer, estimateSize]);
+
+  // Set directly rather than through a smooth scroll, so a jump lands at once.
+  useImperativeHandle(
+    ref,
+    () => ({
+      scrollToIndex: (index: number) => {
+        const el = scrollRef ? scrollRef.current : ownScroller.current;
+        if (el) el.scrollTop = margin + rowsHeight(estimateSize, Math.max(0, Math.min(index, items.length - 1)));
+      },
+    }),
+    [estimateSize, margin, scrollRef, items.length],
+  );
+
+  const rows = virtualizer.getVirtualItems();
+  const start = margin;
+  const list = (
+    <div
+      ref={listRef}
+      className={scrollRef ? className : undefined}
+      style={{ ...(scrollRef ? style : undefined), position: 'relative', height: virtualizer.getTotalSize() }}
+      data-testid={scrollRef ? props['data-testid'] : undefined}
+    >
+      {rows.map((row) => (
+        <div
+          key={row.key}
+          data-index={row.index}
+          style={{ position: 'absolute', top: 0, left: 0, width: '100%', height: row.size, transform: `translateY(${row.start - start}px)` }}
+        >
+          {renderRow(items[row.index], row.index)}
+        </div>
+      ))}
+    </div>
+  );
+  if (scrollRef) return list;
+  return (
+    <div ref={ownScroller} className={className} style={{ overflowY: 'auto', ...style }} data-testid={props['data-testid']}>
+      {list}
+    </div>
+  );
+}
+
+/** A list that draws only the rows in view; rows of a known height, given in CSS pixels. */
+export const VirtualList = forwardRef(VirtualListInner) as <T>(props: VirtualListProps<T> & { ref?: ForwardedRef<VirtualListHandle> }) => ReactElement;
