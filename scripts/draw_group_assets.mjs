@@ -74,3 +74,18 @@ writePng(icon('interspaceSetting.png'), 48, 48, layers(
   [any(ring(24, 24, 13, 5), ...Array.from({ length: 8 }, (_, i) => segment(24, 24, 24 + 18 * Math.cos((i * Math.PI) / 4), 24 + 18 * Math.sin((i * Math.PI) / 4), 6))), W],
   [circle(24, 24, 6), [0, 0, 0, 0]],
 ));
+
+// ---- member list, labels and group details ----
+const B = [47, 128, 237, 255];
+const P = [235, 87, 140, 255];
+writePng(icon('man.png'), 32, 32, layers([any(ring(13, 19, 9, 3), segment(19, 13, 27, 5, 3), segment(21, 5, 27, 5, 3), segment(27, 5, 27, 11, 3)), B]));
+writePng(icon('miss.png'), 32, 32, layers([any(ring(16, 12, 9, 3), segment(16, 21, 16, 30, 3), segment(11, 26, 21, 26, 3)), P]));
+writePng(icon('loginCheckbox.png'), 46, 46, layers([circle(23, 23, 22), Y], [any(segment(13, 23, 20, 30, 4), segment(20, 30, 33, 16, 4)), W]));
+const entry = (name, shape) => writePng(icon(name), 56, 56, layers([roundRect(0, 0, 56, 56, 14), [74, 72, 62, 255]], [shape, Y]));
+entry('groupActivity.png', any(roundRect(14, 16, 42, 42, 4), rect(19, 10, 23, 18), rect(33, 10, 37, 18)));
+entry('groupStack.png', any(segment(14, 42, 28, 14, 4), segment(28, 14, 42, 42, 4), segment(20, 32, 36, 32, 3)));
+entry('groupWarehouse.png', any(polygon([[12, 24], [28, 12], [44, 24]]), rect(15, 24, 41, 44)));
+entry('groupCalendar.png', any(ring(28, 28, 15, 3), segment(28, 28, 28, 19, 3), segment(28, 28, 35, 32, 3)));
+entry('groupPhotoAlbum.png', any(ring(28, 28, 0, 0), polygon([[12, 40], [24, 24], [32, 34], [38, 28], [44, 40]]), circle(38, 18, 4)));
+entry('groupRanking.png', any(rect(13, 30, 21, 44), rect(24, 18, 32, 44), rect(35, 36, 43, 44)));
+entry('groupMumberRanking.png', any(circle(28, 20, 7), roundRect(16, 30, 40, 44, 7)));

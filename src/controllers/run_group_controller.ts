@@ -1,194 +1,26 @@
+// The run-group pages' controllers: the group space, the group details, the member list and the label chooser.
 import { action, makeObservable, observable, runInAction } from 'mobx';
-import { isAxiosError } from 'axios';
 import { Controller } from '../platform/nav/controller';
+import { locator } from '../platform/nav/locator';
 import { Get } from '../platform/nav/navigator';
 import { kv } from '../platform/kv';
 import { showToast } from '../platform/toast';
-import { LatLng, type MapController } from '../platform/map';
-import { AmapHttp } from '../apis/place';
-import { OSSClient } from '../apis/oss';
 import { RunGroupHttp } from '../apis/run_group';
-import { GroupInterspaceDetial } from '../models/group';
+import { GroupInterspaceDetial, type GroupUserInfoList } from '../models/group';
+import { RowTag } from '../models/label';
+import { LETTERS, fileMembers, searchMembers, type MemberMap } from './member_filing';
 import { UserInfo } from '../utils/setUserInfo';
 import { errorText } from '../utils/error_text';
-import { poisOf, type Poi } from '../utils/poi';
 import { log } from '../utils/log';
+
+export { RunGroupCreationController, defaultGroupPosition, serverMessage } from './run_group_creation_controller';
 
 export class RunGroupAddGroupController extends Controller {}
 export class ApplicationRecordController extends Controller {}
 
-/** The server's "message" of a refused or failed call when it is a text, else the fallback. */
-export function serverMessage(error: unknown, fallback: string): string {
-  if (isAxiosError(error)) {
-    const data = error.response?.data as { message?: unknown } | undefined;
-    if (data && typeof data.message === 'string' && data.message.trim() !== '') return data.message;
-  }
-  return fallback;
-}
-
-/** The default place of a new group. */
-export const defaultGroupPosition = { latitude: 30.657401, longitude: 104.065861 };
-
-/**
- * The group creation, its address picker and the group info share this: the chosen place, the
- * picker's search, the picked picture and the name's length.
- */
-export class RunGroupCreationController extends Controller {
-  position = { ...defaultGroupPosition };
-  mapController: MapController | null = null;
-  province = '';
-  city = '';
-  district = '';
-  address = '';
-  onSearch = false;
-  imagePath = '';
-  nameLength = 0;
-  pois: Poi[] = [];
-  selectedPoiId = '';
-  /** The picked picture's bytes and an address to show it from. */
-  imageFile: Blob | null = null;
-  imagePreview = '';
-  creating = false;
-  /** The address of the picture already uploaded, so a retry does not upload it again. */
-  private uploaded: { path: string; file: Blob | null; url: string } | null = null;
-  private searchNo = 0;
-
-  constructor() {
-    super();
-    makeObservable(this, {
-      position: observable,
-      province: observable,
-      city: observable,
-      district: observable,
-      address: observable,
-      onSearch: observable,
-      imagePath: observable,
-      nameLength: observable,
-      pois: observable.ref,
-      selectedPoiId: observable,
-      imagePreview: observable,
-      creating: observable,
-      setImage: action,
-      setNameLength: action,
-      clearPois: action,
-      choosePoi: action,
-    });
-  }
-
-  /** The region as the creation page shows it. */
-  get regionText(): string {
-    const joined = `${this.province}${this.city}${this.district}`;
-    return joined === '' ? '省、市、区' : joined;
-  }
-
-  setImage(path: string, file: Blob | null, preview: string): void {
-    this.imagePath = path;
-    this.imageFile = file;
-    this.imagePreview = preview;
-  }
-
-  setNameLength(length: number): void {
-    this.nameLength = length;
-  }
-
-  clearPois(): void {
-    this.pois = [];
-  }
-
-  /** One keyword search; a blank text sends nothing, and an answer overtaken by a newer search is dropped. */
-  async searchPlaces(text: string): Promise<void> {
-    if (text.trim() === '') return;
-    const no = ++this.searchNo;
-    let answer: unknown;
-    try {
-      answer = await AmapHttp.aMapPOIkeyword(text);
-    } catch (e) {
-      log.warn('place search failed', errorText(e));
-      if (no === this.searchNo) showToast('地点搜索失败，请稍后重试');
-      return;
-    }
-    if (no !== this.searchNo) return;
-    log.info('place search answered');
-    const list = poisOf(answer);
-    if (list === null) {
-      showToast('地点搜索失败，请稍后重试');
-      return;
-    }
-    // Only the list changes: the place is taken over by a tap on a row.
-    runInAction(() => {
-      this.pois = list;
-    });
-  }
-
-  /** A tap on a place: its region, address and position, and the map moves there. */
-  choosePoi(poi: Poi): boolean {
-    if (poi.location === null) {
-      showToast('该地点缺少位置信息，请选择其他地点');
-      return false;
-    }
-    const { latitude, longitude } = poi.location;
-    this.selectedPoiId = poi.id;
-    this.province = poi.pname;
-    this.city = poi.cityname;
-    this.district = poi.adname;
-    this.address = poi.address;
-    this.position = { latitude, longitude };
-    log.info(latitude, longitude);
-    this.mapController?.moveCamera({ target: new LatLng(latitude, longitude), zoom: 14, bearing: 0, tilt: 0 });
-    return true;
-  }
-
-  /** Uploads the picture (once per picture) and sends the group; taps while it runs are ignored. */
-  async createRunGroup(name: string, introduce: string): Promise<void> {
-    if (this.creating) return;
-    const values = [name, this.imagePath, introduce, this.province, this.city, this.district, this.address];
-    if (values.some((v) => v === '')) {
-      log.warn('参数不完整');
-      showToast('请完善跑团信息');
-      return;
-    }
-    runInAction(() => {
-      this.creating = true;
-    });
-    try {
-      const logo = await this.uploadedLogo();
-      if (logo === null) {
-        showToast('创建失败，请重试');
-        return;
-      }
-      const status = await RunGroupHttp.createRunGroup(logo, name, introduce, this.province, this.city, this.district, this.address, this.position.longitude, this.position.latitude);
-      log.warn(status, 'createRunGroup');
-      if (status !== 200) {
-        showToast('创建失败，请重试');
-        return;
-      }
-      await kv.setBool('ownGroup', true);
-      void Get.toNamed('/runGroupHome');
-    } catch (e) {
-      log.warn('===', errorText(e));
-      showToast(serverMessage(e, '创建失败，请重试'));
-    } finally {
-      runInAction(() => {
-        this.creating = false;
-      });
-    }
-  }
-
-  private async uploadedLogo(): Promise<string | null> {
-    const u = this.uploaded;
-    if (u && u.path === this.imagePath && u.file === this.imageFile) return u.url;
-    if (!this.imageFile) return null;
-    const items = await OSSClient.upload(this.imageFile, this.imagePath);
-    const url = items[0]?.url;
-    if (!url) return null;
-    this.uploaded = { path: this.imagePath, file: this.imageFile, url };
-    return url;
-  }
-}
-
 /** The group space's sample group, shown until the server's answer arrives and when it fails. */
-export function sampleGroupDetail(): GroupInterspaceDetial {
-  const label = (labelId: string, labelName: string) => ({ color: 'FF766E59', failureStatus: 1, failureTime: '', labelId, labelName, official: 1, bgColor: 'FF766E59' });
+export function sampleGroupDetail(labelColor = 'FF766E59', position = { latitude: 30.665124, longitude: 104.03392 }): GroupInterspaceDetial {
+  const label = (labelId: string, labelName: string) => ({ color: labelColor, failureStatus: 1, failureTime: '', labelId, labelName, official: 1, bgColor: labelColor });
   return GroupInterspaceDetial.fromMap({
     activityList: [],
     address: '浣花溪公园东门',
@@ -205,8 +37,8 @@ export function sampleGroupDetail(): GroupInterspaceDetial {
     groupUserInfoList: [{ avatarUrl: 'assets/images/avatar-sample.png', nickName: '迅步跑者', role: 'GROUP_MASTER', sex: 'N', userId: 'u-sample' }],
     introduce: '没有介绍',
     labelList: [label('lb-sample-1', '十大跑团'), label('lb-sample-2', '优秀跑团')],
-    latitude: 30.665124,
-    longitude: 104.03392,
+    latitude: position.latitude,
+    longitude: position.longitude,
     notice: '',
     provinceCode: '',
     provinceDesc: '四川省',
@@ -217,6 +49,20 @@ export function sampleGroupDetail(): GroupInterspaceDetial {
     userViewType: 'VISITOR',
     wallpaperUrl: 'assets/images/avatar-sample.png',
   });
+}
+
+/** Fetches the runner's own group; a failure keeps what is shown and is told, unless there is no group. */
+async function loadOwnGroup(take: (detail: GroupInterspaceDetial) => void): Promise<void> {
+  const id = UserInfo.runGroupId;
+  log.warn(id);
+  try {
+    const detail = await RunGroupHttp.getRunGroupDetails(id);
+    runInAction(() => take(detail));
+  } catch (e) {
+    log.warn('group detail failed', errorText(e));
+    // A runner without a group has nothing to load: the sample stays without a word.
+    if (id !== '') showToast('跑团信息加载失败，请稍后重试');
+  }
 }
 
 /** The group space: the runner's own group (fetched once), its tab, the join dialog's state, hidden labels. */
@@ -245,23 +91,87 @@ export class RunGroupInterspaceController extends Controller {
   }
 
   async getGroupDetial(): Promise<void> {
-    const id = UserInfo.runGroupId;
-    log.warn(id);
-    try {
-      const detail = await RunGroupHttp.getRunGroupDetails(id);
-      runInAction(() => {
-        this.detail = detail;
-      });
-    } catch (e) {
-      log.warn('group detail failed', errorText(e));
-      // A runner without a group has nothing to load: the sample stays without a word.
-      if (id !== '') showToast('跑团信息加载失败，请稍后重试');
-    }
+    await loadOwnGroup((detail) => {
+      this.detail = detail;
+    });
   }
 }
 
-export class RunGroupDitailsController extends Controller {}
-export class RunGroupMemberController extends Controller {}
+/** The group chat's settings page: the runner's own group and two switches kept nowhere. */
+export class RunGroupDitailsController extends Controller {
+  doNotDisturb = false;
+  pinToTop = false;
+  detail: GroupInterspaceDetial = sampleGroupDetail('FFFFFFFF', { latitude: 30.65699, longitude: 104.057641 });
+
+  constructor() {
+    super();
+    makeObservable(this, { doNotDisturb: observable, pinToTop: observable, detail: observable.ref, flipDoNotDisturb: action, flipPinToTop: action });
+  }
+
+  override onInit(): void {
+    super.onInit();
+    void this.getGroupDetial();
+  }
+
+  flipDoNotDisturb(): void {
+    this.doNotDisturb = !this.doNotDisturb;
+  }
+
+  flipPinToTop(): void {
+    this.pinToTop = !this.pinToTop;
+  }
+
+  async getGroupDetial(): Promise<void> {
+    await loadOwnGroup((detail) => {
+      this.detail = detail;
+    });
+  }
+
+  /** "退出跑团": asks nothing, sends nothing. */
+  leaveGroup(): void {
+    void kv.setBool('ownGroup', false);
+    void Get.offAllNamed('/runGroupHome');
+  }
+}
+/** The member list: leaders, members under "A"–"Z", and the search over the handed list. */
+export class RunGroupMemberController extends Controller {
+  letterMap: Map<string, MemberMap[]> = new Map(LETTERS.map((l) => [l, []]));
+  leaderList: GroupUserInfoList[] = [];
+  onSearch = false;
+  firstLoad = true;
+  searchText = '';
+  searchHits: GroupUserInfoList[] = [];
+  memberList: GroupUserInfoList[] = [];
+
+  constructor() {
+    super();
+    makeObservable(this, { onSearch: observable, firstLoad: observable, searchText: observable, searchHits: observable.ref, letterMap: observable.ref, leaderList: observable.ref, getRunGroupMemberList: action, search: action });
+  }
+
+  override onClose(): void {
+    this.firstLoad = true;
+    super.onClose();
+  }
+
+  /** Files the handed list once per controller (it is sorted in place). */
+  takeArgument(list: GroupUserInfoList[] | undefined): void {
+    if (!list || !this.firstLoad) return;
+    this.firstLoad = false;
+    this.getRunGroupMemberList(list);
+  }
+
+  getRunGroupMemberList(list: GroupUserInfoList[]): void {
+    this.memberList = list;
+    const { leaderList, letterMap } = fileMembers(list);
+    this.leaderList = leaderList;
+    this.letterMap = letterMap;
+  }
+
+  search(text: string): void {
+    this.searchText = text;
+    this.searchHits = searchMembers(this.memberList, text);
+  }
+}
 export class GroupInfoController extends Controller {}
 
 export class RunGroupRankingController extends Controller {
@@ -293,5 +203,63 @@ export class PhotoAlbumDetailsController extends Controller {
   constructor() {
     super();
     makeObservable(this, { flag: observable });
+  }
+}
+
+/** The label chooser: the group's labels; a change the server accepted flips the row and the space's hidden labels. */
+export class TagListContoller extends Controller {
+  labelRows: RowTag[] = [];
+  /** Labels whose change is on its way: further taps on them are ignored. */
+  pending = new Set<string>();
+
+  constructor() {
+    super();
+    makeObservable(this, { labelRows: observable.ref, pending: observable, changeWear: action });
+  }
+
+  async getlist(): Promise<void> {
+    try {
+      const list = await RunGroupHttp.getTag(UserInfo.runGroupId);
+      runInAction(() => {
+        this.labelRows = list.rows;
+      });
+    } catch (e) {
+      log.warn('labels failed', errorText(e));
+      showToast('标签加载失败，请稍后重试');
+    }
+  }
+
+  /** A tap on a label's check box: worn → 2, else → 1. */
+  async toggle(label: RowTag): Promise<void> {
+    if (this.pending.has(label.labelId)) return;
+    runInAction(() => this.pending.add(label.labelId));
+    try {
+      const status = await RunGroupHttp.chageTag(label.labelId, label.wear === 1 ? 2 : 1);
+      if (status === 200) {
+        log.warn(status);
+        this.changeWear(label.labelId);
+      } else showToast('修改失败，请重试');
+    } catch (e) {
+      log.warn('label change failed', errorText(e));
+      showToast('修改失败，请重试');
+    } finally {
+      runInAction(() => this.pending.delete(label.labelId));
+    }
+  }
+
+  changeWear(labelId: string): void {
+    const space = locator.isRegistered(RunGroupInterspaceController) ? locator.find(RunGroupInterspaceController) : null;
+    this.labelRows = this.labelRows.map((row) => {
+      if (row.labelId !== labelId) return row;
+      const worn = row.wear === 1;
+      if (space) {
+        if (worn) space.hiddenLabelIds.push(labelId);
+        else {
+          const at = space.hiddenLabelIds.indexOf(labelId);
+          if (at >= 0) space.hiddenLabelIds.splice(at, 1);
+        }
+      }
+      return new RowTag({ ...row, wear: worn ? 2 : 1 });
+    });
   }
 }
