@@ -111,7 +111,7 @@ const pages: Record<string, ComponentType> = {
   ChatRecord: placeholder,
   GroupPhotoAlbum: placeholder,
   InFormGroup: placeholder,
-  GroupInfo: placeholder,
+  GroupInfo: page(() => import('./pages/group_info/group_info_page')),
   GroupPhotoAlbumDetails: placeholder,
   TreasureBoxDetails: placeholder,
   AddTreasureBox: placeholder,

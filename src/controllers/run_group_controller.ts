@@ -11,7 +11,9 @@ import { RowTag } from '../models/label';
 import { LETTERS, fileMembers, searchMembers, type MemberMap } from './member_filing';
 import { UserInfo } from '../utils/setUserInfo';
 import { errorText } from '../utils/error_text';
-import { log } from '../utils/log';
+import { log, print } from '../utils/log';
+import { OSSClient } from '../apis/oss';
+import { serverMessage } from './run_group_creation_controller';
 
 export { RunGroupCreationController, defaultGroupPosition, serverMessage } from './run_group_creation_controller';
 
@@ -172,7 +174,99 @@ export class RunGroupMemberController extends Controller {
     this.searchHits = searchMembers(this.memberList, text);
   }
 }
-export class GroupInfoController extends Controller {}
+/** A picked picture and, once uploaded, its address (a retry does not upload it again). */
+interface PickedPicture {
+  path: string;
+  file: Blob | null;
+  preview: string;
+  url: string | null;
+}
+
+/** "/group-info": the group being edited and the newly picked logo and wallpaper. */
+export class GroupInfoController extends Controller {
+  detail: GroupInterspaceDetial = sampleGroupDetail('FF766E59', { latitude: 30.65699, longitude: 104.057641 });
+  logoPath = '';
+  wallpaperPath = '';
+  saving = false;
+  private pictures: { logo: PickedPicture | null; wallpaper: PickedPicture | null } = { logo: null, wallpaper: null };
+
+  constructor() {
+    super();
+    makeObservable(this, { detail: observable.ref, logoPath: observable, wallpaperPath: observable, saving: observable, pick: action, takeDetail: action });
+  }
+
+  takeDetail(detail: GroupInterspaceDetial | undefined): void {
+    if (detail && detail !== this.detail) this.detail = detail;
+  }
+
+  pick(kind: 'logo' | 'wallpaper', path: string, file: Blob | null, preview: string): void {
+    this.pictures[kind] = { path, file, preview, url: null };
+    if (kind === 'logo') this.logoPath = path;
+    else this.wallpaperPath = path;
+  }
+
+  preview(kind: 'logo' | 'wallpaper'): string {
+    return this.pictures[kind]?.preview ?? '';
+  }
+
+  /** Uploads what was picked (the logo first), sends the group and goes back on 200; taps while it runs are ignored. */
+  async save(address: string, introduce: string, region: { province: string; city: string; district: string }): Promise<void> {
+    if (this.saving) return;
+    runInAction(() => {
+      this.saving = true;
+    });
+    try {
+      const logo = await this.uploaded('logo');
+      if (logo === null) return;
+      const wallpaper = await this.uploaded('wallpaper');
+      if (wallpaper === null) return;
+      const d = this.detail;
+      // The picker's region when it has one, else the group's own: never a mix of the two.
+      const picked = region.province !== '';
+      const values = {
+        groupLogo: logo === '' ? d.groupLogo : logo,
+        wallpaperUrl: wallpaper === '' ? d.wallpaperUrl : wallpaper,
+        address: address === '' ? d.address : address,
+        introduce: introduce === '' ? d.introduce : introduce,
+        provinceDesc: picked ? region.province : d.provinceDesc,
+        cityDesc: picked ? region.city : d.cityDesc,
+        areaDesc: picked ? region.district : d.areaDesc,
+      };
+      for (const v of Object.values(values)) print(v);
+      const status = await RunGroupHttp.changeRunGroupInfo(UserInfo.runGroupId, values.address, values.areaDesc, values.cityDesc, values.groupLogo, values.introduce, values.provinceDesc, values.wallpaperUrl);
+      if (status === 200) {
+        print(status);
+        Get.back();
+      } else showToast('保存失败，请重试');
+    } catch (e) {
+      log.warn('group change failed', errorText(e));
+      showToast(serverMessage(e, '保存失败，请重试'));
+    } finally {
+      runInAction(() => {
+        this.saving = false;
+      });
+    }
+  }
+
+  /** "" when nothing was picked; null when the upload gave no address (already told). */
+  private async uploaded(kind: 'logo' | 'wallpaper'): Promise<string | null> {
+    const p = this.pictures[kind];
+    if (!p) return '';
+    if (p.url) return p.url;
+    if (!p.file) {
+      showToast('图片上传失败，请重试');
+      return null;
+    }
+    const items = await OSSClient.upload(p.file, p.path);
+    const url = items[0]?.url;
+    if (!url) {
+      showToast('图片上传失败，请重试');
+      return null;
+    }
+    p.url = url;
+    return url;
+  }
+}
 
 export class RunGroupRankingController extends Controller {
   count: number = 0;
