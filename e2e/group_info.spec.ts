@@ -32,17 +32,17 @@ test.beforeEach(async ({ page }) => {
 test('a new logo, wallpaper, place and introduction: one upload each, one change, closed on 200', async ({ page }) => {
   await openInfo(page, '13900000171');
   await expect(info(page).getByText('浣花溪悦跑团')).toBeVisible();
-  await expect(info(page).getByText('四川省成都市青羊区')).toBeVisible();
+  await expect(info(page).getByRole('button', { name: /^四川省成都市/ })).toBeVisible();
   await pick(page, '更换头像', 'logo.png');
   await pick(page, '背景图', 'wall.png');
-  await info(page).getByText('四川省成都市青羊区').click();
+  await info(page).getByRole('button', { name: /^四川省成都市/ }).click();
   const picker = top(page, '/runGroupSelectAddress');
   await picker.getByRole('button', { name: '搜索' }).click();
   await picker.getByLabel('开始搜索').fill('春熙路');
   await picker.getByRole('button', { name: /^春熙路 / }).click();
   await picker.getByRole('button', { name: '确定' }).click();
   await expect(info(page).getByText('四川省成都市锦江区')).toBeVisible();
-  await info(page).locator('textarea').fill('新的介绍：每周六晨跑。');
+  await info(page).locator('textarea:not([aria-hidden])').fill('新的介绍：每周六晨跑。');
   await clearRequests(page);
   await info(page).getByRole('button', { name: '确认修改' }).dblclick();
   await expect.poll(() => routes(page)).toEqual(['/scaffold', '/RunGroupInterspace']);
