@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest';
 import { AxiosError, AxiosHeaders } from 'axios';
 import { OSSClient } from '../apis/oss';
 import { RunGroupHttp } from '../apis/run_group';
@@ -14,7 +14,7 @@ const refusal = (status: number, data: unknown): AxiosError => {
   return new AxiosError('refused', 'ERR_BAD_REQUEST', { headers }, null, { status, statusText: '', headers, config: { headers }, data });
 };
 
-let change: ReturnType<typeof vi.spyOn>;
+let change: MockInstance<typeof RunGroupHttp.changeRunGroupInfo>;
 
 beforeEach(() => {
   UserInfo.runGroupId = 'rg-2002';
@@ -86,7 +86,7 @@ describe('GroupInfoController.save', () => {
     ['another status', () => Promise.resolve(204), '保存失败，请重试'],
   ])('%s toasts and stays; a retry reuses the uploaded picture', async (_what, answer, message) => {
     const upload = vi.spyOn(OSSClient, 'upload').mockResolvedValue([new UploadItem('p', 'http://x/logo.png')]);
-    change.mockImplementationOnce(answer);
+    change.mockImplementationOnce(answer as () => Promise<number>);
     const c = editing();
     c.pick('logo', 'logo.png', new Blob([new Uint8Array([2])]), 'blob:l');
     await c.save('', '', noRegion);

@@ -17,7 +17,18 @@ import { serverMessage } from './run_group_creation_controller';
 
 export { RunGroupCreationController, defaultGroupPosition, serverMessage } from './run_group_creation_controller';
 
-export class RunGroupAddGroupController extends Controller {}
+/** The join page: the search bar's state and the label panel. */
+export class RunGroupAddGroupController extends Controller {
+  onSearch = false;
+  tagPanelOpen = false;
+  constructor() {
+    super();
+    makeObservable(this, { onSearch: observable, tagPanelOpen: observable, setTagPanel: action });
+  }
+  setTagPanel(open: boolean): void {
+    this.tagPanelOpen = open;
+  }
+}
 export class ApplicationRecordController extends Controller {}
 
 /** The group space's sample group, shown until the server's answer arrives and when it fails. */
@@ -269,34 +280,49 @@ export class GroupInfoController extends Controller {
 }
 
 export class RunGroupRankingController extends Controller {
-  count: number = 0;
+  tabIndex = 0;
   constructor() {
     super();
-    makeObservable(this, { count: observable });
+    makeObservable(this, { tabIndex: observable, changeTab: action });
+  }
+  changeTab(index: number): void {
+    this.tabIndex = index;
   }
 }
 
+/** The album list's edit mode. */
 export class GroupPhotoAlbumController extends Controller {
-  flag: boolean = false;
+  isEdit = false;
   constructor() {
     super();
-    makeObservable(this, { flag: observable });
+    makeObservable(this, { isEdit: observable, toggle: action });
+  }
+  toggle(): void {
+    this.isEdit = !this.isEdit;
   }
 }
 
-export class InFormGroupController extends Controller {
-  flag: boolean = false;
-  constructor() {
-    super();
-    makeObservable(this, { flag: observable });
-  }
-}
-
+/** The album photos' selection mode. */
 export class PhotoAlbumDetailsController extends Controller {
-  flag: boolean = false;
+  isSelect = false;
   constructor() {
     super();
-    makeObservable(this, { flag: observable });
+    makeObservable(this, { isSelect: observable, toggle: action });
+  }
+  toggle(): void {
+    this.isSelect = !this.isSelect;
+  }
+}
+
+/** The report: the reasons, then the form (never back). */
+export class InFormGroupController extends Controller {
+  showDetails = false;
+  constructor() {
+    super();
+    makeObservable(this, { showDetails: observable, openDetails: action });
+  }
+  openDetails(): void {
+    this.showDetails = true;
   }
 }
 
