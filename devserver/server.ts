@@ -7,6 +7,7 @@ import { createState, type DevState } from './state';
 import { routeModules } from './routes';
 import { imTestRoutes, relayedRequests } from './routes/im';
 import { groupTestRoutes } from './routes/group';
+import { registerPaySettleRoute } from './routes/package';
 
 export interface DevServerOptions {
   smsCode?: string;
@@ -95,6 +96,7 @@ export async function buildServer(options: DevServerOptions = {}): Promise<DevSe
     });
     await groupTestRoutes(app, state);
     await imTestRoutes(app, state);
+    registerPaySettleRoute(app, state);
   }
 
   for (const mod of routeModules) await mod(app, state);

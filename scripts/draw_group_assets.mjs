@@ -101,7 +101,6 @@ writePng(icon('goldMedal.png'), 56, 56, layers([any(polygon([[14, 0], [24, 0], [
 writePng(img('rankingBackground.png'), 375, 220, (x, y) => mix([120, 90, 20, 255], [58, 57, 49, 255], y / 220));
 writePng(img('groupMemberRanking.png'), 375, 220, (x, y) => (Math.hypot(x - 300, y - 80) < 60 ? alpha(W, 0.15) : null));
 writePng(icon('del_yellow.png'), 40, 40, layers([circle(20, 20, 18), Y], [rect(11, 18, 29, 22), W]));
-writePng(icon('del_red.png'), 40, 40, layers([any(rect(10, 10, 30, 13), roundRect(12, 15, 28, 34, 3), rect(16, 6, 24, 10)), [235, 87, 87, 255]]));
 writePng(icon('checked.png'), 36, 36, layers([circle(18, 18, 17), Y], [any(segment(10, 18, 16, 24, 3.5), segment(16, 24, 27, 12, 3.5)), W]));
 writePng(icon('downloadImage.png'), 40, 40, layers([any(rect(18, 6, 22, 24), polygon([[11, 20], [29, 20], [20, 30]]), rect(8, 31, 32, 34)), W]));
 writePng(icon('navigation.png'), 28, 28, layers([any(circle(14, 11, 8), polygon([[7, 14], [21, 14], [14, 26]])), Y], [circle(14, 11, 3), [58, 57, 49, 255]]));

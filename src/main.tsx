@@ -5,6 +5,7 @@ import * as Sentry from '@sentry/react';
 import { lockPortrait } from './platform/orientation';
 import { initErrorReporting } from './platform/errors';
 import { bindSystemBack } from './platform/app_exit';
+import { installTestNav } from './platform/nav/test_hook';
 import { MyApp } from './index';
 import './global.css';
 
@@ -12,6 +13,7 @@ async function main(): Promise<void> {
   await lockPortrait();
   initErrorReporting();
   bindSystemBack();
+  installTestNav();
   const root = createRoot(document.getElementById('root') as HTMLElement);
   root.render(
     <StrictMode>

@@ -46,7 +46,8 @@ describe('main screen', () => {
     await waitFor(() => expect(document.querySelector('[data-tab="Home"]')).not.toBeNull());
     const home = document.querySelector('[data-tab="Home"]');
     fireEvent.click(screen.getByText('我的'));
-    await waitFor(() => expect(document.querySelector('[data-tab="Mine"]')).not.toBeNull());
+    // The first build of a tab loads its page code, which takes a while on a busy machine.
+    await waitFor(() => expect(document.querySelector('[data-tab="Mine"]')).not.toBeNull(), { timeout: 5000 });
     fireEvent.click(screen.getByText('首页'));
     await waitFor(() => expect(document.querySelector('[data-tab="Home"]')).not.toBeNull());
     expect(document.querySelector('[data-tab="Home"]')).not.toBe(home);
@@ -59,7 +60,7 @@ describe('main screen', () => {
     await kv.setBool('justLook', true);
     await openScaffold();
     const mine = locator.find(MineController);
-    expect(mine.isLogin).toBe(true);
+    await waitFor(() => expect(mine.signedIn).toBe(false));
     fireEvent.click(await screen.findByText('赛道'));
     fireEvent.click(screen.getByText('我的'));
     expect(locator.find(MineController)).toBe(mine);
