@@ -14,7 +14,7 @@ async function openSpaceAs(page: Page, phone: string, runGroupId: string): Promi
   await signIn(page, phone);
   await page.getByRole('button', { name: '跑团', exact: true }).click();
   await top(page, '/scaffold').getByRole('button', { name: /我的跑团/ }).click();
-  await expect(space(page).getByText(/跑团ID：rg-/)).toBeVisible();
+  await expect(space(page).getByText(`跑团ID：${runGroupId}`)).toBeVisible();
 }
 
 test.beforeEach(async ({ page }) => {

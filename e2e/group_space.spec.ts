@@ -40,12 +40,16 @@ test('the head of rg-2002 sees the group, its figures and members, and the links
     avgMileage: number;
     introduce: string;
     labelList: { labelName: string }[];
+    provinceDesc: string;
+    cityDesc: string;
+    areaDesc: string;
+    address: string;
   };
   const s = space(page);
   await expect(s.getByText(detail.introduce)).toBeVisible();
   for (const label of detail.labelList.slice(0, 4)) await expect(s.getByTestId('group-labels').getByText(label.labelName)).toBeVisible();
   await expect(s.getByTestId('group-labels').getByText(detail.labelList[4].labelName)).toHaveCount(0);
-  for (const text of ['跑团ID：rg-2002', `团里程：${detail.totalMileage}m`, `平均里程：${detail.avgMileage}m`, '团地址：四川省成都市青羊区浣花溪公园东门', `跑团成员（${detail.totalMember}人）`]) {
+  for (const text of ['跑团ID：rg-2002', `团里程：${detail.totalMileage}m`, `平均里程：${detail.avgMileage}m`, `团地址：${detail.provinceDesc}${detail.cityDesc}${detail.areaDesc}${detail.address}`, `跑团成员（${detail.totalMember}人）`]) {
     await expect(s.getByText(text)).toBeVisible();
   }
   await expect(s.getByTestId('member-cell')).toHaveCount(5);

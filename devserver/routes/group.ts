@@ -210,10 +210,12 @@ export async function groupTestRoutes(app: FastifyInstance, state: DevState): Pr
     const account = ensureAccount(state, b.phone);
     const id = String(account.accountId);
     for (const g of social.groups) g.members = g.members.filter(([m]) => m !== id);
-    if (role === 'GROUP_MASTER') group.members = group.members.map(([m, r]) => [m, r === 'GROUP_MASTER' ? 'GROUP_RUNNER' : r]);
     const member: [string, string] = [id, role];
-    if (role === 'GROUP_MASTER') group.members.unshift(member);
-    else group.members.push(member);
+    if (role === 'GROUP_MASTER') {
+      // Head first, then the deputies, then the runners: the former head joins the runners at the end.
+      const former = group.members.filter(([, r]) => r === 'GROUP_MASTER').map(([m]): [string, string] => [m, 'GROUP_RUNNER']);
+      group.members = [member, ...group.members.filter(([, r]) => r !== 'GROUP_MASTER'), ...former];
+    } else group.members.push(member);
     account.runGroupId = group.runGroupId;
     account.runGroupName = group.groupName;
     account.runGroupLogo = group.groupLogo;
