@@ -104,5 +104,31 @@ describe('calendar paging', () => {
     fireEvent.click(screen.getByRole('button', { name: '2 weeks' }));
     expect(screen.getByText('2 weeks')).toBeInTheDocument();
     expect(document.querySelector('.adm-calendar')).not.toBeNull();
+    // Weeks start on Sunday.
+    expect(document.querySelector('.adm-calendar-mark-cell')?.textContent).toBe('日');
+  });
+
+  it('cannot page before October 2010: the month of the first day, its earlier days disabled', async () => {
+    vi.useFakeTimers({ toFake: ['Date'] });
+    vi.setSystemTime(new Date(2010, 10, 5));
+    const { default: GroupCalendar } = await import('./group_calendar_page');
+    render(<GroupCalendar />);
+    await act(async () => {});
+    const swipe = screen.getByTestId('calendar-swipe');
+    // jsdom has no PointerEvent: mouse events of the pointer types carry the position.
+    const pointer = (type: string, clientX: number) => swipe.dispatchEvent(new MouseEvent(type, { bubbles: true, clientX }));
+    for (let i = 0; i < 3; i++) {
+      act(() => {
+        pointer('pointerdown', 10);
+        pointer('pointerup', 200);
+      });
+    }
+    await act(async () => {});
+    expect(document.querySelector('.adm-calendar-title')?.textContent).toBe('2010年10月');
+    const cells = [...document.querySelectorAll('.adm-calendar-cell')];
+    const day = (n: number) => cells.find((c) => c.querySelector('.adm-calendar-cell-top')?.textContent === String(n))?.className ?? 'missing';
+    expect(day(15)).toContain('disabled');
+    expect(day(16)).not.toContain('disabled');
+    vi.useRealTimers();
   });
 });
