@@ -78,8 +78,6 @@ writePng(icon('interspaceSetting.png'), 48, 48, layers(
 // ---- member list, labels and group details ----
 const B = [47, 128, 237, 255];
 const P = [235, 87, 140, 255];
-writePng(icon('man.png'), 32, 32, layers([any(ring(13, 19, 9, 3), segment(19, 13, 27, 5, 3), segment(21, 5, 27, 5, 3), segment(27, 5, 27, 11, 3)), B]));
-writePng(icon('miss.png'), 32, 32, layers([any(ring(16, 12, 9, 3), segment(16, 21, 16, 30, 3), segment(11, 26, 21, 26, 3)), P]));
 writePng(icon('loginCheckbox.png'), 46, 46, layers([circle(23, 23, 22), Y], [any(segment(13, 23, 20, 30, 4), segment(20, 30, 33, 16, 4)), W]));
 const entry = (name, shape) => writePng(icon(name), 56, 56, layers([roundRect(0, 0, 56, 56, 14), [74, 72, 62, 255]], [shape, Y]));
 entry('groupActivity.png', any(roundRect(14, 16, 42, 42, 4), rect(19, 10, 23, 18), rect(33, 10, 37, 18)));
@@ -96,12 +94,9 @@ writePng(icon('record.png'), 44, 44, layers([roundRect(8, 4, 36, 40, 4), W], [an
 writePng(icon('pull-down-yellow.png'), 24, 24, layers([polygon([[5, 8], [19, 8], [12, 17]]), Y]));
 writePng(icon('pull-down-filament.png'), 24, 24, layers([any(segment(6, 9, 12, 15, 2.4), segment(12, 15, 18, 9, 2.4)), W]));
 writePng(icon('runGroup_refresh.png'), 32, 32, layers([any(ring(16, 16, 11, 3), polygon([[22, 2], [30, 10], [20, 12]])), W]));
-writePng(icon('applyPeople.png'), 24, 24, layers([any(circle(12, 8, 5), roundRect(4, 14, 20, 22, 5)), G]));
 writePng(icon('goldMedal.png'), 56, 56, layers([any(polygon([[14, 0], [24, 0], [30, 18], [20, 18]]), polygon([[32, 0], [42, 0], [36, 18], [26, 18]])), [235, 87, 87, 255]], [circle(28, 34, 20), [255, 210, 60, 255]], [ring(28, 34, 20, 3), [220, 160, 20, 255]]));
 writePng(img('rankingBackground.png'), 375, 220, (x, y) => mix([120, 90, 20, 255], [58, 57, 49, 255], y / 220));
 writePng(img('groupMemberRanking.png'), 375, 220, (x, y) => (Math.hypot(x - 300, y - 80) < 60 ? alpha(W, 0.15) : null));
 writePng(icon('del_yellow.png'), 40, 40, layers([circle(20, 20, 18), Y], [rect(11, 18, 29, 22), W]));
 writePng(icon('checked.png'), 36, 36, layers([circle(18, 18, 17), Y], [any(segment(10, 18, 16, 24, 3.5), segment(16, 24, 27, 12, 3.5)), W]));
 writePng(icon('downloadImage.png'), 40, 40, layers([any(rect(18, 6, 22, 24), polygon([[11, 20], [29, 20], [20, 30]]), rect(8, 31, 32, 34)), W]));
-writePng(icon('navigation.png'), 28, 28, layers([any(circle(14, 11, 8), polygon([[7, 14], [21, 14], [14, 26]])), Y], [circle(14, 11, 3), [58, 57, 49, 255]]));
-writePng(img('treasure-background.png'), 140, 140, (x, y) => (roundRect(0, 0, 140, 140, 16)(x, y) ? mix([120, 96, 40, 255], [70, 68, 58, 255], Math.hypot(x - 70, y - 70) / 100) : null));

@@ -4,3 +4,4 @@ export { MapView, type MapViewProps } from './map_view';
 export { LatLng, type CameraPosition, type MapController, type MapOptions, type Marker, type MarkerIcon, type Polyline } from './types';
 export { cameraForBounds } from './projection';
 export { loadMarkerIcon, setMarkerIconLoader } from './marker_icon';
+export { fitCamera, routeCamera, routeLines, routeMarkers, routePositions, type RouteStretch } from './route_view';
