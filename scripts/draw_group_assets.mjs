@@ -76,8 +76,6 @@ writePng(icon('interspaceSetting.png'), 48, 48, layers(
 ));
 
 // ---- member list, labels and group details ----
-const B = [47, 128, 237, 255];
-const P = [235, 87, 140, 255];
 writePng(icon('loginCheckbox.png'), 46, 46, layers([circle(23, 23, 22), Y], [any(segment(13, 23, 20, 30, 4), segment(20, 30, 33, 16, 4)), W]));
 const entry = (name, shape) => writePng(icon(name), 56, 56, layers([roundRect(0, 0, 56, 56, 14), [74, 72, 62, 255]], [shape, Y]));
 entry('groupActivity.png', any(roundRect(14, 16, 42, 42, 4), rect(19, 10, 23, 18), rect(33, 10, 37, 18)));
@@ -89,7 +87,6 @@ entry('groupRanking.png', any(rect(13, 30, 21, 44), rect(24, 18, 32, 44), rect(3
 entry('groupMumberRanking.png', any(circle(28, 20, 7), roundRect(16, 30, 40, 44, 7)));
 
 // ---- join page, rankings, album, warehouse, group code ----
-const G = [136, 136, 136, 255];
 writePng(icon('record.png'), 44, 44, layers([roundRect(8, 4, 36, 40, 4), W], [any(rect(13, 12, 31, 14), rect(13, 20, 31, 22), rect(13, 28, 25, 30)), [58, 57, 49, 255]]));
 writePng(icon('pull-down-yellow.png'), 24, 24, layers([polygon([[5, 8], [19, 8], [12, 17]]), Y]));
 writePng(icon('pull-down-filament.png'), 24, 24, layers([any(segment(6, 9, 12, 15, 2.4), segment(12, 15, 18, 9, 2.4)), W]));
