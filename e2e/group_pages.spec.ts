@@ -25,7 +25,7 @@ test('join page: label panel, city list, the card to the space and the join dial
   await expect(join.getByTestId('tag-panel')).toHaveCount(0);
 
   await join.getByRole('button', { name: /定位/ }).click();
-  await top(page, '/citylist').getByRole('button', { name: '北京市' }).click();
+  await top(page, '/citylist').getByTestId('hot-cities').getByRole('button', { name: '北京市' }).click();
   await expect.poll(() => routes(page)).toEqual(['/scaffold', '/runGroupAddGroup']);
   await expect(join.getByText('成都AI橘子味汽水跑团', { exact: true })).toBeVisible();
 
