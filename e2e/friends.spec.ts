@@ -65,18 +65,18 @@ test('search 孙, her home page, a friend application once; a second one is refu
   await add.getByRole('button', { name: '搜索' }).click();
   const field = add.getByPlaceholder('请输入查找的姓名或手机号码');
   await field.pressSequentially('孙');
-  await expect(add.getByText('孙悦')).toBeVisible();
+  await expect(add.getByText('孙悦', { exact: true })).toBeVisible();
   expect((await requests(page, SEARCH)).map((r) => r.query)).toEqual(['key=%E5%AD%99&pageNo=1&pageSize=20']);
   await field.press('Backspace');
   await expect(add.getByText('扫迅步队二维码')).toBeVisible();
-  await expect(add.getByText('孙悦')).toHaveCount(0);
+  await expect(add.getByText('孙悦', { exact: true })).toHaveCount(0);
   expect(await requests(page, SEARCH)).toHaveLength(1);
 
   await field.pressSequentially('孙');
   await clearRequests(page);
-  await add.getByText('孙悦').click();
+  await add.getByText('孙悦', { exact: true }).click();
   const home = top(page, '/user-home');
-  await expect(home.getByText('孙悦')).toBeVisible();
+  await expect(home.getByText('孙悦', { exact: true })).toBeVisible();
   await page.setViewportSize({ width: 414, height: 812 });
   await expect(home.getByText('The End')).toBeAttached();
   for (const text of ['该用户未填写个人介绍', '以跑', '56', '公里', "6'40''", '最高配速', '我的跑团', '该用户未加入跑团']) await expect(home.getByText(text, { exact: true })).toBeVisible();

@@ -1,7 +1,8 @@
 // The friends tab's sections: each friend filed under the first letter of the short pinyin of its
 // name, "#" for the rest, through the shared filing helper.
 import type { FriendList } from '../models/user';
-import { fileByInitial, shortPinyin } from '../utils/pinyin_index';
+import { fileByInitial } from '../utils/pinyin_index';
+import { shortPinyin } from '../utils/short_pinyin';
 
 /** A filed friend as its row reads it. */
 export interface FriendRow {

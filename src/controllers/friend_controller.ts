@@ -7,7 +7,8 @@ import { Get } from '../platform/nav/navigator';
 import { showToast } from '../platform/toast';
 import { RunGroupHttp } from '../apis/run_group';
 import { SearchUserInfoList, UserInfoDetail, type SearchUserInfoListRow } from '../models/user';
-import { fileByInitial, shortPinyin } from '../utils/pinyin_index';
+import { fileByInitial } from '../utils/pinyin_index';
+import { shortPinyin } from '../utils/short_pinyin';
 import { log, print } from '../utils/log';
 
 const samplePicture = 'assets/images/avatar-sample.png';

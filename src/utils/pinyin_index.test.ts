@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { fileByInitial, indexKeyOf, indexKeys, shortPinyin } from './pinyin_index';
+import { fileByInitial, indexKeyOf, indexKeys } from './pinyin_index';
+import { shortPinyin } from './short_pinyin';
 
 describe('shortPinyin', () => {
   it.each([

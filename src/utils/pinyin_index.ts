@@ -1,10 +1,5 @@
-// Filing names by the first letter of their pinyin, for the A–Z friend and member lists.
-import { pinyin } from 'pinyin-pro';
-
-/** Each Chinese character gives the first letter of its pinyin (small); other characters stay. */
-export function shortPinyin(name: string): string {
-  return pinyin(name, { pattern: 'first', toneType: 'none', type: 'string', separator: '', nonZh: 'consecutive' });
-}
+// Filing names by the first letter of their short pinyin (see short_pinyin.ts), for the A–Z
+// friend lists.
 
 /** The 26 section keys, then "#" for every initial that is not a letter (digits, signs, none). */
 export const indexKeys: readonly string[] = [...'ABCDEFGHIJKLMNOPQRSTUVWXYZ', '#'];
