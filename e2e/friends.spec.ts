@@ -202,3 +202,23 @@ test("a private room's settings: independent switches, off again; the chat recor
   await field.press('Backspace');
   await expect(record.getByText('明天不知道，能不能集合')).toHaveCount(0);
 });
+
+test('the contacts from the member list\'s "邀请": sections A to Z; a confirmed tap opens the invitation', async ({ page }) => {
+  const phone = `${phoneBase}5`;
+  expect((await page.request.post(`${DEVSERVER}/__test/group/join`, { data: { phone, runGroupId: 'rg-2002', role: 'GROUP_MASTER' } })).ok()).toBe(true);
+  await signIn(page, phone);
+  await page.getByRole('button', { name: '跑团', exact: true }).click();
+  await top(page, '/scaffold').getByRole('button', { name: /我的跑团/ }).click();
+  await top(page, '/RunGroupInterspace').getByText(/跑团成员（/).click();
+  await top(page, '/runGroupMember').getByRole('button', { name: '邀请' }).click();
+  const list = top(page, '/my-friemd-list');
+  await expect(list.getByText('通讯录')).toBeVisible();
+  await expect(list.locator('.adm-index-bar-anchor-title')).toHaveText(['A', 'B', 'D', 'J', 'R', 'S', 'Z']);
+  await list.getByRole('button', { name: 'Jack' }).click();
+  await expect(page.getByText('是否发送邀请')).toBeVisible();
+  await page.getByRole('button', { name: '确定' }).click();
+  const invite = top(page, '/invite-group');
+  await expect(invite.getByText('邀请好友')).toBeVisible();
+  await expect(invite.getByText('0/25')).toBeVisible();
+  expect((await routes(page)).slice(-2)).toEqual(['/my-friemd-list', '/invite-group']);
+});
