@@ -2,6 +2,7 @@ import { act, render } from '@testing-library/react';
 import { MyApp, resetRootBuildForTest, rootBuildCount } from './index';
 import { setImClient, type ImClient } from './platform/im';
 import { memoryBackend, setKvBackend } from './platform/kv';
+import { setPermissionLayer } from './platform/permissions';
 import { Get } from './platform/nav/navigator';
 import { screenSize } from './utils/scale';
 
@@ -19,6 +20,8 @@ function fakeIm(): ImClient & { init: ReturnType<typeof vi.fn> } {
 describe('root app', () => {
   beforeEach(() => {
     setKvBackend(memoryBackend());
+    // The login page, built with the root, asks for the position; this DOM has no geolocation.
+    setPermissionLayer({ status: async () => 'denied', request: async () => 'denied' });
     resetRootBuildForTest();
     Get.resetForTest();
   });

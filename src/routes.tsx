@@ -13,6 +13,10 @@ import { MineAddAddressController, MineAddressController, MineAwardDetailsContro
 import { ActivityDetailsController, CalendarSignInController, MatchDetailController, RacingTrack365Controller, RacingTrackDetailsController, RacingTrackMapController, TreasureBoxController } from './controllers/racing_track_365_controller';
 import { ApplicationRecordController, GroupInfoController, GroupPhotoAlbumController, InFormGroupController, PhotoAlbumDetailsController, RunGroupAddGroupController, RunGroupCreationController, RunGroupDitailsController, RunGroupInterspaceController, RunGroupMemberController, RunGroupRankingController } from './controllers/run_group_controller';
 import { SaveTrackController } from './controllers/save_track_controller';
+// The first screens come with the entry, not as a chain of loads after it.
+import StartPage from './pages/start/start_page';
+import Login from './pages/login/login_page';
+import Index from './pages/index/index_page';
 
 const placeholder = lazy(() => import('./pages/placeholder/placeholder_page'));
 
@@ -20,8 +24,8 @@ const page = (load: () => Promise<{ default: ComponentType }>): ComponentType =>
 
 /** Pages, one lazy component each (shared by the entries that open them). */
 const pages: Record<string, ComponentType> = {
-  Login: page(() => import('./pages/login/login_page')),
-  Index: page(() => import('./pages/index/index_page')),
+  Login,
+  Index,
   Home: page(() => import('./pages/home/home_page')),
   Activity365: page(() => import('./pages/365_activity/activity_365_page')),
   RacingTrackDetails: placeholder,
@@ -122,7 +126,7 @@ const pages: Record<string, ComponentType> = {
   LoginAfter: page(() => import('./pages/login_after/login_after_page')),
   PrivacyPolicy: page(() => import('./pages/privacy_policy/privacy_policy_page')),
   MatchDetail: placeholder,
-  StartPage: page(() => import('./pages/start/start_page')),
+  StartPage,
 };
 
 const lazyHomeController = (): void => locator.lazyPut(HomeController, () => new HomeController());

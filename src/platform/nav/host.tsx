@@ -1,8 +1,8 @@
 // Renders the stack: every route stays mounted, only the top one is visible.
-import { Component, createContext, memo, Suspense, useContext, useEffect, useRef, type ReactNode } from 'react';
+import { createContext, memo, Suspense, useContext, useEffect, useRef, type ReactNode } from 'react';
 import { observer } from 'mobx-react-lite';
 import { Get, type StackRoute } from './navigator';
-import { reportError } from '../errors';
+import { ErrorGuard } from '../error_guard';
 
 const RouteContext = createContext<StackRoute | null>(null);
 
@@ -35,35 +35,19 @@ export function useIsTopRoute(): boolean {
   return route !== null && Get.current?.id === route.id;
 }
 
-/** A page that fails to build (or whose code fails to load) becomes an empty page and is reported;
- * the other routes and the back action keep working. */
-class PageGuard extends Component<{ children: ReactNode }, { failed: boolean }> {
-  override state = { failed: false };
-
-  static getDerivedStateFromError(): { failed: boolean } {
-    return { failed: true };
-  }
-
-  override componentDidCatch(error: unknown): void {
-    reportError(error);
-  }
-
-  override render(): ReactNode {
-    return this.state.failed ? <div className="page-fill" data-page-failed="" /> : this.props.children;
-  }
-}
-
 // Memoised: a push or pop re-renders only the pages whose route or visibility changed.
 const RoutePage = memo(function RoutePage({ route, top }: { route: StackRoute; top: boolean }): ReactNode {
   const Page = route.entry.page;
   return (
     <div className="route-page" data-route={route.entry.name} style={{ display: top ? 'block' : 'none' }} aria-hidden={!top}>
       <RouteContext.Provider value={route}>
-        <PageGuard>
+        {/* A page that fails to build (or whose code fails to load) becomes an empty page and is
+            reported; the other routes and the back action keep working. */}
+        <ErrorGuard fallback={<div className="page-fill" data-page-failed="" />}>
           <Suspense fallback={null}>
             <Page />
           </Suspense>
-        </PageGuard>
+        </ErrorGuard>
       </RouteContext.Provider>
     </div>
   );
