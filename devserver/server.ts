@@ -5,8 +5,9 @@ import { RequestLog } from './request_log';
 import { verifyToken } from './token';
 import { createState, type DevState } from './state';
 import { routeModules } from './routes';
-import { relayedRequests } from './routes/im';
-import { resetTracks, seedManyTracks } from './routes/track';
+import { imTestRoutes, relayedRequests } from './routes/im';
+import { groupTestRoutes } from './routes/group';
+import { trackTestRoutes } from './routes/track';
 
 export interface DevServerOptions {
   smsCode?: string;
@@ -93,16 +94,9 @@ export async function buildServer(options: DevServerOptions = {}): Promise<DevSe
       relayedRequests(state).length = 0;
       return { ok: true };
     });
-    // Long lists: replaces the official tracks by `count` made ones, all answered in one page.
-    app.put('/__test/tracks', async (req, reply) => {
-      const count = Number((req.body as { count?: unknown } | undefined)?.count);
-      if (!Number.isInteger(count) || count < 1 || count > 50_000) return reply.code(400).send({ message: 'count 1–50000' });
-      return { count: seedManyTracks(state, count).length };
-    });
-    app.delete('/__test/tracks', async () => {
-      resetTracks(state);
-      return { ok: true };
-    });
+    await groupTestRoutes(app, state);
+    await imTestRoutes(app, state);
+    await trackTestRoutes(app, state);
   }
 
   for (const mod of routeModules) await mod(app, state);

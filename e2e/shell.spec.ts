@@ -10,20 +10,20 @@ test.describe('app shell', () => {
   test('a guest lands on the main screen, now and after a restart, with the main screen alone on the stack', async ({ page }) => {
     await page.goto('/');
     await page.getByText('随便逛逛').click();
-    await expect(page.getByText('首页')).toBeVisible();
+    await expect(page.locator('nav').getByText('首页')).toBeVisible();
     await expect.poll(() => routes(page)).toEqual(['/scaffold']);
 
     await page.reload();
     await expect(page.getByText('我的')).toBeVisible();
     await expect.poll(() => routes(page)).toEqual(['/scaffold']);
-    for (const label of ['首页', '赛道', '跑步', '跑团', '我的']) await expect(page.getByText(label, { exact: true })).toBeVisible();
+    for (const label of ['首页', '赛道', '跑步', '跑团', '我的']) await expect(page.locator('nav').getByText(label, { exact: true })).toBeVisible();
 
     // The run button opens the login page above the main screen for a guest; back returns.
     await page.getByLabel('跑步').click();
     await expect.poll(() => routes(page)).toEqual(['/scaffold', '/']);
     await page.goBack();
     await expect.poll(() => routes(page)).toEqual(['/scaffold']);
-    await expect(page.getByText('首页')).toBeVisible();
+    await expect(page.locator('nav').getByText('首页')).toBeVisible();
   });
 
   test('the tabs switch and the layout is a phone column', async ({ page }) => {

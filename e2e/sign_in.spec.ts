@@ -124,7 +124,7 @@ test.describe('sign-in', () => {
     await openLoginPage(page);
     await login(page).getByRole('button', { name: '随便逛逛' }).click();
     await expect.poll(() => routes(page)).toEqual(['/scaffold']);
-    await expect(page.getByText('首页', { exact: true })).toBeVisible();
+    await expect(page.locator('nav').getByText('首页', { exact: true })).toBeVisible();
 
     await page.getByLabel('跑步').click();
     await expect.poll(() => routes(page)).toEqual(['/scaffold', '/']);

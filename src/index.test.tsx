@@ -1,20 +1,15 @@
 import { act, render } from '@testing-library/react';
 import { MyApp, resetRootBuildForTest, rootBuildCount } from './index';
-import { setImClient, type ImClient } from './platform/im';
+import { setImClient } from './platform/im';
+import { FakeImClient } from './platform/im/fake';
 import { memoryBackend, setKvBackend } from './platform/kv';
 import { setPermissionLayer } from './platform/permissions';
 import { Get } from './platform/nav/navigator';
 import { screenSize } from './utils/scale';
 
-function fakeIm(): ImClient & { init: ReturnType<typeof vi.fn> } {
-  return {
-    init: vi.fn(async () => {}),
-    connect: vi.fn(async () => 0),
-    onMessageReceived: vi.fn(() => () => {}),
-    getConversationList: vi.fn(async () => []),
-    clearMessagesUnreadStatus: vi.fn(async () => true),
-    disconnect: vi.fn(),
-  };
+function fakeIm(): FakeImClient & { init: ReturnType<typeof vi.fn> } {
+  const im = new FakeImClient();
+  return Object.assign(im, { init: vi.fn(async () => {}) });
 }
 
 describe('root app', () => {

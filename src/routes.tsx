@@ -71,7 +71,7 @@ const pages: Record<string, ComponentType> = {
   About_Us: placeholder,
   TreasureChest: page(() => import('./pages/treasure_chest/treasure_chest_page')),
   EditTrackPreview: page(() => import('./pages/edit_track_preview/edit_track_preview_page')),
-  Citylist: placeholder,
+  Citylist: page(() => import('./pages/city_list/city_list_page')),
   RunnerList: placeholder,
   MineActivityRecord: placeholder,
   TreasureBoxList: placeholder,

@@ -31,6 +31,25 @@ const TICKET_EXPIRES_MS = Date.UTC(2031, 0, 1, 8, 0, 0);
 export const authArea = (state: DevState): AuthArea =>
   area<AuthArea>(state, 'auth', () => ({ nextAccountId: 1438, users: new Map(), tickets: new Map(), smsSent: [] }));
 
+/** The phone's account, made on first use. */
+export function ensureAccount(state: DevState, phone: string): DevUser {
+  const auth = authArea(state);
+  let user = auth.users.get(phone);
+  if (!user) {
+    user = {
+      accountId: auth.nextAccountId++,
+      phone,
+      runGroupId: null,
+      runGroupName: '',
+      runGroupLogo: '',
+      logins: 0,
+      rongToken: `rong-${randomBytes(12).toString('hex')}`,
+    };
+    auth.users.set(phone, user);
+  }
+  return user;
+}
+
 const pad = (n: number, width = 2): string => String(n).padStart(width, '0');
 
 /** China time (UTC+8) in ISO-8601 without a zone, as the app server writes its times. */
@@ -111,19 +130,7 @@ export default async function authRoutes(app: FastifyInstance, state: DevState):
     if (!isPhone(body.account)) return reply.code(400).send({ message: '请输入正确的手机号码' });
     if (body.code !== state.smsCode) return reply.code(400).send({ message: '验证码错误' });
     const phone = body.account;
-    let user = auth.users.get(phone);
-    if (!user) {
-      user = {
-        accountId: auth.nextAccountId++,
-        phone,
-        runGroupId: null,
-        runGroupName: '',
-        runGroupLogo: '',
-        logins: 0,
-        rongToken: `rong-${randomBytes(12).toString('hex')}`,
-      };
-      auth.users.set(phone, user);
-    }
+    const user = ensureAccount(state, phone);
     user.logins += 1;
     const now = Date.now();
     const ticketId = randomBytes(16).toString('hex');

@@ -36,8 +36,8 @@ export default async function bannerRoutes(app: FastifyInstance, _state: DevStat
     const groups = new Map<string, Record<string, unknown>[]>();
     for (const b of banners) {
       if (b.status !== 1 || (city !== '' && b.city !== '' && b.city !== city)) continue;
-      // The server sends what it has here: metres for a local banner, a text for a national one.
-      const distance = b.city === '' ? '全国' : lat === null || lng === null ? null : Math.round(metresBetween(lat, lng, b.latitude, b.longitude));
+      // Metres to one decimal for a local banner (so whole and fractional values both occur); none for a national one.
+      const distance = b.city === '' || lat === null || lng === null ? null : Math.round(metresBetween(lat, lng, b.latitude, b.longitude) * 10) / 10;
       const { area, bannerId, bannerTitle, city: bannerCity, contentTime, createTime, ...more } = b;
       const item = { area, bannerId, bannerTitle, city: bannerCity, contentTime, createTime, distance, ...more };
       const list = groups.get(b.tag) ?? [];

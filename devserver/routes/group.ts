@@ -1,7 +1,7 @@
 // Run groups, members, labels, friends, friend applications and the user search.
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { area, type DevState } from '../state';
-import { authArea } from './auth';
+import { authArea, ensureAccount } from './auth';
 import {
   badRequest,
   bodyOf,
@@ -122,6 +122,35 @@ const PATHS = {
 };
 
 const isText = (v: unknown): v is string => typeof v === 'string';
+
+const ROLES = ['GROUP_MASTER', 'GROUP_SLAVE', 'GROUP_RUNNER'];
+
+/**
+ * Test only: puts an account (made when new) into a fixture group, so the next token carries it.
+ * A new head turns the former head into a runner; the account leaves any other group first.
+ */
+export async function groupTestRoutes(app: FastifyInstance, state: DevState): Promise<void> {
+  const social = socialArea(state);
+  app.post('/__test/group/join', async (req, reply) => {
+    const b = bodyOf(req);
+    const role = b.role === undefined ? 'GROUP_RUNNER' : b.role;
+    if (typeof b.phone !== 'string' || !/^\d{11}$/.test(b.phone)) return badRequest(reply, '手机号不正确');
+    if (typeof role !== 'string' || !ROLES.includes(role)) return badRequest(reply, '角色不正确');
+    const group = social.groups.find((g) => g.runGroupId === b.runGroupId);
+    if (!group) return notFound(reply, '跑团不存在');
+    const account = ensureAccount(state, b.phone);
+    const id = String(account.accountId);
+    for (const g of social.groups) g.members = g.members.filter(([m]) => m !== id);
+    if (role === 'GROUP_MASTER') group.members = group.members.map(([m, r]) => [m, r === 'GROUP_MASTER' ? 'GROUP_RUNNER' : r]);
+    const member: [string, string] = [id, role];
+    if (role === 'GROUP_MASTER') group.members.unshift(member);
+    else group.members.push(member);
+    account.runGroupId = group.runGroupId;
+    account.runGroupName = group.groupName;
+    account.runGroupLogo = group.groupLogo;
+    return { accountId: account.accountId, userId: id, runGroupId: group.runGroupId, role };
+  });
+}
 
 export default async function groupRoutes(app: FastifyInstance, state: DevState): Promise<void> {
   const social = socialArea(state);

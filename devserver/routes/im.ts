@@ -1,12 +1,23 @@
-// The IM relay: the app posts the IM server API's publish request here with its own
-// "Authorization"; the relay checks the token, signs with the IM secret from its environment and
-// forwards the request (IM_SERVER_API_URL), or, with no IM server set, records it and answers
-// as the IM server would. The secret never leaves this process.
+// The IM relay. Two jobs:
+// 1. The IM server API: the app posts the publish request here with its own "Authorization"; the
+//    relay checks the token, signs with the IM secret from its environment and forwards the request
+//    (IM_SERVER_API_URL), or, with no IM server set, records it and answers as the IM server would.
+//    The secret never leaves this process.
+// 2. The browser IM client's socket, "/im-relay/ws" (pages of other sites are refused). JSON frames:
+//      → {"id":1,"op":"connect","token":T}
+//      ← {"id":1,"code":0,"userId":"1438"}  |  {"id":1,"code":31004}, then close 4001
+//      ← {"op":"status","status":2}   pushed; after 2, 4 or 5 the relay closes the socket
+//      ← {"op":"message","message":M}
+//    Every op answers with its "id"; a failed op answers a non-zero "code". The IM token travels only
+//    inside the connect frame. A user's IM id is the account id as text.
 import { createHash, randomInt } from 'node:crypto';
-import type { FastifyInstance } from 'fastify';
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+import websocket from '@fastify/websocket';
+import type { WebSocket } from 'ws';
 import { area, type DevState } from '../state';
 import { verifyToken } from '../token';
-import { authArea } from './auth';
+import { authArea, type DevUser } from './auth';
+import { isAllowedOrigin } from '../server';
 
 const PUBLISH_PATH = '/message/private/publish.json';
 const DEV_APP_KEY = 'k7mrb2pta9enh';
@@ -43,12 +54,119 @@ function signedHeaders(): Record<string, string> {
   };
 }
 
+const CLOSE_TOKEN_REFUSED = 4001;
+/** Closes the socket after a pushed final status. */
+const CLOSE_SIGNED_OUT = 4002;
+const CODE_NOT_CONNECTED = 30001;
+const CODE_UNKNOWN_OP = 30003;
+const FINAL_STATUSES = [2, 4, 5];
+
+type Frame = Record<string, unknown>;
+
+interface ImSession {
+  socket: WebSocket;
+  /** Set once the connect op was answered with 0. */
+  user: DevUser | null;
+}
+
+/** One connect op as the relay answered it (the token itself is not kept). */
+export interface RelayConnect {
+  phone: string | null;
+  code: number;
+  time: number;
+}
+
+interface RelayArea {
+  sessions: Set<ImSession>;
+  connects: RelayConnect[];
+}
+
+const relayArea = (state: DevState): RelayArea => area<RelayArea>(state, 'imRelay', () => ({ sessions: new Set(), connects: [] }));
+
+/** Ops after the connect: each answers the fields of its reply (with "code"). */
+type RelayOp = (user: DevUser, frame: Frame, state: DevState) => Frame;
+const relayOps = new Map<string, RelayOp>();
+
+const sendFrame = (socket: WebSocket, frame: Frame): void => {
+  if (socket.readyState === socket.OPEN) socket.send(JSON.stringify(frame));
+};
+
+/** Sends a frame to every connected session of the phone's account; answers how many got it. */
+export function pushToPhone(state: DevState, phone: string, frame: Frame): number {
+  let sent = 0;
+  for (const session of relayArea(state).sessions) {
+    if (session.user?.phone !== phone) continue;
+    sendFrame(session.socket, frame);
+    sent += 1;
+  }
+  return sent;
+}
+
+/** Test only: the connect log, and a status pushed to a signed-in phone's open connections. */
+export async function imTestRoutes(app: FastifyInstance, state: DevState): Promise<void> {
+  const relay = relayArea(state);
+  app.get('/__test/im/connects', async () => relay.connects);
+  app.delete('/__test/im/connects', async () => {
+    relay.connects.length = 0;
+    return { ok: true };
+  });
+  app.post('/__test/im/status', async (req, reply) => {
+    const b = (req.body ?? {}) as Frame;
+    if (typeof b.phone !== 'string' || typeof b.status !== 'number' || !Number.isInteger(b.status)) {
+      return reply.code(400).send({ message: '需要 phone 和 status' });
+    }
+    const status = b.status;
+    const phone = b.phone;
+    const sent = pushToPhone(state, phone, { op: 'status', status });
+    if (FINAL_STATUSES.includes(status)) {
+      for (const session of [...relay.sessions]) {
+        if (session.user?.phone === phone) session.socket.close(CLOSE_SIGNED_OUT, 'signed out');
+      }
+    }
+    return { sent };
+  });
+}
+
 export default async function imRoutes(app: FastifyInstance, state: DevState): Promise<void> {
-  // The browser IM client's connect: the IM token must be one this server handed out at login.
-  app.post('/im-relay/connect', async (req, reply) => {
-    const token = (req.body as { token?: unknown } | undefined)?.token;
-    const known = typeof token === 'string' && token !== '' && [...authArea(state).users.values()].some((u) => u.rongToken === token);
-    return known ? { code: 200 } : reply.code(401).send({ code: 31004 });
+  await app.register(websocket, { options: { maxPayload: 64 * 1024 } });
+  const relay = relayArea(state);
+
+  const refuseOtherSites = async (req: FastifyRequest, reply: FastifyReply): Promise<void> => {
+    const origin = req.headers.origin;
+    if (origin !== undefined && !isAllowedOrigin(origin)) await reply.code(403).send({ message: '来源不被允许' });
+  };
+
+  app.get('/im-relay/ws', { websocket: true, preValidation: refuseOtherSites }, (socket: WebSocket) => {
+    const session: ImSession = { socket, user: null };
+    relay.sessions.add(session);
+    socket.on('close', () => relay.sessions.delete(session));
+    socket.on('message', (data) => {
+      let frame: unknown;
+      try {
+        frame = JSON.parse(data.toString());
+      } catch {
+        return;
+      }
+      if (frame === null || typeof frame !== 'object' || Array.isArray(frame)) return;
+      const f = frame as Frame;
+      const id = typeof f.id === 'number' ? f.id : null;
+      if (f.op === 'connect') {
+        const user = typeof f.token === 'string' && f.token !== '' ? [...authArea(state).users.values()].find((u) => u.rongToken === f.token) : undefined;
+        relay.connects.push({ phone: user?.phone ?? null, code: user ? 0 : 31004, time: Date.now() });
+        if (!user) {
+          sendFrame(socket, { id, code: 31004 });
+          socket.close(CLOSE_TOKEN_REFUSED, 'token refused');
+          return;
+        }
+        session.user = user;
+        sendFrame(socket, { id, code: 0, userId: String(user.accountId) });
+        return;
+      }
+      const handler = typeof f.op === 'string' ? relayOps.get(f.op) : undefined;
+      if (!session.user) return sendFrame(socket, { id, code: CODE_NOT_CONNECTED });
+      if (!handler) return sendFrame(socket, { id, code: CODE_UNKNOWN_OP });
+      sendFrame(socket, { id, ...handler(session.user, f, state) });
+    });
   });
 
   app.post(`/im-relay${PUBLISH_PATH}`, async (req, reply) => {

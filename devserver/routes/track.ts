@@ -207,6 +207,20 @@ function saveProblem(body: unknown): string | null {
   return null;
 }
 
+/** Test-only routes (registered behind the test-route flag). */
+export async function trackTestRoutes(app: FastifyInstance, state: DevState): Promise<void> {
+  // Long lists: replaces the official tracks by `count` made ones, all answered in one page.
+  app.put('/__test/tracks', async (req, reply) => {
+    const count = Number((req.body as { count?: unknown } | undefined)?.count);
+    if (!Number.isInteger(count) || count < 1 || count > 50_000) return reply.code(400).send({ message: 'count 1–50000' });
+    return { count: seedManyTracks(state, count).length };
+  });
+  app.delete('/__test/tracks', async () => {
+    resetTracks(state);
+    return { ok: true };
+  });
+}
+
 export default async function trackRoutes(app: FastifyInstance, state: DevState): Promise<void> {
   app.get('/pace-grid-running/officialTrack/v1.0/getOfficialTrackListPage', async (req, reply) => {
     const q = req.query as Query;

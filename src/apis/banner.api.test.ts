@@ -52,8 +52,8 @@ describe('getBannbers', () => {
     expect(first.bannerTitle).toBe('锦城湖周末晨跑 报名中');
     expect(first.contentTime).toEqual(new Date(2026, 11, 26, 7, 0, 0));
     expect(typeof first.distance).toBe('number');
-    // A national banner carries a text there.
-    expect(groups[0].bannerList[1].distance).toBe('全国');
+    // A national banner carries no distance.
+    expect(groups[0].bannerList[1].distance).toBeNull();
   });
 
   test('a guest (no login stored) asks without "Authorization" and is refused by the server', async () => {

@@ -6,27 +6,17 @@ import { AppBar } from '../../components/app_bar/app_bar';
 import { RunController } from '../../controllers/run_controller';
 import { TrackChooseController } from '../../controllers/track_choose_controller';
 import { LngLat } from '../../models/lng_lat';
-import { createLocationClient, type FixMap, type LocationOptions } from '../../platform/location';
+import type { LocationOptions } from '../../platform/location';
+import { oneShotLocationOptions, takeOneFix } from '../../platform/location/one_fix';
 import { locator } from '../../platform/nav/locator';
 import { Get } from '../../platform/nav/navigator';
-import { permissions } from '../../platform/permissions';
 import { reportError } from '../../platform/errors';
-import { log, print } from '../../utils/log';
 import { Weather } from './weather';
 import { StatisticalData } from './statistical_data';
 import { RunModeSwitch } from './run_mode_switch';
 import styles from './run_page.module.css';
 
-export const runLocationOptions: LocationOptions = {
-  locationInterval: 2000,
-  onceLocation: true,
-  needAddress: true,
-  locationMode: 'hightAccuracy',
-  desiredAccuracy: 'best',
-  distanceFilter: -1,
-  fullAccuracyPurposeKey: '',
-  pausesLocationUpdatesAutomatically: false,
-};
+export const runLocationOptions: LocationOptions = oneShotLocationOptions;
 
 /** The permission request runs this long after the page is built. */
 export const permissionDelayMs = 1000;
@@ -38,13 +28,6 @@ function putRunController(): RunController {
 function putTrackChooseController(): TrackChooseController {
   return locator.isRegistered(TrackChooseController) ? locator.find(TrackChooseController) : locator.put(new TrackChooseController());
 }
-
-async function requestLocationPermission(): Promise<boolean> {
-  if ((await permissions.status('location')) === 'granted') return true;
-  return (await permissions.request('location')) === 'granted';
-}
-
-const numberOf = (v: unknown): number | null => (typeof v === 'number' && Number.isFinite(v) ? v : null);
 
 const RunBody = observer(function RunBody({ controller, onConfirm }: { controller: RunController; onConfirm: () => void }) {
   return (
@@ -66,44 +49,17 @@ export default function RunPage(): ReactNode {
   const opening = useRef(false);
 
   useEffect(() => {
-    const client = createLocationClient();
-    client.setLocationOption(runLocationOptions);
-    let alive = true;
-
     void controller.fetchRunData();
-
     // Only the first usable fix counts; one without coordinates waits for the next.
-    let cancel: (() => void) | null = client.onLocationChanged((fix: FixMap) => {
-      log.info('run tab fix', JSON.stringify(fix));
-      const latitude = numberOf(fix.latitude);
-      const longitude = numberOf(fix.longitude);
-      if (latitude === null || longitude === null) return;
-      controller.fetchWeather(latitude, longitude).catch(reportError);
-      trackChoose.position = new LngLat(longitude, latitude);
-      cancel?.();
-      cancel = null;
-    });
-
-    const requestPermission = async (): Promise<void> => {
-      const granted = await requestLocationPermission();
-      if (!alive) return;
-      if (granted) {
-        print('定位权限申请通过');
-        print('开始定位📍啦');
-        client.startLocation();
-      } else {
-        print('定位权限申请不通过');
-      }
-    };
-    const timer = setTimeout(() => void requestPermission().catch(reportError), permissionDelayMs);
-
-    return () => {
-      alive = false;
-      clearTimeout(timer);
-      cancel?.();
-      cancel = null;
-      client.destroy();
-    };
+    return takeOneFix(
+      'run tab fix',
+      runLocationOptions,
+      ({ latitude, longitude }) => {
+        controller.fetchWeather(latitude, longitude).catch(reportError);
+        trackChoose.position = new LngLat(longitude, latitude);
+      },
+      permissionDelayMs,
+    );
   }, [controller, trackChoose]);
 
   // One route per tap: taps while the chosen page is open are ignored.

@@ -4,6 +4,8 @@ import { NavigatorHost } from '../../platform/nav/host';
 import { Get, type RouteEntry } from '../../platform/nav/navigator';
 import { locator } from '../../platform/nav/locator';
 import { kv, memoryBackend, setKvBackend } from '../../platform/kv';
+import { UserInfo } from '../../utils/setUserInfo';
+import { tokenWithClaims } from '../../utils/token_test_kit';
 import StartPage from './start_page';
 
 const Login = (): JSX.Element => <div>login page</div>;
@@ -57,5 +59,27 @@ describe('start page', () => {
     await start();
     expect(await screen.findByText('迅步队 迅成队')).toBeInTheDocument();
     expect(document.querySelector('img[src="assets/images/ic_launcher.png"]')).toHaveAttribute('width', '70');
+  });
+});
+
+describe('start page and the stored group', () => {
+  it.each([
+    ['a token with a group', tokenWithClaims({ runGroupId: 'rg-2002' }), 'rg-2002'],
+    ['a token without one', tokenWithClaims({ runGroupId: 'null' }), ''],
+    ['an unreadable token', 'a.%%%.b', 'before'],
+  ])('%s sets the group id every screen reads before the main screen shows', async (_what, token, groupId) => {
+    UserInfo.runGroupId = 'before';
+    await kv.setString('token', token);
+    await start();
+    await waitFor(() => expect(Get.names).toEqual(['/scaffold']));
+    expect(UserInfo.runGroupId).toBe(groupId);
+  });
+
+  it('a guest leaves it alone', async () => {
+    UserInfo.runGroupId = 'before';
+    await kv.setBool('justLook', true);
+    await start();
+    await waitFor(() => expect(Get.names).toEqual(['/scaffold']));
+    expect(UserInfo.runGroupId).toBe('before');
   });
 });

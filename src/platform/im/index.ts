@@ -1,7 +1,8 @@
 import type { ImClient } from './types';
 import { WebImClient } from './web';
 
-export type { ConnectionStatus, ImClient, ImConversation, ImMessage } from './types';
+export { ImResult, ImStatus } from './types';
+export type { ConnectResult, ImClient, ImMessage, MessageListener, StatusListener } from './types';
 
 let client: ImClient = new WebImClient();
 

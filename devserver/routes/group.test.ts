@@ -1,0 +1,76 @@
+// @vitest-environment node
+// The test route that puts accounts into groups, and what the next login token says afterwards.
+import { afterEach, describe, expect, test } from 'vitest';
+import { buildServer, type DevServer } from '../server';
+import { verifyToken } from '../token';
+
+let dev: DevServer | null = null;
+afterEach(async () => {
+  await dev?.app.close();
+  dev = null;
+});
+
+const PHONE = '13800000021';
+
+async function server(testRoutes = true): Promise<DevServer> {
+  dev = await buildServer({ testRoutes, smsCode: '1234' });
+  return dev;
+}
+
+const join = (d: DevServer, body: unknown) => d.app.inject({ method: 'POST', url: '/__test/group/join', payload: body as Record<string, unknown> });
+
+async function loginClaims(d: DevServer, phone = PHONE): Promise<Record<string, unknown>> {
+  const res = await d.app.inject({ method: 'POST', url: '/auth/login', payload: { account: phone, code: '1234' } });
+  return verifyToken(res.json().token) ?? {};
+}
+
+async function members(d: DevServer, token: string, groupId: string): Promise<[string, string][]> {
+  const res = await d.app.inject({ method: 'GET', url: `/pace-grid-social/run-group/v1.0/getRunGroupDetail?runGroupId=${groupId}`, headers: { authorization: token } });
+  return (res.json().groupUserInfoList as { userId: string; role: string }[]).map((m) => [m.userId, m.role]);
+}
+
+describe('POST /__test/group/join', () => {
+  test('makes the account when new and the next token carries the group, as a runner by default', async () => {
+    const d = await server();
+    const res = await join(d, { phone: PHONE, runGroupId: 'rg-2002' });
+    expect(res.statusCode).toBe(200);
+    const claims = await loginClaims(d);
+    expect(claims).toMatchObject({ runGroupId: 'rg-2002', runGroupName: '浣花溪悦跑团', accountId: res.json().accountId });
+    const login = await d.app.inject({ method: 'POST', url: '/auth/login', payload: { account: PHONE, code: '1234' } });
+    const list = await members(d, login.json().token, 'rg-2002');
+    expect(list.at(-1)).toEqual([String(claims.accountId), 'GROUP_RUNNER']);
+  });
+
+  test('an existing account keeps its id; a new head makes the former head a runner and leaves one head', async () => {
+    const d = await server();
+    const before = await loginClaims(d);
+    await join(d, { phone: PHONE, runGroupId: 'rg-2001' });
+    expect((await join(d, { phone: PHONE, runGroupId: 'rg-2002', role: 'GROUP_MASTER' })).statusCode).toBe(200);
+    const login = await d.app.inject({ method: 'POST', url: '/auth/login', payload: { account: PHONE, code: '1234' } });
+    const claims = verifyToken(login.json().token) ?? {};
+    expect(claims.accountId).toBe(before.accountId);
+    expect(claims.runGroupId).toBe('rg-2002');
+    const token = login.json().token as string;
+    const list = await members(d, token, 'rg-2002');
+    expect(list[0]).toEqual([String(before.accountId), 'GROUP_MASTER']);
+    expect(list.filter(([, r]) => r === 'GROUP_MASTER')).toHaveLength(1);
+    expect(list).toContainEqual(['u-0106', 'GROUP_RUNNER']);
+    // It left the earlier group.
+    expect((await members(d, token, 'rg-2001')).map(([id]) => id)).not.toContain(String(before.accountId));
+  });
+
+  test.each([
+    [{ runGroupId: 'rg-2002' }, 400],
+    [{ phone: '123', runGroupId: 'rg-2002' }, 400],
+    [{ phone: PHONE, runGroupId: 'rg-2002', role: 'BOSS' }, 400],
+    [{ phone: PHONE, runGroupId: 'rg-9999' }, 404],
+  ])('%j is refused with %i', async (body, status) => {
+    const d = await server();
+    expect((await join(d, body)).statusCode).toBe(status);
+  });
+
+  test('is absent without the test routes', async () => {
+    const d = await server(false);
+    expect((await join(d, { phone: PHONE, runGroupId: 'rg-2002' })).statusCode).toBe(404);
+  });
+});

@@ -1,0 +1,57 @@
+// Draws the pictures of the home tab and the run-group tab.
+import { fileURLToPath } from 'node:url';
+import { writePng, circle, ring, rect, roundRect, segment, polygon, any, layers } from './png.mjs';
+
+const img = (name) => fileURLToPath(new URL(`../public/assets/images/${name}`, import.meta.url));
+const icon = (name) => fileURLToPath(new URL(`../public/assets/icons/${name}`, import.meta.url));
+
+const Y = [248, 187, 26, 255];
+const W = [255, 255, 255, 255];
+const K = [34, 34, 34, 255];
+const alpha = (c, a) => [c[0], c[1], c[2], Math.round(a * 255)];
+const mix = (a, b, t) => a.map((v, i) => Math.round(v + (b[i] - v) * t));
+
+// ---- icons ----
+writePng(icon('calendar.png'), 48, 48, layers(
+  [roundRect(6, 10, 42, 42, 5), W],
+  [rect(10, 20, 38, 38), [58, 57, 49, 255]],
+  [any(rect(14, 5, 18, 15), rect(30, 5, 34, 15)), W],
+  [any(rect(14, 24, 19, 28), rect(22, 24, 27, 28), rect(30, 24, 35, 28), rect(14, 31, 19, 35)), W],
+));
+writePng(icon('rightArrow_w.png'), 24, 24, layers([any(segment(9, 5, 16, 12, 2.6), segment(16, 12, 9, 19, 2.6)), W]));
+writePng(icon('arrow-right-double.png'), 24, 24, layers([any(segment(5, 6, 11, 12, 2.4), segment(11, 12, 5, 18, 2.4), segment(12, 6, 18, 12, 2.4), segment(18, 12, 12, 18, 2.4)), W]));
+writePng(icon('black_search.png'), 32, 32, layers([any(ring(13, 13, 10, 3), segment(20, 20, 28, 28, 4)), K]));
+
+const tileIcon = (name, paint) => writePng(icon(name), 72, 72, paint);
+tileIcon('myRunGroup.png', layers([any(circle(26, 24, 10), roundRect(10, 38, 42, 62, 12)), W], [any(circle(50, 28, 8), roundRect(38, 40, 64, 60, 10)), alpha(W, 0.7)]));
+tileIcon('GroupChat.png', layers([any(roundRect(8, 12, 60, 48, 12), polygon([[18, 44], [30, 44], [16, 60]])), W], [any(circle(22, 30, 4), circle(34, 30, 4), circle(46, 30, 4)), Y]));
+tileIcon('RunGroupActivity.png', layers([roundRect(10, 16, 62, 60, 8), W], [any(rect(20, 8, 25, 22), rect(47, 8, 52, 22)), W], [polygon([[36, 26], [40, 36], [51, 36], [42, 43], [46, 54], [36, 47], [26, 54], [30, 43], [21, 36], [32, 36]]), Y]));
+tileIcon('RunGroupRanking.png', layers([any(rect(8, 36, 24, 62), rect(28, 20, 44, 62), rect(48, 44, 64, 62)), W], [circle(36, 11, 6), Y]));
+tileIcon('createdRunGroup.png', layers([circle(36, 36, 26), W], [any(rect(33, 20, 39, 52), rect(20, 33, 52, 39)), Y]));
+tileIcon('addressBook.png', layers([roundRect(14, 8, 58, 64, 6), W], [any(circle(36, 28, 8), roundRect(24, 40, 48, 54, 7)), Y], [any(rect(8, 18, 16, 22), rect(8, 34, 16, 38), rect(8, 50, 16, 54)), W]));
+
+// ---- home tab ----
+writePng(img('home-banner-background.png'), 690, 460, (x, y) => {
+  if (!roundRect(0, 0, 690, 460, 20)(x, y)) return null;
+  const glow = Math.max(0, 1 - Math.hypot(x - 640, y - 20) / 500);
+  return mix(mix([84, 82, 70, 255], [58, 57, 49, 255], y / 460), [140, 112, 40, 255], glow * 0.35);
+});
+writePng(img('home-personal-background.png'), 690, 300, (x, y) => {
+  if (!roundRect(0, 0, 690, 300, 20)(x, y)) return null;
+  const glow = Math.max(0, 1 - Math.hypot(x - 60, y - 280) / 520);
+  return mix(mix([80, 78, 66, 255], [60, 59, 51, 255], y / 300), [150, 118, 36, 255], glow * 0.3);
+});
+writePng(img('home/路径.png'), 120, 160, layers([polygon([[120, 0], [40, 0], [0, 160], [120, 160]]), alpha(W, 0.1)]));
+writePng(img('home/直线 4 + 直线 4 + 直线 4 + 直线 4 + 直线 4 + 直线 4 + 直线 4 + 直线 5蒙版.png'), 120, 160, layers(
+  [any(...Array.from({ length: 8 }, (_, i) => segment(20 + i * 14, 160, 60 + i * 14, 0, 3))), alpha(W, 0.1)],
+));
+writePng(img('home/跑团首页.png'), 64, 64, layers([any(circle(24, 22, 9), roundRect(10, 34, 38, 56, 10)), W], [any(circle(44, 26, 7), roundRect(34, 38, 58, 54, 8)), alpha(W, 0.75)]));
+writePng(img('home/编组.png'), 64, 64, layers([circle(32, 32, 24), W], [any(rect(29, 18, 35, 46), rect(18, 29, 46, 35)), [242, 153, 74, 255]]));
+
+// ---- run-group tab ----
+writePng(img('RunGroupHome.png'), 375, 812, (x, y) => {
+  const glow = Math.max(0, 1 - Math.hypot(x - 300, y - 160) / 420);
+  const base = mix([70, 68, 58, 255], [40, 39, 34, 255], y / 812);
+  const track = Math.abs(Math.hypot(x - 120, y - 520) - 230) < 2 || Math.abs(Math.hypot(x - 120, y - 520) - 260) < 2;
+  return track ? mix(base, W, 0.08) : mix(base, [150, 120, 40, 255], glow * 0.4);
+});

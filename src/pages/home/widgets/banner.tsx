@@ -1,0 +1,82 @@
+// The home tab's banner block: one tab per banner group and a carousel of the selected group.
+import type { ReactNode } from 'react';
+import { Swiper } from 'antd-mobile';
+import type { Banner, BannerItem } from '../../../models/banner';
+import { print } from '../../../utils/log';
+import { ButtonClipper, TrapezoidClipper, distanceText, format } from './banner_text';
+import styles from './banner.module.css';
+
+export interface HomeBannerProps {
+  banners: Banner[];
+  currentIndex: number;
+  onTab?: (index: number) => void;
+}
+
+const listIds = new WeakMap<Banner[], number>();
+let nextListId = 1;
+/** One id per banner list, so a new answer starts the carousel on its first page. */
+const listId = (list: Banner[]): number => {
+  let id = listIds.get(list);
+  if (id === undefined) {
+    id = nextListId++;
+    listIds.set(list, id);
+  }
+  return id;
+};
+
+function tabItem(active: boolean, index: number, label: string, onTab: ((i: number) => void) | undefined, first = false): ReactNode {
+  return (
+    <button
+      key={index}
+      type="button"
+      className={active ? `${styles.tab} ${styles.active}` : styles.tab}
+      style={first ? { clipPath: ButtonClipper() } : undefined}
+      aria-pressed={active}
+      onClick={() => onTab?.(index)}
+    >
+      {label}
+    </button>
+  );
+}
+
+function item(b: BannerItem): ReactNode {
+  return (
+    <div className={styles.item}>
+      <img className={styles.picture} src={b.bannerUrl} alt="" loading="lazy" />
+      <div className={styles.itemTitle}>{b.bannerTitle}</div>
+      <div className={styles.line}>
+        <span>{format(b.contentTime)}</span>
+        <span>{distanceText(b.distance)}</span>
+      </div>
+    </div>
+  );
+}
+
+export function HomeBanner({ banners, currentIndex, onTab }: HomeBannerProps): ReactNode {
+  print(banners);
+  const group = banners[currentIndex];
+  const items = group?.bannerList ?? [];
+  return (
+    <div className={styles.block} data-testid="home-banner">
+      <div className={styles.foot} style={{ clipPath: TrapezoidClipper() }} />
+      <div className={styles.card}>
+        <div className={styles.tabs}>
+          {banners.map((g, i) => tabItem(i === currentIndex, i, g.tag, onTab, i === 0))}
+          <span className={styles.more}>
+            查看更多
+            <img src="assets/icons/arrow-right-double.png" alt="" />
+          </span>
+        </div>
+        {items.length > 0 ? (
+          <Swiper key={`${listId(banners)}:${currentIndex}`} className={styles.swiper} loop autoplay={false} indicator={() => null}>
+            {items.map((b) => (
+              <Swiper.Item key={b.bannerId}>{item(b)}</Swiper.Item>
+            ))}
+          </Swiper>
+        ) : (
+          <div className={styles.swiper} />
+        )}
+      </div>
+    </div>
+  );
+}
