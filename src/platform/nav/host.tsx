@@ -35,6 +35,15 @@ export function useIsTopRoute(): boolean {
   return route !== null && Get.current?.id === route.id;
 }
 
+/** Holds the page back (as a page still loading) until the route's binding has registered its
+ * controllers; a binding that failed fails the page. */
+function BindingGate({ route, children }: { route: StackRoute; children: ReactNode }): ReactNode {
+  const pending = route.binding;
+  if (pending?.state === 'loading') throw pending.promise;
+  if (pending?.state === 'failed') throw pending.error;
+  return children;
+}
+
 // Memoised: a push or pop re-renders only the pages whose route or visibility changed.
 const RoutePage = memo(function RoutePage({ route, top }: { route: StackRoute; top: boolean }): ReactNode {
   const Page = route.entry.page;
@@ -45,7 +54,9 @@ const RoutePage = memo(function RoutePage({ route, top }: { route: StackRoute; t
             reported; the other routes and the back action keep working. */}
         <ErrorGuard fallback={<div className="page-fill" data-page-failed="" />}>
           <Suspense fallback={null}>
-            <Page />
+            <BindingGate route={route}>
+              <Page />
+            </BindingGate>
           </Suspense>
         </ErrorGuard>
       </RouteContext.Provider>
