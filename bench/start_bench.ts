@@ -91,6 +91,7 @@ async function main(): Promise<void> {
   const browser = await launchChromium();
   const times = { minimal: [] as number[], guest: [] as number[], token: [] as number[] };
   let first: Sample | null = null;
+  let firstMain: Sample | null = null;
   try {
     const kinds = ['minimal', 'guest', 'token'] as const;
     for (let r = 0; r < rounds; r += 1) {
@@ -109,7 +110,9 @@ async function main(): Promise<void> {
             const setup = await context.newPage();
             await signIn(setup, site.origin);
             await setup.close();
-            times.token.push((await measure(context, `${site.origin}/`, MAIN_SCREEN_TEXT, false)).paintMs);
+            const s = await measure(context, `${site.origin}/`, MAIN_SCREEN_TEXT, firstMain === null);
+            firstMain ??= s;
+            times.token.push(s.paintMs);
           }
         } finally {
           await context.close();
@@ -122,21 +125,25 @@ async function main(): Promise<void> {
     await dev.close();
   }
 
-  const scripts = first?.scripts ?? [];
   const fileOf = (url: string): string => join(url.includes(MINIMAL_PREFIX) ? minimalDir : appDir, new URL(url).pathname);
-  const before = scripts.filter((s) => s.before);
-  const after = scripts.filter((s) => !s.before);
-  const kb = (list: typeof scripts): number => list.reduce((sum, s) => sum + gzipKb(fileOf(s.url)), 0);
+  const kb = (list: { url: string }[]): number => list.reduce((sum, s) => sum + gzipKb(fileOf(s.url)), 0);
+  const printScripts = (label: string, sample: Sample | null): void => {
+    const scripts = sample?.scripts ?? [];
+    const before = scripts.filter((s) => s.before);
+    const after = scripts.filter((s) => !s.before);
+    console.log(`${label} JS: ${fmt(kb(before), 1)} KB gzip in ${before.length} request(s), chain depth ${Math.max(0, ...before.map((s) => s.depth))}`);
+    for (const s of before) console.log(`  depth ${s.depth}  ${fmt(gzipKb(fileOf(s.url)), 1).padStart(6)} KB  ${new URL(s.url).pathname}`);
+    console.log(`  after its paint: ${fmt(kb(after), 1)} KB gzip in ${after.length} request(s)`);
+    for (const s of after) console.log(`           ${fmt(gzipKb(fileOf(s.url)), 1).padStart(6)} KB  ${new URL(s.url).pathname}`);
+  };
   console.log(`start-up at ${CPU_RATE}× CPU, ${rounds} round(s), fresh context per sample`);
-  console.log(`first screen JS: ${fmt(kb(before), 1)} KB gzip in ${before.length} request(s), chain depth ${Math.max(0, ...before.map((s) => s.depth))}`);
-  for (const s of before) console.log(`  depth ${s.depth}  ${fmt(gzipKb(fileOf(s.url)), 1).padStart(6)} KB  ${new URL(s.url).pathname}`);
-  console.log(`after the first paint: ${fmt(kb(after), 1)} KB gzip in ${after.length} request(s)`);
-  for (const s of after) console.log(`           ${fmt(gzipKb(fileOf(s.url)), 1).padStart(6)} KB  ${new URL(s.url).pathname}`);
+  printScripts('first screen (login page)', first);
+  printScripts('main screen (stored token)', firstMain);
   const m = { minimal: median(times.minimal), guest: median(times.guest), token: median(times.token) };
   console.log(`minimal page painted: median ${fmt(m.minimal)} ms  [${times.minimal.map((t) => fmt(t)).join(' ')}]`);
   console.log(`guest start, login page painted: median ${fmt(m.guest)} ms  [${times.guest.map((t) => fmt(t)).join(' ')}]  ratio ${fmt(m.guest / m.minimal, 2)} (goal ≤ 1.3)`);
   console.log(`stored token, main screen painted: median ${fmt(m.token)} ms  [${times.token.map((t) => fmt(t)).join(' ')}]  ratio ${fmt(m.token / m.minimal, 2)} (goal ≤ 1.6)`);
-  if (![m.minimal, m.guest, m.token].every(Number.isFinite) || scripts.length === 0) throw new Error('start benchmark measured nothing');
+  if (![m.minimal, m.guest, m.token].every(Number.isFinite) || !first?.scripts?.length) throw new Error('start benchmark measured nothing');
 }
 
 runBench(main);

@@ -4,6 +4,7 @@
 import { settings } from '../common/settings';
 import { log } from '../utils/log';
 import { errorText } from '../utils/error_text';
+import { afterFirstPaint } from '../utils/after_first_paint';
 
 type SentryModule = typeof import('@sentry/react');
 
@@ -54,13 +55,11 @@ function onRejection(e: PromiseRejectionEvent): void {
 }
 
 /** After the first frame is painted and the page has a quiet moment. */
-function afterFirstPaint(fn: () => void): void {
-  const later = (): void => {
+function afterFirstPaintIdle(fn: () => void): void {
+  afterFirstPaint(() => {
     if (typeof requestIdleCallback === 'function') requestIdleCallback(fn, { timeout: 2000 });
-    else setTimeout(fn, 0);
-  };
-  if (typeof requestAnimationFrame === 'function') requestAnimationFrame(() => setTimeout(later, 0));
-  else setTimeout(later, 0);
+    else fn();
+  });
 }
 
 /** Loads and starts Sentry now (start-up calls it after the first paint). */
@@ -83,7 +82,7 @@ export function initErrorReporting(): void {
   window.addEventListener('error', onError);
   window.addEventListener('unhandledrejection', onRejection);
   if (settings.sentryDsn) {
-    afterFirstPaint(() => {
+    afterFirstPaintIdle(() => {
       startSentry().catch((e: unknown) => log.warn('error reporter not loaded', errorText(e)));
     });
   }
