@@ -8,6 +8,7 @@ import { routeModules } from './routes';
 import { imTestRoutes, relayedRequests } from './routes/im';
 import { groupTestRoutes } from './routes/group';
 import { trackTestRoutes } from './routes/track';
+import { registerPaySettleRoute } from './routes/package';
 
 export interface DevServerOptions {
   smsCode?: string;
@@ -97,6 +98,7 @@ export async function buildServer(options: DevServerOptions = {}): Promise<DevSe
     await groupTestRoutes(app, state);
     await imTestRoutes(app, state);
     await trackTestRoutes(app, state);
+    registerPaySettleRoute(app, state);
   }
 
   for (const mod of routeModules) await mod(app, state);

@@ -67,3 +67,22 @@ export async function signIn(page: Page, phone = '13912345678'): Promise<void> {
   await login.getByRole('button', { name: '登录/注册' }).click();
   await expect.poll(() => routes(page)).toEqual(['/scaffold']);
 }
+
+/** Lets the page open routes by name through the app's test opener (call before the page loads). */
+export async function allowOpenByName(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    window.__xbdTestNav = {};
+  });
+}
+
+/** Opens a route by name, as a screen of the app would, and waits until it is on top. */
+export async function openByName(page: Page, name: string, args?: unknown): Promise<Locator> {
+  await page.evaluate(([n, a]) => window.__xbdTestNav?.toNamed?.(n as string, a), [name, args] as const);
+  await expect.poll(async () => (await routes(page)).at(-1)).toBe(name);
+  return top(page, name);
+}
+
+/** The requests that reached the app server's calls (pictures left out). */
+export async function serverCalls(page: Page): Promise<LoggedRequest[]> {
+  return (await requests(page)).filter((r) => !r.path.startsWith('/assets/'));
+}

@@ -7,6 +7,7 @@ import { lockPortrait } from './platform/orientation';
 import { initErrorReporting } from './platform/errors';
 import { ErrorGuard } from './platform/error_guard';
 import { bindSystemBack } from './platform/app_exit';
+import { installTestNav } from './platform/nav/test_hook';
 import { MyApp } from './index';
 import './global.css';
 
@@ -14,6 +15,7 @@ function main(): void {
   void lockPortrait();
   initErrorReporting();
   bindSystemBack();
+  installTestNav();
   const root = createRoot(document.getElementById('root') as HTMLElement);
   root.render(
     <StrictMode>

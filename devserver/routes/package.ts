@@ -59,7 +59,7 @@ interface DevReward {
   payType: number;
   offlineAddress: string;
   orderCreateTime: string;
-  orderDeliveryVo: Json | '';
+  orderDeliveryVo: Json | '' | null;
   orderSn: string;
   orderStatus: number;
   orderStatusDesc: string;
@@ -75,6 +75,8 @@ interface DevOrder {
   payAmount: number;
   prepayId: string;
   paid: boolean;
+  /** The order answer, given again to a repeated submit while the order is unpaid. */
+  answer: Json;
 }
 
 interface BackpackFixture {
@@ -265,6 +267,9 @@ export default async function packageRoutes(app: FastifyInstance, state: DevStat
   app.post(PATHS.submitOrder, async (req, reply) => {
     const b = bodyOf(req);
     const bp = mine(req);
+    // One order per reward: while it is unpaid a repeated submit answers the same order.
+    const pending = bp.orders.find((o) => o.userRewardId === b.userRewardId && !o.paid);
+    if (pending) return pending.answer;
     const item = bp.items.find((i) => i.userRewardId === b.userRewardId);
     if (!item) return notFound(reply, '奖品不存在');
     if (item.getStatus !== 0) return badRequest(reply, '该奖品已经领取过了');
@@ -289,10 +294,11 @@ export default async function packageRoutes(app: FastifyInstance, state: DevStat
     const orderId = `od-${randomBytes(4).toString('hex')}`;
     const orderSn = `XBD${serverTime(now).slice(0, 10).replace(/-/g, '')}${seq}`;
     const info = item.goods.goodsInfo;
-    // The reward itself is free; the runner pays the freight.
-    const payAmount = info.freight;
+    // What the payment page shows: the goods' price for each unit, plus the freight.
+    const payAmount = info.price * count + info.freight;
     const prepayId = `wx${now}${randomBytes(6).toString('hex')}`;
-    bp.orders.push({ orderId, orderSn, userRewardId: item.userRewardId, payAmount, prepayId, paid: false });
+    const answer = { code: 0, desc: '下单成功', orderId, result: wxPayParams(prepayId, pay) };
+    bp.orders.push({ orderId, orderSn, userRewardId: item.userRewardId, payAmount, prepayId, paid: false, answer });
     item.getStatus = 1;
     item.getTime = serverTime(now);
     item.orderId = orderId;
@@ -332,6 +338,23 @@ export default async function packageRoutes(app: FastifyInstance, state: DevStat
       payTypeDesc: '微信支付',
       rewardDesc: String(info.description),
     });
-    return { code: 0, desc: '下单成功', orderId, result: wxPayParams(prepayId, pay) };
+    return answer;
+  });
+}
+
+/** Test only: WeChat reports the reward's unpaid order as paid; the order then waits to ship. */
+export function registerPaySettleRoute(app: FastifyInstance, state: DevState): void {
+  app.post('/__test/pay/settle', async (req, reply) => {
+    const id = bodyOf(req).userRewardId;
+    const bp = [...backpacks(state).values()].find((b) => b.orders.some((o) => o.userRewardId === id && !o.paid));
+    const order = bp?.orders.find((o) => o.userRewardId === id && !o.paid);
+    if (!bp || !order) return notFound(reply, '没有待支付的订单');
+    order.paid = true;
+    const entry = bp.history.find((h) => h.orderId === order.orderId);
+    if (entry) {
+      entry.orderStatus = 1;
+      entry.orderStatusDesc = '待发货';
+    }
+    return { ok: true, orderId: order.orderId };
   });
 }

@@ -1,4 +1,5 @@
-// The test-pay step between the reward order and WeChat: it settles the user's latest unpaid order.
+// The test-pay step between the reward order and WeChat. It settles nothing: only WeChat's payment
+// (in tests, /__test/pay/settle) marks an order paid.
 import type { FastifyInstance } from 'fastify';
 import { randomBytes } from 'node:crypto';
 import type { DevState } from '../state';
@@ -11,14 +12,6 @@ export default async function payRoutes(app: FastifyInstance, state: DevState): 
   app.post('/pace-grid-oms/order/app/v1.0/testPay', async (req) => {
     const bp = backpackOf(state, viewerId(req));
     const order = [...bp.orders].reverse().find((o) => !o.paid);
-    if (order) {
-      order.paid = true;
-      const entry = bp.history.find((h) => h.orderId === order.orderId);
-      if (entry) {
-        entry.orderStatus = 1;
-        entry.orderStatusDesc = '待发货';
-      }
-    }
     const prepayId = order?.prepayId ?? `wx${Date.now()}${randomBytes(6).toString('hex')}`;
     return { code: 0, payType: '', result: wxPayParams(prepayId, pay), desc: pay.desc };
   });

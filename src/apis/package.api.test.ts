@@ -110,17 +110,38 @@ describe('rewards', () => {
     expect(history.rows.map((r) => [r.userRewardId, r.getType])).toEqual([
       ['ur-4901', 1],
       ['ur-4902', 2],
+      ['ur-4903', 1],
     ]);
 
     const delivered = await PackageService.getRewardDetail('ur-4901');
     expect(kit.receivedOne(P.reward).query).toBe('userRewardId=ur-4901');
     expect(delivered.orderDeliveryVo).toMatchObject({ deliverySn: 'SF1402276530771', receiverCity: '成都市' });
     expect((await PackageService.getRewardDetail('ur-4902')).orderDeliveryVo).toBeNull();
+    // Paid, not shipped yet: no delivery record.
+    expect(await PackageService.getRewardDetail('ur-4903')).toMatchObject({ orderDeliveryVo: null, orderStatus: 1, payAmount: 600 });
   });
 
-  test('a reward detail whose "orderDeliveryVo" is null fails the read', async () => {
+  test.each([
+    ['the empty text', ''],
+    ['null', null],
+    ['no key at all', undefined],
+  ])('a reward detail whose "orderDeliveryVo" is %s reads as an order without a delivery, keeping its status', async (_what, delivery) => {
     const real = await answerOf(P.reward, '?userRewardId=ur-4901');
-    await withStandIn({ method: 'GET', url: P.reward, handler: () => ({ ...real, orderDeliveryVo: null }) }, async () => {
+    const answer: Record<string, unknown> = { ...real, orderDeliveryVo: delivery, orderStatus: 1 };
+    if (delivery === undefined) delete answer.orderDeliveryVo;
+    await withStandIn({ method: 'GET', url: P.reward, handler: () => answer }, async () => {
+      const detail = await PackageService.getRewardDetail('ur-4901');
+      expect(detail.orderDeliveryVo).toBeNull();
+      expect(detail.orderStatus).toBe(1);
+    });
+  });
+
+  test.each([
+    ['a number', 7],
+    ['an object without "deliverySn"', { receiverName: '张三' }],
+  ])('a reward detail whose "orderDeliveryVo" is %s fails the read', async (_what, delivery) => {
+    const real = await answerOf(P.reward, '?userRewardId=ur-4901');
+    await withStandIn({ method: 'GET', url: P.reward, handler: () => ({ ...real, orderDeliveryVo: delivery }) }, async () => {
       await expect(PackageService.getRewardDetail('ur-4901')).rejects.toBeInstanceOf(EntityReadError);
     });
   });
@@ -155,7 +176,21 @@ describe('claiming an item: address, order, test pay', () => {
     expect(payReq.body).toBe('');
     expect(payReq.headers['content-type']).toBe('application/json; charset=utf-8');
     expect(payReq.headers.authorization).toBe(token);
-    expect((await PackageService.getRewardDetail('ur-5001')).orderStatusDesc).toBe('待发货');
+    // Test pay settles nothing; only WeChat's payment does.
+    const unpaid = await PackageService.getRewardDetail('ur-5001');
+    expect(unpaid).toMatchObject({ orderStatusDesc: '待支付', orderStatus: 0, payAmount: 3900 + 800 });
+
+    // A second submit while unpaid answers the same order, not a new one.
+    const again = await PackageService.createOrder(order);
+    expect(again).toEqual(pay);
+    expect((await PackageService.getUserGetRewardHistory(FIRST_PAGE)).rows.filter((r) => r.userRewardId === 'ur-5001')).toHaveLength(1);
+
+    const settle = (userRewardId: string) => fetch(`${kit.base}/__test/pay/settle`, { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify({ userRewardId }) });
+    expect((await settle('ur-5001')).status).toBe(200);
+    expect(await PackageService.getRewardDetail('ur-5001')).toMatchObject({ orderStatusDesc: '待发货', orderStatus: 1 });
+    // Nothing left to settle, and a paid reward cannot be ordered again.
+    expect((await settle('ur-5001')).status).toBe(404);
+    expect(((await PackageService.createOrder(order).catch((e: unknown) => e)) as AxiosError).response?.status).toBe(400);
   });
 
   test('an order for a unit that does not exist is refused by the server', async () => {

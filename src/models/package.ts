@@ -98,9 +98,13 @@ export class UserItemEntity extends BasePage {
 
 /** What an opened box held; rewardType "blank" means nothing. */
 export class OpenBoxEntity {
+  /** How many of the reward the box held. */
+  readonly count!: number;
   readonly endTime!: string;
   readonly rewardType!: string;
+  readonly rewardUrl!: string;
   readonly startTime!: string;
+  readonly title!: string;
 
   constructor(f: Fields<OpenBoxEntity>) {
     Object.assign(this, f);
@@ -112,7 +116,7 @@ export class OpenBoxEntity {
 
   static fromJson(value: unknown): OpenBoxEntity {
     const r = new StrictReader(value, 'OpenBoxEntity');
-    r.dbl('count');
+    const count = r.dbl('count');
     r.str('baseLine');
     r.str('cutDown');
     const endTime = r.str('endTime');
@@ -121,12 +125,12 @@ export class OpenBoxEntity {
     r.str('merchantName');
     r.str('outRewardId');
     const rewardType = r.str('rewardType');
-    r.str('rewardUrl');
+    const rewardUrl = r.str('rewardUrl');
     r.str('rewardUrlType');
     const startTime = r.str('startTime');
     r.str('status');
-    r.str('title');
-    return new OpenBoxEntity({ endTime, rewardType, startTime });
+    const title = r.str('title');
+    return new OpenBoxEntity({ count, endTime, rewardType, rewardUrl, startTime, title });
   }
 }
 
@@ -228,6 +232,8 @@ type RewardDetailFields = Omit<Fields<RewardDetailEntity>, 'orderDeliveryVo'> & 
 export class RewardDetailEntity {
   readonly getTime!: string;
   readonly orderId!: string;
+  /** 0 awaiting payment, 1 to 3 paid (to ship, shipped, received). */
+  readonly orderStatus!: number;
   readonly orderStatusDesc!: string;
   /** Fen. */
   readonly payAmount!: number;
@@ -266,11 +272,11 @@ export class RewardDetailEntity {
     r.dbl('payType');
     r.str('offlineAddress');
     r.str('orderCreateTime');
-    // The empty text means no delivery; anything else must be the delivery object (null fails).
+    // An order not shipped yet has no delivery: the empty text, null or no key at all.
     const delivery = r.map.orderDeliveryVo;
-    const orderDeliveryVo = delivery === '' ? null : throughText(delivery, OrderDeliveryEntity.fromRawJson);
+    const orderDeliveryVo = delivery === '' || delivery === null || delivery === undefined ? null : throughText(delivery, OrderDeliveryEntity.fromRawJson);
     r.str('orderSn');
-    r.dbl('orderStatus');
+    const orderStatus = r.dbl('orderStatus');
     const orderStatusDesc = r.str('orderStatusDesc');
     const payAmount = r.dbl('payAmount');
     const payTypeDesc = r.str('payTypeDesc');
@@ -278,6 +284,7 @@ export class RewardDetailEntity {
     return new RewardDetailEntity({
       getTime,
       orderId,
+      orderStatus,
       orderStatusDesc,
       payAmount,
       payTypeDesc,

@@ -5,7 +5,8 @@ export interface WeChatPayRequest {
   prepayId: string;
   packageValue: string;
   nonceStr: string;
-  timeStamp: string;
+  /** Seconds, an integer. */
+  timeStamp: number;
   sign: string;
 }
 

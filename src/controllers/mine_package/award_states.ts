@@ -1,0 +1,107 @@
+// The reward history (first page of 20) and one reward's order: loading, failure, late answers.
+import { makeObservable, observable, runInAction } from 'mobx';
+import { PackageService } from '../../apis/package';
+import { RequestBasePage } from '../../models/page';
+import type { GetRewardEntity, RewardDetailEntity, RewardItem } from '../../models/package';
+import { reportError } from '../../platform/errors';
+import { showErrorToast } from '../../platform/toast';
+import { dartNumberText } from '../../utils/http/query';
+import { print } from '../../utils/log';
+
+/** A count as the server's number text: 3, or 2.5. */
+const countText = (n: number): string => (Number.isInteger(n) ? String(n) : dartNumberText(n));
+
+/** The history card's line: the name, two spaces, "x" and the count. */
+export const historyCountText = (name: string, count: number): string => `${name}  x${countText(count)}`;
+
+/** The order's line: the name, one space, "x" and the count. */
+export const detailCountText = (name: string, count: number): string => `${name} x${countText(count)}`;
+
+/** Only rewards claimed for delivery by post (getType 1) have an order to show. */
+export const opensDetail = (getType: number): boolean => getType === 1;
+
+export class AwardHistoryState {
+  rows: RewardItem[] = [];
+  private started = false;
+  private closed = false;
+
+  constructor(private readonly api: { getUserGetRewardHistory(page: RequestBasePage): Promise<GetRewardEntity> } = PackageService) {
+    makeObservable(this, { rows: observable.ref });
+  }
+
+  async start(): Promise<void> {
+    if (this.started) return;
+    this.started = true;
+    try {
+      const page = await this.api.getUserGetRewardHistory(new RequestBasePage(1, 20));
+      print(page);
+      if (this.closed) return print('reward history answer dropped');
+      runInAction(() => (this.rows = page.rows));
+    } catch (e) {
+      reportError(e);
+      if (!this.closed) showErrorToast('加载失败，请稍后重试');
+    }
+  }
+
+  close(): void {
+    this.closed = true;
+  }
+}
+
+export type DetailPhase = 'loading' | 'failed' | 'loaded';
+
+export class DeliveryDetailState {
+  phase: DetailPhase = 'loading';
+  detail: RewardDetailEntity | null = null;
+  private userRewardId: string | null = null;
+  private pending = false;
+  private closed = false;
+
+  constructor(
+    private readonly leave: () => void,
+    private readonly api: { getRewardDetail(userRewardId: string): Promise<RewardDetailEntity> } = PackageService,
+  ) {
+    makeObservable(this, { phase: observable, detail: observable.ref });
+  }
+
+  /** The first opening asks once; without a reward id the page closes, asking nothing. */
+  start(argument: unknown): void {
+    if (this.userRewardId !== null || this.closed) return;
+    print(argument);
+    if (argument === undefined || argument === null) {
+      this.closed = true;
+      this.leave();
+      return;
+    }
+    this.userRewardId = String(argument);
+    void this.load();
+  }
+
+  /** "重试": a new request, none while one is on its way. */
+  retry(): void {
+    if (this.phase === 'failed') void this.load();
+  }
+
+  private async load(): Promise<void> {
+    if (this.pending || this.userRewardId === null) return;
+    this.pending = true;
+    runInAction(() => (this.phase = 'loading'));
+    try {
+      const detail = await this.api.getRewardDetail(this.userRewardId);
+      if (this.closed) return print('reward detail answer dropped');
+      runInAction(() => {
+        this.detail = detail;
+        this.phase = 'loaded';
+      });
+    } catch (e) {
+      reportError(e);
+      if (!this.closed) runInAction(() => (this.phase = 'failed'));
+    } finally {
+      this.pending = false;
+    }
+  }
+
+  close(): void {
+    this.closed = true;
+  }
+}

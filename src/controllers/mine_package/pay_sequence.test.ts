@@ -1,0 +1,185 @@
+import { describe, expect, it, vi } from 'vitest';
+import { AxiosError, AxiosHeaders } from 'axios';
+import { FakeWeChat } from '../../platform/wechat/fake';
+import { toastsSeen } from './toasts_seen';
+import { OrderItemsEntity, type CreateOrderParameters } from '../../models/order';
+import { WxPayEntity, PayEntity } from '../../models/pay';
+import type { RewardDetailEntity } from '../../models/package';
+import { PaySequence, universalLinkOf, type PayDeps } from './pay_sequence';
+import type { OrderMap } from './item_claim_state';
+
+const order: OrderMap = { userRewardId: 'ur-5001', orderItems: [new OrderItemsEntity('sku-0101', 1)], addressId: 'ad-01', payPrice: 4700, productName: '水壶' };
+const wx = (patch: Partial<WxPayEntity> = {}): WxPayEntity =>
+  new WxPayEntity({ sign: 'S', noncestr: 'n', packageValue: 'Sign=WXPay', appid: 'wx-order', partnerId: '19', prepayId: 'wx-p', timestamp: '1700000000', ...patch });
+const refused = (message?: string): AxiosError =>
+  new AxiosError('Request failed', 'ERR_BAD_REQUEST', undefined, undefined, {
+    status: 400,
+    statusText: 'Bad Request',
+    headers: {},
+    config: { headers: new AxiosHeaders() },
+    data: message === undefined ? {} : { message },
+  });
+
+const toasts = toastsSeen();
+
+interface Setup {
+  installed?: boolean;
+  opens?: boolean;
+  registers?: boolean | 'throws';
+  createOrder?: () => Promise<WxPayEntity>;
+  testPay?: () => Promise<PayEntity>;
+  /** The pay responses' errCodes, one per payment. */
+  responses?: number[];
+  /** The order status of each confirming read (a thrown read for 'fails'). */
+  statuses?: (number | 'fails')[];
+}
+
+function setUp(s: Setup = {}) {
+  const fake = new FakeWeChat();
+  fake.installed = s.installed ?? true;
+  fake.opens = s.opens ?? true;
+  const responses = [...(s.responses ?? [0])];
+  fake.register = async (appId, universalLink) => {
+    fake.registered.push({ appId, universalLink });
+    if (s.registers === 'throws') throw new Error('sdk');
+    return s.registers ?? true;
+  };
+  const basePay = fake.pay.bind(fake);
+  fake.pay = async (request) => {
+    const opened = await basePay(request);
+    const errCode = responses.shift();
+    if (opened && errCode !== undefined) queueMicrotask(() => fake.respond({ errCode, errStr: '' }));
+    return opened;
+  };
+  const statuses = [...(s.statuses ?? [1])];
+  const deps = {
+    wechat: fake,
+    createOrder: vi.fn<(o: CreateOrderParameters) => Promise<WxPayEntity>>(s.createOrder ?? (async () => wx())),
+    getPayRequestBody: vi.fn<() => Promise<PayEntity>>(s.testPay ?? (async () => new PayEntity())),
+    getRewardDetail: vi.fn<(id: string) => Promise<RewardDetailEntity>>(async () => {
+      const next = statuses.shift() ?? 0;
+      if (next === 'fails') throw new Error('network');
+      return { orderStatus: next } as RewardDetailEntity;
+    }),
+    universalLink: 'http://127.0.0.1:8787/app/',
+    wait: vi.fn<(ms: number) => Promise<void>>(async () => {}),
+  } satisfies PayDeps;
+  const leave = vi.fn();
+  const sequence = new PaySequence(order, leave, deps);
+  return { fake, deps, sequence, leave };
+}
+
+describe('paying a claimed reward', () => {
+  it.each<[string, Setup, { toasts: string[]; orders: number; testPays: number; registered: number; payments: number; paid: boolean }]>([
+    ['WeChat pays and the server confirms', {}, { toasts: ['支付成功'], orders: 1, testPays: 1, registered: 1, payments: 1, paid: true }],
+    ['test pay fails: the payment goes on', { testPay: async () => Promise.reject(new Error('500')) }, { toasts: ['支付成功'], orders: 1, testPays: 1, registered: 1, payments: 1, paid: true }],
+    ['WeChat is not installed: nothing is ordered', { installed: false }, { toasts: ['未检测到微信~'], orders: 0, testPays: 0, registered: 0, payments: 0, paid: false }],
+    ['the order is refused with a message', { createOrder: async () => Promise.reject(refused('该奖品已经领取过了')) }, { toasts: ['该奖品已经领取过了'], orders: 1, testPays: 0, registered: 0, payments: 0, paid: false }],
+    ['the order fails without a message', { createOrder: async () => Promise.reject(new Error('timeout')) }, { toasts: ['下单失败，请重试'], orders: 1, testPays: 0, registered: 0, payments: 0, paid: false }],
+    ['the registration answers false', { registers: false }, { toasts: ['支付参数有误，请联系客服'], orders: 1, testPays: 1, registered: 1, payments: 0, paid: false }],
+    ['the registration throws', { registers: 'throws' }, { toasts: ['支付参数有误，请联系客服'], orders: 1, testPays: 1, registered: 1, payments: 0, paid: false }],
+    ['the order has no app id', { createOrder: async () => wx({ appid: '' }) }, { toasts: ['支付参数有误，请联系客服'], orders: 1, testPays: 1, registered: 0, payments: 0, paid: false }],
+    ['the timestamp is "abc"', { createOrder: async () => wx({ timestamp: 'abc' }) }, { toasts: ['支付参数有误，请联系客服'], orders: 1, testPays: 1, registered: 0, payments: 0, paid: false }],
+    ['the timestamp is "17.5"', { createOrder: async () => wx({ timestamp: '17.5' }) }, { toasts: ['支付参数有误，请联系客服'], orders: 1, testPays: 1, registered: 0, payments: 0, paid: false }],
+    ['WeChat does not open', { opens: false }, { toasts: ['无法打开微信支付'], orders: 1, testPays: 1, registered: 1, payments: 1, paid: false }],
+    ['the runner cancels in WeChat', { responses: [-2] }, { toasts: ['已取消支付'], orders: 1, testPays: 1, registered: 1, payments: 1, paid: false }],
+    ['WeChat reports a failure', { responses: [-1] }, { toasts: ['支付失败，请重试'], orders: 1, testPays: 1, registered: 1, payments: 1, paid: false }],
+    ['the server still awaits payment after three reads', { statuses: [0, 0, 0] }, { toasts: ['支付结果确认中，请稍后在领奖详情查看'], orders: 1, testPays: 1, registered: 1, payments: 1, paid: false }],
+    ['the server confirms on the third read, after a failed read', { statuses: [0, 'fails', 2] }, { toasts: ['支付成功'], orders: 1, testPays: 1, registered: 1, payments: 1, paid: true }],
+    ['the server reports another status', { statuses: [4] }, { toasts: ['支付失败，请重试'], orders: 1, testPays: 1, registered: 1, payments: 1, paid: false }],
+  ])('%s', async (_what, setup, want) => {
+    const { fake, deps, sequence } = setUp(setup);
+    await sequence.pay();
+    expect(toasts).toEqual(want.toasts);
+    expect(deps.createOrder).toHaveBeenCalledTimes(want.orders);
+    expect(fake.registered).toHaveLength(want.registered);
+    expect(fake.payments).toHaveLength(want.payments);
+    expect(sequence.paid).toBe(want.paid);
+    expect(sequence.running).toBe(false);
+    expect(deps.getPayRequestBody).toHaveBeenCalledTimes(want.testPays);
+  });
+
+  it('orders with the fixed body, registers the order\'s app id and pays with an integer timestamp', async () => {
+    const { fake, deps, sequence } = setUp();
+    await sequence.pay();
+    const sent = deps.createOrder.mock.calls[0][0];
+    expect(JSON.stringify(sent.toMap())).toBe('{"userRewardId":"ur-5001","orderItems":[{"skuId":"sku-0101","count":1}],"addressId":"ad-01","payType":4,"getType":1}');
+    expect(fake.registered).toEqual([{ appId: 'wx-order', universalLink: 'http://127.0.0.1:8787/app/' }]);
+    expect(fake.payments).toEqual([{ appId: 'wx-order', partnerId: '19', prepayId: 'wx-p', packageValue: 'Sign=WXPay', nonceStr: 'n', timeStamp: 1700000000, sign: 'S' }]);
+    expect(deps.getRewardDetail).toHaveBeenCalledWith('ur-5001');
+  });
+
+  it('reads the order three times, 2 s apart, before saying it is still being confirmed', async () => {
+    const { deps, sequence } = setUp({ statuses: [0, 0, 0, 1] });
+    await sequence.pay();
+    expect(deps.getRewardDetail).toHaveBeenCalledTimes(3);
+    expect(deps.wait.mock.calls).toEqual([[2000], [2000]]);
+  });
+
+  it('keeps the pending order: a tap after a cancel pays it again without a new order or test pay', async () => {
+    const { fake, deps, sequence } = setUp({ responses: [-2, 0] });
+    await sequence.pay();
+    await sequence.pay();
+    expect(toasts).toEqual(['已取消支付', '支付成功']);
+    expect(deps.createOrder).toHaveBeenCalledTimes(1);
+    expect(deps.getPayRequestBody).toHaveBeenCalledTimes(1);
+    // Registered anew before each payment.
+    expect(fake.registered).toHaveLength(2);
+    expect(fake.payments.map((p) => p.prepayId)).toEqual(['wx-p', 'wx-p']);
+  });
+
+  it('ignores taps while a sequence runs, and after the payment is confirmed', async () => {
+    const { deps, sequence } = setUp();
+    await Promise.all([sequence.pay(), sequence.pay()]);
+    await sequence.pay();
+    expect(deps.createOrder).toHaveBeenCalledTimes(1);
+    expect(toasts).toEqual(['支付成功']);
+  });
+
+  it.each([
+    ['while the order is on its way', 'order'],
+    ['while WeChat registers', 'register'],
+    ['while WeChat is open', 'pay'],
+  ])('stops, silently, when the page is left %s', async (_what, at) => {
+    const left: { sequence?: PaySequence } = {};
+    const { fake, deps, sequence } = setUp({
+      createOrder: async () => {
+        if (at === 'order') left.sequence?.close();
+        return wx();
+      },
+      responses: at === 'pay' ? [] : [0],
+    });
+    left.sequence = sequence;
+    const register = fake.register;
+    fake.register = async (a, l) => {
+      if (at === 'register') sequence.close();
+      return register(a, l);
+    };
+    const run = sequence.pay();
+    if (at === 'pay') {
+      await vi.waitFor(() => expect(fake.payments).toHaveLength(1));
+      sequence.close();
+    }
+    await run;
+    expect(toasts).toEqual([]);
+    expect(fake.payments).toHaveLength(at === 'pay' ? 1 : 0);
+    expect(deps.getRewardDetail).not.toHaveBeenCalled();
+  });
+
+  it('without an order map it leaves the page and asks nothing', async () => {
+    const { deps } = setUp();
+    const leave = vi.fn();
+    const sequence = new PaySequence(undefined, leave, deps);
+    await sequence.pay();
+    expect(leave).toHaveBeenCalledTimes(1);
+    expect(deps.createOrder).not.toHaveBeenCalled();
+    expect(deps.wechat.registered).toEqual([]);
+  });
+
+  it.each([
+    ['http://127.0.0.1:8787', 'http://127.0.0.1:8787/app/'],
+    ['https://api.example.cn/base/', 'https://api.example.cn/app/'],
+  ])('the universal link of %s is %s', (base, link) => {
+    expect(universalLinkOf(base)).toBe(link);
+  });
+});
