@@ -59,6 +59,11 @@ function notify(m: UserMessage): void {
   for (const fn of [...listeners]) fn(m);
 }
 
+/** Unit tests: the toast layer at hand from the start, so a toast never outlives its test file. */
+export function setToastLayerForTest(layer: ToastLayer): void {
+  toastLayer = layer;
+}
+
 /** Tests: resolves once the toasts asked for so far have been handed to the toast layer. */
 export async function toastsShown(): Promise<void> {
   if (toastLoad) await toastLoad.then(() => undefined);
