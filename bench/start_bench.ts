@@ -5,7 +5,7 @@
 //   npm run bench:start                        (9 rounds)
 //   npm run bench:start -- --dist <built app>  (measure another build, e.g. an older one)
 //   tsx bench/start_bench.ts --short           (one round: checks that it runs, asserts no time)
-import { mkdtempSync } from 'node:fs';
+import { mkdtempSync, readdirSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import type { BrowserContext, Page } from '@playwright/test';
@@ -137,6 +137,8 @@ async function main(): Promise<void> {
     for (const s of after) console.log(`           ${fmt(gzipKb(fileOf(s.url)), 1).padStart(6)} KB  ${new URL(s.url).pathname}`);
   };
   console.log(`start-up at ${CPU_RATE}× CPU, ${rounds} round(s), fresh context per sample`);
+  const minimalJs = readdirSync(join(minimalDir, 'assets')).filter((f) => f.endsWith('.js'));
+  console.log(`minimal page JS: ${fmt(minimalJs.reduce((sum, f) => sum + gzipKb(join(minimalDir, 'assets', f)), 0), 1)} KB gzip`);
   printScripts('first screen (login page)', first);
   printScripts('main screen (stored token)', firstMain);
   const m = { minimal: median(times.minimal), guest: median(times.guest), token: median(times.token) };
