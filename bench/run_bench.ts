@@ -1,15 +1,35 @@
 // A long run through the running controller and the map's live-route path: a 3-hour run at one fix
 // every 5 seconds, and a stress case of 20,000 fixes. Prints the time per fix (early and late in the
-// run, to show it does not grow with the route) and the time of the finish.
+// run, to show it does not grow with the route), the time of the finish, and the run journal's cost
+// per fix (time and bytes sealed into the store, near the end of each run). The controller's clock
+// and timers run on a fake clock that moves 5 s per fix, so the run lasts as long as its fixes say.
 //   npm run bench:run
+//   tsx bench/run_bench.ts --short   a few hundred fixes, no figures judged; exits non-zero on a fault
 import Module from 'node:module';
 import { performance } from 'node:perf_hooks';
+import { installFakeClock } from './fake_clock';
+import 'fake-indexeddb/auto';
+
+// The encrypted store as the browser has it: WebCrypto (Node's own) over localStorage and IndexedDB
+// stand-ins, so the journal's figures include sealing each write.
+const sealedBytes = { total: 0 };
+const local = new Map<string, string>();
+(globalThis as unknown as { localStorage: Pick<Storage, 'getItem' | 'setItem' | 'removeItem'> }).localStorage = {
+  getItem: (k) => local.get(k) ?? null,
+  setItem: (k, v) => {
+    sealedBytes.total += k.length + v.length;
+    local.set(k, v);
+  },
+  removeItem: (k) => void local.delete(k),
+};
 
 // The toast layer pulls in the UI kit's styles, which Node cannot read; nothing here shows them.
 (Module as unknown as { _extensions: Record<string, (m: unknown) => void> })._extensions['.css'] = () => {};
 
 interface Figures {
   fixes: number;
+  journalMs: number;
+  journalBytes: number;
   early: number;
   late: number;
   mean: number;
@@ -18,7 +38,10 @@ interface Figures {
   distance: number;
 }
 
+const short = process.argv.includes('--short');
+
 async function main(): Promise<void> {
+  const clock = installFakeClock(Date.UTC(2026, 2, 1, 0, 0, 0));
   const { RunningController, defaultRunningConfig } = await import('../src/controllers/running_controller');
   const { Run } = await import('../src/apis/run');
   const { BoxActivityClient } = await import('../src/apis/box_activity');
@@ -35,6 +58,9 @@ async function main(): Promise<void> {
   const { setLogLevel } = await import('../src/utils/log');
   const { clearSnackbars } = await import('../src/platform/toast');
   const { fixMap, startLat, startLng, metresPerDegree } = await import('../src/controllers/test_fixes');
+  const { kv } = await import('../src/platform/kv');
+  const claims = { accountId: 1438, sub: '13800001438', clientType: 2, runGroupName: null, firstLogin: false, runGroupLogo: null, exp: 2e9, iat: 1 };
+  await kv.setString('token', `h.${Buffer.from(JSON.stringify(claims)).toString('base64url')}.s`);
 
   // As a production build logs: warnings and errors only.
   setLogLevel('warn');
@@ -49,7 +75,7 @@ async function main(): Promise<void> {
     const steps = new FakeStepCounter();
     setStepCounterForTest(steps);
     const c = new RunningController();
-    const tick = (c as unknown as { onTick(): void }).onTick.bind(c);
+    c.onInit();
     // A track run: a 2 km loop of 400 track points and two boxes, checked with every fix.
     const radius = 500;
     const lngScale = Math.cos((startLat * Math.PI) / 180);
@@ -72,14 +98,15 @@ async function main(): Promise<void> {
     const route: InstanceType<typeof LatLng>[] = [];
     const path = new PolylinePath(worldPoint(new LatLng(startLat, startLng)));
     const perFix = new Float64Array(fixes);
-    const t0 = Date.now();
+    const journalMs = new Float64Array(fixes);
+    const journalBytes = new Float64Array(fixes);
     for (let i = 0; i < fixes; i++) {
       const p = onLoop(i * 15);
-      const map = fixMap({ latitude: p.lat, longitude: p.lng, speed: 3, time: new Date(t0 + i * 5000) });
       // The box notices of the last fix (3 s each) are gone when the next fix comes 5 s later.
       clearSnackbars();
       const start = performance.now();
-      for (let s = 0; s < 5; s++) tick();
+      clock.advance(5000);
+      const map = fixMap({ latitude: p.lat, longitude: p.lng, speed: 3, time: new Date() });
       steps.emit(15);
       // What the running screen does with a fix.
       const position = new LatLng(map.latitude as number, map.longitude as number);
@@ -88,23 +115,38 @@ async function main(): Promise<void> {
       route.push(position);
       if (route.length > 1) path.update(route);
       perFix[i] = performance.now() - start;
+      // The write the clock started this fix, sealed and stored.
+      const bytesBefore = sealedBytes.total;
+      const journalStart = performance.now();
+      await c.journalIdle();
+      journalMs[i] = performance.now() - journalStart;
+      journalBytes[i] = sealedBytes.total - bytesBefore;
     }
     c.stopRun();
     const finishStart = performance.now();
     const outcome = await c.finishRun();
     const finish = performance.now() - finishStart;
     if (outcome !== 'uploaded') throw new Error(`finish ended ${outcome}`);
+    if (c.runResult.timeConsuming !== fixes * 5) throw new Error(`${fixes * 5} s run, ${c.runResult.timeConsuming} s counted`);
+    if (c.runResult.trackInfo[0].trackPointList.length !== fixes) throw new Error('fixes missing from the route');
+    // After the confirmed upload nothing of the run stays in the store.
+    const journalLeft = (): number => [...local.keys()].filter((k) => k.includes('runJournal.')).length;
+    for (let k = 0; k < 1000 && journalLeft() > 0; k++) await new Promise((r) => setImmediate(r));
+    if (journalLeft() > 0) throw new Error('the uploaded run is still stored');
     const bodyStart = performance.now();
     const body = JSON.stringify(c.runResult.toMap());
     const bodyMs = performance.now() - bodyStart;
     const tenth = Math.max(1, Math.floor(fixes / 10));
-    const avg = (from: number, to: number): number => {
+    const avg = (from: number, to: number, of: Float64Array = perFix): number => {
       let sum = 0;
-      for (let i = from; i < to; i++) sum += perFix[i];
+      for (let i = from; i < to; i++) sum += of[i];
       return sum / (to - from);
     };
+    const lastHundred = Math.max(0, fixes - 100);
     const figures: Figures = {
       fixes,
+      journalMs: avg(lastHundred, fixes, journalMs),
+      journalBytes: avg(lastHundred, fixes, journalBytes),
       early: avg(0, tenth),
       late: avg(fixes - tenth, fixes),
       mean: avg(0, fixes),
@@ -116,12 +158,18 @@ async function main(): Promise<void> {
       `${label}: ${fixes} fixes, ${(figures.distance / 1000).toFixed(1)} km, ${(body.length / 1e6).toFixed(1)} MB upload body\n` +
         `  per fix: mean ${figures.mean.toFixed(4)} ms, first tenth ${figures.early.toFixed(4)} ms, last tenth ${figures.late.toFixed(4)} ms\n` +
         `  finish (totals, splits, minutes): ${figures.finish.toFixed(1)} ms; upload body text: ${figures.body.toFixed(1)} ms\n` +
-        `  route path: ${path.chunks.length} chunks, ${path.pointCount} points`,
+        `  route path: ${path.chunks.length} chunks, ${path.pointCount} points\n` +
+        `  journal per fix at ${fixes} points (last 100 fixes): ${figures.journalMs.toFixed(3)} ms, ${figures.journalBytes.toFixed(0)} bytes sealed (first 100: ${avg(0, Math.min(100, fixes), journalBytes).toFixed(0)} bytes)`,
     );
     c.onClose();
     return figures;
   }
 
+  if (short) {
+    await run(300, 'short');
+    clock.uninstall();
+    process.exit(0);
+  }
   await run(200, 'warm-up');
   const threeHours = await run(3 * 3600 / 5, '3-hour run');
   const stress = await run(20000, 'stress');

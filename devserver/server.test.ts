@@ -3,7 +3,7 @@
 // body is read, and the types stored files are served as.
 import { afterEach, describe, expect, test } from 'vitest';
 import { buildServer, type DevServer } from './server';
-import { storeFile } from './routes/upload';
+import { storeFile, uploadLimits } from './routes/upload';
 import { signToken } from './token';
 
 const UPLOAD = '/pace-grid-tpsp/v1/oss/upload';
@@ -93,7 +93,7 @@ describe('test-only endpoints', () => {
 describe('"Authorization" check', () => {
   const form = (): FormData => {
     const f = new FormData();
-    f.append('files', new Blob([new Uint8Array([0xff, 0xd8, 1, 2])]), 'a.jpg');
+    f.append('files', new Blob([new Uint8Array([0xff, 0xd8, 0xff, 2])]), 'a.jpg');
     return f;
   };
 
@@ -141,5 +141,66 @@ describe('stored files', () => {
     const res = await fetch(`${base}/uploads/${name}`);
     expect(res.headers.get('content-type')).toBe(type);
     expect(res.headers.get('x-content-type-options')).toBe('nosniff');
+  });
+});
+
+describe('uploaded pictures', () => {
+  const tokenNow = (): string => {
+    const now = Math.floor(Date.now() / 1000);
+    return signToken({ accountId: 1, sub: '13800000001', iat: now, exp: now + 600 });
+  };
+  const upload = (base: string, bytes: Uint8Array, name: string): Promise<Response> => {
+    const f = new FormData();
+    f.append('files', new Blob([bytes]), name);
+    return fetch(`${base}${UPLOAD}`, { method: 'POST', body: f, headers: { Authorization: tokenNow() } });
+  };
+  const png = Buffer.from('89504e470d0a1a0a0000000d49484452', 'hex');
+
+  test.each([
+    ['a PNG', png, 'a.png', 200, 'image/png'],
+    ['a JPEG named .png', Buffer.from([0xff, 0xd8, 0xff, 0xe0, 0, 16]), 'a.png', 200, 'image/jpeg'],
+    ['a GIF', Buffer.from('GIF89a\x01\x00'), 'a.gif', 200, 'image/gif'],
+    ['a WebP', Buffer.concat([Buffer.from('RIFF'), Buffer.from([4, 0, 0, 0]), Buffer.from('WEBPVP8 ')]), 'a.webp', 200, 'image/webp'],
+    ['an SVG renamed .png', Buffer.from('<svg xmlns="http://www.w3.org/2000/svg"><script>alert(1)</script></svg>'), 'a.png', 400, null],
+    ['an HTML page', Buffer.from('<!doctype html><script>fetch("/__test/requests")</script>'), 'a.jpg', 400, null],
+  ])('%s: %i', async (_name, bytes, filename, status, served) => {
+    const { dev, base } = await start();
+    const res = await upload(base, bytes, filename);
+    expect(res.status).toBe(status);
+    if (served === null) {
+      expect(await res.json()).toEqual({ message: '只能上传 PNG、JPEG、GIF 或 WebP 图片' });
+      expect(dev.state.areas.uploads ?? new Map()).toHaveProperty('size', 0);
+      return;
+    }
+    const [{ url }] = (await res.json()) as { url: string }[];
+    const file = await fetch(url);
+    expect(file.headers.get('content-type')).toBe(served);
+    expect(file.headers.get('x-content-type-options')).toBe('nosniff');
+    expect(file.headers.get('content-security-policy')).toBe("default-src 'none'");
+  });
+
+  test('a file over 10 MB and uploads beyond the total answer 413', async () => {
+    const { dev, base } = await start();
+    const big = Buffer.alloc(10 * 1024 * 1024 + 1);
+    png.copy(big);
+    const tooBig = await upload(base, big, 'big.png');
+    expect(tooBig.status).toBe(413);
+    expect(await tooBig.json()).toEqual({ message: '单个文件不能超过 10 MB' });
+    // The total, made small here so the test holds little in memory.
+    uploadLimits(dev.state).totalBytes = png.length * 2;
+    expect((await upload(base, png, 'a.png')).status).toBe(200);
+    expect((await upload(base, png, 'b.png')).status).toBe(200);
+    const full = await upload(base, png, 'c.png');
+    expect(full.status).toBe(413);
+    expect(await full.json()).toEqual({ message: '上传空间已满' });
+  });
+
+  test('a run upload of more than 100,000 points answers 413 with a message', async () => {
+    const { base } = await start();
+    const point = { latitude: 30.5, longitude: 104.0 };
+    const body = JSON.stringify({ trackInfo: [{ startTime: '2026-03-01T07:00:00.000', endTime: '2026-03-01T09:00:00.000', trackPointList: Array.from({ length: 100_001 }, () => point) }] });
+    const res = await fetch(`${base}/pace-grid-running/historyStatus/v1.0/addRunningInfo`, { method: 'POST', headers: { Authorization: tokenNow(), 'Content-Type': 'application/json' }, body });
+    expect(res.status).toBe(413);
+    expect(await res.json()).toEqual({ message: '轨迹点过多，最多 100000 个' });
   });
 });

@@ -154,6 +154,41 @@ test('a finished run: result, picture, and the route applied as a track with its
   await editor.getByRole('button', { name: '保存' }).click();
   await expect.poll(() => routes(page)).toEqual(['/scaffold', '/run-result', '/edit-track-preview', '/save-track']);
 
+  // Checked before anything is sent: the mileage, then the name; the server's reason is shown.
+  await clearRequests(page);
+  const save = form.getByRole('button', { name: '保存' });
+  for (const [typed, name, message] of [
+    ['1e308', '锦城湖', '请输入正确的赛道里程'],
+    ['-1', '锦城湖', '请输入正确的赛道里程'],
+    [mileage, '   ', '请输入赛道名称'],
+  ]) {
+    await form.getByLabel('赛道里程').fill(typed);
+    await form.getByLabel('赛道名称').fill(name);
+    await save.click();
+    const toast = page.locator('.adm-toast-main').filter({ hasText: message });
+    await expect(toast.last()).toBeVisible();
+    // Gone before the next try, so each toast is that try's own.
+    await expect
+      .poll(
+        async () => {
+          await page.clock.runFor(500);
+          return toast.count();
+        },
+        { intervals: [0] },
+      )
+      .toBe(0);
+  }
+  expect([...(await requests(page, SAVE_TRACK)), ...(await requests(page, UPLOAD_PIC))]).toEqual([]);
+  await form.getByLabel('赛道里程').fill(mileage);
+  await form.getByLabel('赛道名称').fill('锦'.repeat(35));
+  await expect(form.getByLabel('赛道名称')).toHaveValue('锦'.repeat(30));
+  await page.route(`**${SAVE_TRACK}`, (r) => r.fulfill({ status: 400, contentType: 'application/json', body: JSON.stringify({ message: '赛道名称已存在' }) }), { times: 1 });
+  await save.click();
+  await page.clock.runFor(1000);
+  await expect(page.locator('.adm-toast-main').filter({ hasText: '赛道名称已存在' })).toBeVisible();
+  expect(await routes(page)).toEqual(['/scaffold', '/run-result', '/edit-track-preview', '/save-track']);
+  await page.clock.runFor(2500);
+
   // Name, details, type; then "保存" uploads the thumbnail and sends the track.
   await form.getByLabel('赛道名称').fill('锦城湖晨跑');
   await form.getByLabel('赛道详情').fill('湖边的环线，早上人少，风景很好');
@@ -164,7 +199,7 @@ test('a finished run: result, picture, and the route applied as a track with its
   await expect(form.getByTestId('track-type')).not.toHaveText('');
   const typeText = await form.getByTestId('track-type').innerText();
 
-  await clearRequests(page);
+  // The thumbnail went up with the refused save above and is used again.
   await form.getByRole('button', { name: '保存' }).click();
   await page.clock.runFor(1000);
   await expect.poll(async () => (await requests(page, SAVE_TRACK)).length, { timeout: 15_000 }).toBe(1);
@@ -181,6 +216,47 @@ test('a finished run: result, picture, and the route applied as a track with its
   // Tap order: the second tap lies below the first, the third below the second.
   expect(track.facilities[0].latitude).toBeGreaterThan(track.facilities[1].latitude);
   expect(track.facilities[1].latitude).toBeGreaterThan(track.facilities[2].latitude);
+  await expect.poll(() => routes(page)).toEqual(['/scaffold']);
+});
+
+test('run settings load a record with null texts; the contact takes only a mobile number', async ({ page }) => {
+  await signIn(page, '13955550083');
+  // A new runner with no contact yet: the server's record holds null texts.
+  await page.route(`**${GET_CONFIG}`, (r) =>
+    r.fulfill({
+      status: 200,
+      contentType: 'application/json',
+      body: JSON.stringify({ countDown: 0, createTime: null, emergencyPhone: null, emergencyUsername: null, leadSpeed: null, metronome: 'OFF', metronomeHz: null, updateTime: null, userId: null, voice: 'OFF' }),
+    }),
+  );
+  const tab = await openRunTab(page);
+  await tab.getByRole('button', { name: '跑步设置' }).click();
+  const settings = top(page, '/run-settings');
+  await expect(settings.getByText('请选择您的节拍器频率')).toBeVisible();
+  await expect(page.getByText('加载失败，请重试')).toHaveCount(0);
+
+  await settings.getByRole('button', { name: '一键报警设置' }).click();
+  const contact = top(page, '/emergency-contact');
+  const phone = contact.getByPlaceholder('请输入紧急联系人电话');
+  await expect(phone).toHaveValue('');
+  await contact.getByPlaceholder('请输入紧急联系人名称').fill('王五');
+  await phone.fill('13800abc');
+  await expect(phone).toHaveValue('13800');
+  await contact.getByRole('button', { name: '确定' }).click();
+  await expect(page.getByText('请输入正确的手机号码')).toBeVisible();
+  expect(await routes(page)).toEqual(['/scaffold', '/run-settings', '/emergency-contact']);
+  await phone.fill('１３８ 0013 8000');
+  await expect(phone).toHaveValue('13800138000');
+  await contact.getByRole('button', { name: '确定' }).click();
+  await page.getByRole('dialog').getByRole('button', { name: '确认' }).click();
+  await expect.poll(() => routes(page)).toEqual(['/scaffold', '/run-settings']);
+
+  // "确定" saves the repaired record.
+  await clearRequests(page);
+  await settings.getByRole('button', { name: '确定' }).click();
+  await expect.poll(async () => (await requests(page, PUT_CONFIG)).length).toBe(1);
+  const [put] = await requests(page, PUT_CONFIG);
+  expect(JSON.parse(put.body)).toMatchObject({ emergencyUsername: '王五', emergencyPhone: '13800138000', leadSpeed: '', metronomeHz: '', createTime: '' });
   await expect.poll(() => routes(page)).toEqual(['/scaffold']);
 });
 

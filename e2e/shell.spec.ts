@@ -31,7 +31,7 @@ test.describe('app shell', () => {
     await page.getByText('随便逛逛').click();
     await page.getByText('我的', { exact: true }).click();
     await expect(page.locator('[data-tab="Mine"]')).toBeVisible();
-    await page.getByText('赛道', { exact: true }).click();
+    await page.locator('nav').getByText('赛道', { exact: true }).click();
     await expect(page.locator('[data-tab="Activity365"]')).toBeVisible();
     const box = await page.locator('nav').boundingBox();
     expect(box?.width).toBeGreaterThan(370);

@@ -87,6 +87,26 @@ test.describe('sign-in', () => {
     expect(request.headers.authorization).toBeUndefined();
   });
 
+  test('a runner in no group (null group claims in the token) signs in and reaches the main screen', async ({ page }) => {
+    await openLoginPage(page);
+    // Typed as pasted from a contact: full-width digits, blanks and the country prefix.
+    await phoneField(page).fill('+86 １３９ 7777-0021');
+    await expect(phoneField(page)).toHaveValue('13977770021');
+    await agreement(page).click();
+    await sendCode(page).click();
+    await codeField(page).fill(SMS_CODE);
+    const reply = page.waitForResponse((r) => r.url().endsWith('/auth/login') && r.status() === 200);
+    await loginButton(page).click();
+    const body = (await (await reply).json()) as { token: string };
+    const claims = JSON.parse(Buffer.from(body.token.split('.')[1], 'base64url').toString('utf8')) as Record<string, unknown>;
+    expect([claims.runGroupName, claims.runGroupLogo, claims.runGroupId]).toEqual([null, null, null]);
+    await expect.poll(() => routes(page)).toEqual(['/scaffold']);
+    await expect(page.getByText('我的', { exact: true })).toBeVisible();
+    await expect(toast(page, '登录失败，请重试')).toHaveCount(0);
+    const [sms] = await requests(page, '/pace-grid-tpsp/sms/sendSmsCode');
+    expect(JSON.parse(sms.body)).toEqual({ phone: '13977770021', useType: 'LOGIN' });
+  });
+
   test('a wrong code shows the server message; the right code signs in and opens the main screen', async ({ page }) => {
     await openLoginPage(page);
     await phoneField(page).fill(PHONE);

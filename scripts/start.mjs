@@ -1,12 +1,39 @@
-// One command for a local run: the devserver and the app's dev server together.
+// One command for a local run: the devserver and the app's dev server together. Each runs in its own
+// process group (npx starts further processes under it), and the whole group is ended on Ctrl-C, on a
+// signal and when either server exits, so neither is left holding its port.
 import { spawn } from 'node:child_process';
 
+const start = (args) => spawn('npx', args, { stdio: 'inherit', env: { ...process.env }, detached: true });
+
 const procs = [
-  spawn('npx', ['tsx', 'devserver/main.ts'], { stdio: 'inherit', env: { ...process.env } }),
-  spawn('npx', ['vite', '--host', '127.0.0.1', '--port', '5173', '--strictPort'], { stdio: 'inherit', env: { ...process.env } }),
+  start(['tsx', 'devserver/main.ts']),
+  start(['vite', '--host', '127.0.0.1', '--port', '5173', '--strictPort']),
 ];
 console.log('\n  迅步队: open http://127.0.0.1:5173 (phone layout; devserver on http://127.0.0.1:8787)\n');
-const stop = () => procs.forEach((p) => p.kill('SIGTERM'));
-process.on('SIGINT', stop);
-process.on('SIGTERM', stop);
-for (const p of procs) p.on('exit', (code) => { stop(); process.exitCode = code ?? 0; });
+
+let stopping = false;
+function stop(code) {
+  if (!stopping) {
+    stopping = true;
+    for (const p of procs) {
+      try {
+        // A negative id is the child's process group.
+        process.kill(-p.pid, 'SIGTERM');
+      } catch {
+        // already gone
+      }
+    }
+  }
+  process.exitCode = code;
+}
+
+process.on('SIGINT', () => stop(130));
+process.on('SIGTERM', () => stop(143));
+process.on('SIGHUP', () => stop(129));
+let running = procs.length;
+for (const p of procs) {
+  p.on('exit', (code) => {
+    stop(code ?? 0);
+    if (--running === 0) process.exit(process.exitCode ?? 0);
+  });
+}

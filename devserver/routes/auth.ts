@@ -8,8 +8,9 @@ export interface DevUser {
   accountId: number;
   phone: string;
   runGroupId: string | null;
-  runGroupName: string;
-  runGroupLogo: string;
+  /** null for a runner in no group: the token then carries null group claims. */
+  runGroupName: string | null;
+  runGroupLogo: string | null;
   logins: number;
   rongToken: string;
 }
@@ -40,8 +41,8 @@ export function ensureAccount(state: DevState, phone: string): DevUser {
       accountId: auth.nextAccountId++,
       phone,
       runGroupId: null,
-      runGroupName: '',
-      runGroupLogo: '',
+      runGroupName: null,
+      runGroupLogo: null,
       logins: 0,
       rongToken: `rong-${randomBytes(12).toString('hex')}`,
     };

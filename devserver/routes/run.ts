@@ -28,6 +28,8 @@ export interface StoredRun {
   runType: string;
   /** Stored picture of the route, when the run had points. */
   picName: string | null;
+  /** The upload's "startTime" text: a second upload of the same start is the same run. */
+  startText?: string;
 }
 
 interface RunArea {
@@ -36,6 +38,9 @@ interface RunArea {
 }
 
 const pad = (n: number): string => String(n).padStart(2, '0');
+
+/** The most route points one run upload may carry. */
+const MAX_RUN_POINTS = 100_000;
 export const dayKey = (d: Date): string => `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}`;
 
 /** 0.075 kcal per metre, as the app counts. */
@@ -222,11 +227,19 @@ export default async function runRoutes(app: FastifyInstance, state: DevState): 
     };
   });
 
-  app.post('/pace-grid-running/historyStatus/v1.0/addRunningInfo', async (req, reply) => {
+  app.post('/pace-grid-running/historyStatus/v1.0/addRunningInfo', { bodyLimit: 64 * 1024 * 1024 }, async (req, reply) => {
+    const stretches = (req.body as { trackInfo?: unknown } | null)?.trackInfo;
+    const pointCount = Array.isArray(stretches)
+      ? stretches.reduce((n: number, s) => n + (Array.isArray((s as { trackPointList?: unknown } | null)?.trackPointList) ? (s as { trackPointList: unknown[] }).trackPointList.length : 0), 0)
+      : 0;
+    if (pointCount > MAX_RUN_POINTS) return reply.code(413).send({ message: `轨迹点过多，最多 ${MAX_RUN_POINTS} 个` });
     const problem = uploadProblem(req.body);
     if (problem) return reply.code(400).send({ message: problem });
     const body = req.body as Record<string, unknown>;
     const userId = userOf(req);
+    // A retry after a reply that never arrived: answer as for the first upload.
+    const same = runArea(state).runs.find((r) => r.userId === userId && r.startText === body.startTime);
+    if (same) return { historyStatusId: same.historyStatusId };
     const points: RoutePoint[] = (body.trackInfo as { trackPointList: RoutePoint[] }[]).flatMap((s) => s.trackPointList);
     const historyStatusId = `hs-${randomUUID()}`;
     const picName = points.length >= 2 ? storeFile(state, `${historyStatusId}.svg`, Buffer.from(svgRoute(points)), 'image/svg+xml') : null;
@@ -244,6 +257,7 @@ export default async function runRoutes(app: FastifyInstance, state: DevState): 
       officialTrackId: (body.officialTrackId as string | null) ?? null,
       runType: body.runType as string,
       picName,
+      startText: body.startTime as string,
     });
     return { historyStatusId };
   });

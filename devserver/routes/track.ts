@@ -183,6 +183,8 @@ function position(q: Query): Point | null {
 }
 
 const isText = (v: unknown): v is string => typeof v === 'string';
+const MAX_TRACK_NAME = 30;
+const MAX_TRACK_KM = 1000;
 const isNumber = (v: unknown): v is number => typeof v === 'number' && Number.isFinite(v);
 const isPoint = (v: unknown): v is Point => {
   const p = v as Record<string, unknown> | null;
@@ -194,7 +196,8 @@ function saveProblem(body: unknown): string | null {
   const b = body as Record<string, unknown>;
   if (!Array.isArray(b.pointsList) || b.pointsList.length < 2 || !b.pointsList.every(isPoint)) return '赛道轨迹至少需要两个点';
   if (!isText(b.trackName) || b.trackName.trim() === '') return '请输入赛道名称';
-  if (!isNumber(b.distance) || b.distance <= 0) return '赛道里程不正确';
+  if ([...new Intl.Segmenter('zh', { granularity: 'grapheme' }).segment(b.trackName)].length > MAX_TRACK_NAME) return `赛道名称最多${MAX_TRACK_NAME}个字`;
+  if (!isNumber(b.distance) || b.distance <= 0 || b.distance > MAX_TRACK_KM) return '请输入正确的赛道里程';
   for (const key of ['province', 'city', 'area', 'address', 'introduce', 'trackPicUrl', 'trackTypeCode']) {
     if (!isText(b[key])) return `字段 ${key} 的格式不正确`;
   }

@@ -18,9 +18,28 @@ export interface FormPart {
   size?: number;
 }
 
-type UploadRequest = FastifyRequest & { multipartSummary?: string; formParts?: FormPart[]; formFiles?: Buffer[] };
+type UploadRequest = FastifyRequest & { multipartSummary?: string; formParts?: FormPart[]; formFiles?: Buffer[]; fileTooLarge?: boolean };
 
 const files = (state: DevState): Map<string, StoredFile> => area(state, 'uploads', () => new Map<string, StoredFile>());
+
+/** What uploads may take: one file, and all uploaded files together (held in memory). */
+export interface UploadLimits {
+  fileBytes: number;
+  totalBytes: number;
+}
+export const uploadLimits = (state: DevState): UploadLimits =>
+  area<UploadLimits>(state, 'uploadLimits', () => ({ fileBytes: 10 * 1024 * 1024, totalBytes: 200 * 1024 * 1024 }));
+const uploadedBytes = (state: DevState): { total: number } => area(state, 'uploadedBytes', () => ({ total: 0 }));
+
+/** The picture type by the file's first bytes, whatever its name says; null for anything else. */
+export function pictureType(bytes: Buffer): 'image/png' | 'image/jpeg' | 'image/gif' | 'image/webp' | null {
+  if (bytes.subarray(0, 8).toString('hex') === '89504e470d0a1a0a') return 'image/png';
+  if (bytes[0] === 0xff && bytes[1] === 0xd8 && bytes[2] === 0xff) return 'image/jpeg';
+  const head = bytes.subarray(0, 6).toString('ascii');
+  if (head === 'GIF87a' || head === 'GIF89a') return 'image/gif';
+  if (bytes.subarray(0, 4).toString('ascii') === 'RIFF' && bytes.subarray(8, 12).toString('ascii') === 'WEBP') return 'image/webp';
+  return null;
+}
 
 const EXT_TYPES: Record<string, string> = {
   jpg: 'image/jpeg',
@@ -59,7 +78,8 @@ const safeName = (name: string): string => name.replace(/[^\w.\-\u4e00-\u9fa5]/g
 const pad = (n: number): string => String(n).padStart(2, '0');
 
 export default async function uploadRoutes(app: FastifyInstance, state: DevState): Promise<void> {
-  await app.register(multipart, { limits: { fileSize: 10 * 1024 * 1024, files: 9 } });
+  const limits = uploadLimits(state);
+  await app.register(multipart, { limits: { fileSize: limits.fileBytes, files: 9 } });
 
   app.post(
     '/pace-grid-tpsp/v1/oss/upload',
@@ -70,14 +90,19 @@ export default async function uploadRoutes(app: FastifyInstance, state: DevState
         if (!req.isMultipart()) return;
         const parts: FormPart[] = [];
         const bytes: Buffer[] = [];
-        for await (const part of req.parts()) {
-          if (part.type === 'file') {
-            const buffer = await part.toBuffer();
-            bytes.push(buffer);
-            parts.push({ field: part.fieldname, filename: part.filename, mimetype: part.mimetype, size: buffer.length });
-          } else {
-            parts.push({ field: part.fieldname, value: String(part.value) });
+        try {
+          for await (const part of req.parts()) {
+            if (part.type === 'file') {
+              const buffer = await part.toBuffer();
+              bytes.push(buffer);
+              parts.push({ field: part.fieldname, filename: part.filename, mimetype: part.mimetype, size: buffer.length });
+            } else {
+              parts.push({ field: part.fieldname, value: String(part.value) });
+            }
           }
+        } catch (e) {
+          if ((e as { statusCode?: number }).statusCode !== 413) throw e;
+          req.fileTooLarge = true;
         }
         req.formParts = parts;
         req.formFiles = bytes;
@@ -86,10 +111,18 @@ export default async function uploadRoutes(app: FastifyInstance, state: DevState
     },
     async (request, reply) => {
       const req = request as UploadRequest;
+      if (req.fileTooLarge) return reply.code(413).send({ message: `单个文件不能超过 ${Math.round(limits.fileBytes / 1024 / 1024)} MB` });
       const parts = req.formParts;
       if (!parts) return reply.code(400).send({ message: '请以表单方式上传图片' });
       const fileParts = parts.filter((p) => p.filename !== undefined && p.field === 'files');
       if (fileParts.length === 0) return reply.code(400).send({ message: '没有收到要上传的文件' });
+      // Only pictures, by their bytes: a script in an "image" must never be served from here.
+      const fileBytes = req.formFiles ?? [];
+      const pictures = parts.filter((p) => p.filename !== undefined).flatMap((p, i) => (p.field === 'files' ? [fileBytes[i] ?? Buffer.alloc(0)] : []));
+      if (pictures.some((b) => b.length > 0 && pictureType(b) === null)) return reply.code(400).send({ message: '只能上传 PNG、JPEG、GIF 或 WebP 图片' });
+      const adding = pictures.reduce((n, b) => n + b.length, 0);
+      const held = uploadedBytes(state);
+      if (held.total + adding > limits.totalBytes) return reply.code(413).send({ message: '上传空间已满' });
       const now = new Date();
       const day = `${now.getFullYear()}/${pad(now.getMonth() + 1)}/${pad(now.getDate())}`;
       let fileIndex = 0;
@@ -100,7 +133,8 @@ export default async function uploadRoutes(app: FastifyInstance, state: DevState
         if (part.field !== 'files') continue;
         if (buffer.length === 0) return reply.code(400).send({ message: '上传的文件是空的' });
         const name = `${now.getTime()}${randomBytes(3).toString('hex')}-${safeName(part.filename)}`;
-        storeFile(state, name, buffer, part.mimetype);
+        files(state).set(name, { bytes: buffer, type: pictureType(buffer) ?? 'application/octet-stream' });
+        held.total += buffer.length;
         answer.push({ path: `xunbudui/${day}/${name}`, url: fileUrl(req, name) });
       }
       return answer;
@@ -113,6 +147,7 @@ export default async function uploadRoutes(app: FastifyInstance, state: DevState
     return reply
       .header('Cache-Control', 'public, max-age=3600')
       .header('X-Content-Type-Options', 'nosniff')
+      .header('Content-Security-Policy', "default-src 'none'")
       .type(SERVED_TYPES.has(file.type) ? file.type : 'application/octet-stream')
       .send(file.bytes);
   });

@@ -11,6 +11,8 @@ import { KMSpeed, TrackInfo } from '../models/track_info';
 import { Location } from '../models/location';
 import { keyOrder, apiKitForFile, TEST_USER_ID, unreachable, withStandIn } from './api_test_kit';
 import { Run } from './run';
+import { setLogLevel } from '../utils/log';
+import { overrideSettings, settings } from '../common/settings';
 
 vi.mock('../platform/errors', () => ({ reportError: vi.fn() }));
 
@@ -33,10 +35,12 @@ function fix(at: Date, latitude: number, longitude: number): Location {
   });
 }
 
-/** A run of today: two stretches (one pause), 2000 m in 600 s. */
+let runNo = 0;
+
+/** A run of today: two stretches (one pause), 2000 m in 600 s; each one starts at its own moment. */
 function twoStretchRun(): RunResultModel {
   const t0 = new Date();
-  t0.setHours(7, 5, 9, 123);
+  t0.setHours(7, 5, 9, 123 + runNo++);
   const at = (s: number) => new Date(t0.getTime() + s * 1000);
   return RunResultModel.fresh(t0).copyWith({
     endTime: at(660),
@@ -119,6 +123,53 @@ describe('addRunningInfo', () => {
     });
   });
 
+  test.each([
+    ['a web page (a captive portal\'s sign-in page)', 'text/html; charset=utf-8', '<html><body>请登录 Wi-Fi</body></html>', false],
+    ['JSON', 'application/json', '{"historyStatusId":"hs-1"}', true],
+    ['an empty body', 'application/json', '', true],
+    ['plain text', 'text/plain', 'ok', true],
+  ])('answered 200 with %s: done is %s', async (_name, type, body, done) => {
+    await withStandIn({ method: 'POST', url: UPLOAD, handler: (_q, reply) => reply.code(200).type(type).send(body) }, async () => {
+      expect(await Run.addRunningInfo(twoStretchRun())).toBe(done);
+    });
+  });
+
+  test('the log names the call, its status and the point count, never a position', async () => {
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => {});
+    const debug = vi.spyOn(console, 'debug').mockImplementation(() => {});
+    const wasDev = settings.isDev;
+    overrideSettings({ isDev: false });
+    setLogLevel('debug');
+    try {
+      await Run.addRunningInfo(twoStretchRun());
+    } finally {
+      setLogLevel('error');
+      overrideSettings({ isDev: wasDev });
+    }
+    const logged = [...warn.mock.calls, ...debug.mock.calls].map((args) => args.map(String).join(' ')).join('\n');
+    expect(logged).toContain('addRunningInfo 200 4 points');
+    expect(logged).not.toContain('30.5598');
+    expect(logged).not.toContain('104.0685');
+  });
+
+  test('the devserver keeps a second upload of the same start as the same run; another start is another run', async () => {
+    const before = await Run.getSevenDayData();
+    const record = twoStretchRun();
+    const send = () => fetch(`${kit.base}${UPLOAD}`, { method: 'POST', headers: { Authorization: token, 'Content-Type': 'application/json' }, body: record.toJson() });
+    const first = await send();
+    const again = await send();
+    expect(first.status).toBe(200);
+    expect(again.status).toBe(200);
+    expect(await again.json()).toEqual(await first.json());
+    const once = await Run.getSevenDayData();
+    expect(once!.totalDistance - before!.totalDistance).toBeCloseTo(2000);
+    const other = twoStretchRun();
+    other.startTime = new Date(record.startTime.getTime() + 1);
+    await Run.addRunningInfo(other);
+    const twice = await Run.getSevenDayData();
+    expect(twice!.totalDistance - before!.totalDistance).toBeCloseTo(4000);
+  });
+
   test('the devserver refuses a record with a missing key', async () => {
     const record = RunResultModel.fresh();
     const bad = { ...record.toMap() } as Record<string, unknown>;
@@ -184,9 +235,13 @@ describe('run settings', () => {
     expect([again.voice, again.leadSpeed, again.countDown, again.emergencyUsername]).toEqual(['OFF', '5.3', 5, '李雪']);
   });
 
-  test('a settings answer with "emergencyPhone" null cannot be read', async () => {
-    const answer = { ...(await Run.getRunningConfig()).toMap(), emergencyPhone: null };
+  test('a settings answer with null texts (no contact yet) reads them as ""; a null "countDown" cannot be read', async () => {
+    const answer = { ...(await Run.getRunningConfig()).toMap(), emergencyPhone: null, emergencyUsername: null };
     await withStandIn({ method: 'GET', url: GET_CONFIG, handler: () => answer }, async () => {
+      const config = await Run.getRunningConfig();
+      expect([config.emergencyPhone, config.emergencyUsername]).toEqual(['', '']);
+    });
+    await withStandIn({ method: 'GET', url: GET_CONFIG, handler: () => ({ ...answer, countDown: null }) }, async () => {
       await expect(Run.getRunningConfig()).rejects.toBeInstanceOf(EntityReadError);
     });
   });

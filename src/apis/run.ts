@@ -2,7 +2,9 @@
 import { HTTPClient } from '../utils/http/http';
 import { plainRequest } from './plain_call';
 import { reportError } from '../platform/errors';
-import { log, print } from '../utils/log';
+import { log } from '../utils/log';
+import { settings } from '../common/settings';
+import { isServerDone } from '../utils/http/reply_check';
 import { RunningConfig } from '../models/running_config';
 import { SevenDayRunData } from '../models/seven_day';
 import type { RunResultModel } from '../models/run_result';
@@ -29,17 +31,22 @@ export class Run {
     return response.status === 200;
   }
 
-  /** Uploads a finished run over the plain client with the stored token as it is; without one nothing is sent. */
+  /**
+   * Uploads a finished run over the plain client with the stored token as it is; without one nothing
+   * is sent. Done only on a 200 that is not a web page. The route is personal data: only development
+   * builds log the body.
+   */
   static async addRunningInfo(record: RunResultModel): Promise<boolean> {
     const body = record.toMap();
-    log.warn('🌤请求体', record.toJson());
+    if (settings.isDev) log.debug('🌤请求体', record.toJson());
+    const points = record.trackInfo.reduce((n, t) => n + t.trackPointList.length, 0);
     const response = await plainRequest({
       method: 'POST',
       path: '/pace-grid-running/historyStatus/v1.0/addRunningInfo',
       data: body,
       logAs: 'print',
     });
-    print(response.data);
-    return response.status === 200;
+    log.warn('addRunningInfo', response.status, `${points} points`);
+    return isServerDone(response);
   }
 }

@@ -1,6 +1,7 @@
 // Official tracks: lists, one track's map data, and saving a run's route as a track.
 import { HTTPClient } from '../utils/http/http';
 import { Real } from '../utils/http/query';
+import { isServerDone } from '../utils/http/reply_check';
 import { GetTracksResponse, OfficialTrackPoints, RunningTrackResponse, type CreateTrack, type QueryTrack } from '../models/track';
 
 export class TrackHTTP {
@@ -27,6 +28,6 @@ export class TrackHTTP {
   /** True for status 200; the body is not read. */
   static async createTrack(track: CreateTrack): Promise<boolean> {
     const response = await HTTPClient.post('/pace-grid-running/officialTrack/v1.0/saveTrack', track.toMap());
-    return response.status === 200;
+    return isServerDone(response);
   }
 }

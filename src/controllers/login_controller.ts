@@ -35,7 +35,11 @@ export class LoginController extends Controller {
   /** A login is under way. */
   loggingIn = false;
 
-  constructor() {
+  /**
+   * `reLogin`: opened because the server no longer took the stored token (an upload answered 401);
+   * the page then stays for a new sign-in instead of leaving at once for the main screen.
+   */
+  constructor(private readonly options: { reLogin?: boolean } = {}) {
     super();
     makeObservable<LoginController, 'tick' | 'sendFailed' | 'setLoggingIn'>(this, {
       countdown: observable,
@@ -53,6 +57,7 @@ export class LoginController extends Controller {
   }
 
   override onInit(): void {
+    if (this.options.reLogin) return;
     void checkLogin().then((loggedIn) => {
       if (loggedIn) void Get.offNamed('/scaffold');
     });

@@ -643,6 +643,15 @@ describe('the alarm', () => {
     expect(body).toContain('104.250000');
   });
 
+  it.each(['13800abc', '1380013800', '23800138000', '+44 20 7946 0958'])('a stored phone %j that cannot take a text opens nothing', async (phone) => {
+    const launcher = fakeUrlLauncher();
+    setUrlLauncherForTest(launcher);
+    c.runningConfig = defaultRunningConfig().copyWith({ emergencyPhone: phone });
+    expect(await c.sendAlarm()).toBe('badPhone');
+    expect(toasts()).toEqual(['紧急联系人电话无效，请重新设置']);
+    expect(launcher.opened).toEqual([]);
+  });
+
   it('says when the SMS link cannot be opened', async () => {
     setUrlLauncherForTest(fakeUrlLauncher(() => false));
     c.runningConfig = defaultRunningConfig().copyWith({ emergencyPhone: '13800138000' });

@@ -38,6 +38,12 @@ import { showSnackbar, showToast } from '../platform/toast';
 import { canOpen, open } from '../platform/url';
 import { settings } from '../common/settings';
 import { log, print } from '../utils/log';
+import { isMobilePhone, normalizePhone } from '../utils/phone';
+import { storedAccountId } from '../utils/setUserInfo';
+import { RunJournal, type JournalStatus, type StoredRun } from './run_journal';
+import { guardLeaving, onPageHidden } from '../platform/page_life';
+import { Get } from '../platform/nav/navigator';
+import { isAxiosError } from 'axios';
 
 /** Seconds below which a finished run cannot be saved. */
 export const minSavedRunSeconds = 30;
@@ -45,8 +51,11 @@ export const minSavedRunSeconds = 30;
 /** How a finish ended: not saved (too short), uploaded, upload failed, or nothing done. */
 export type FinishOutcome = 'tooShort' | 'uploaded' | 'failed' | 'ignored';
 
+/** The journal is written at most this often while the run goes on. */
+export const journalIntervalMs = 5000;
+
 /** The alarm's long press: what happened. */
-export type AlarmOutcome = 'noContact' | 'opened' | 'cannotOpen';
+export type AlarmOutcome = 'noContact' | 'badPhone' | 'opened' | 'cannotOpen';
 
 export type UploadState = 'idle' | 'pending' | 'failed' | 'done';
 
@@ -77,7 +86,8 @@ export class RunningController extends Controller {
   /** Grows with every update of the record. */
   revision = 0;
   runStatus: RunStatus = RunStatus.none;
-  gpsSignalText = '强';
+  /** "弱" until a fix says otherwise. */
+  gpsSignalText = '弱';
   /** Minutes per kilometre. */
   currentPace = 0;
   currentLatLng: LatLng = new LatLng(0, 0);
@@ -93,6 +103,8 @@ export class RunningController extends Controller {
   uploadState: UploadState = 'idle';
   /** Raised when a box claim succeeded; the running screen shows the box dialog and lowers it. */
   boxDialogVisible = false;
+  /** A run brought back from the store at start-up that was still going: the screen asks about it. */
+  restoredUnfinished = false;
   timer: ReturnType<typeof setInterval> | null = null;
   /** Running time of the closed stretches, and the start of the open one (null while not running). */
   private closedRunMs = 0;
@@ -102,6 +114,10 @@ export class RunningController extends Controller {
   random: () => number = Math.random;
 
   private stepCancel: (() => void) | null = null;
+  private journal: RunJournal | null = null;
+  private journalTimer: ReturnType<typeof setTimeout> | null = null;
+  private lastJournalWrite = 0;
+  private releasePageLife: (() => void) | null = null;
   private recordWatcher: IReactionDisposer | null = null;
   private redPoint: Promise<CanvasImageSource> | null = null;
 
@@ -124,12 +140,15 @@ export class RunningController extends Controller {
       runningConfig: observable.ref,
       uploadState: observable,
       boxDialogVisible: observable,
+      restoredUnfinished: observable,
+      restoreRun: action,
       updateRunResult: action,
       onTick: action,
       handleRunningData: action,
       chanageStepDistance: action,
       resetRunState: action,
       changeCurrentLatLng: action,
+      handleNoFixYet: action,
       stopRun: action,
       resumeRun: action,
       toggleMode: action,
@@ -162,6 +181,7 @@ export class RunningController extends Controller {
   updateRunResult(change: (r: RunResultModel) => void): void {
     change(this.record);
     this.revision += 1;
+    this.journalChanged();
   }
 
   // ---- lifecycle ----
@@ -178,6 +198,12 @@ export class RunningController extends Controller {
         }),
       )
       .catch((e: unknown) => log.warn('getRunningConfig failed', e instanceof Error ? e.message : e));
+    const hidden = onPageHidden(() => this.writeJournalNow());
+    const leaving = guardLeaving(() => this.runStatus === RunStatus.running || this.hasUnsavedRun);
+    this.releasePageLife = () => {
+      hidden();
+      leaving();
+    };
     // The whole record per change costs as much as the route: development builds only.
     if (settings.isDev) {
       this.recordWatcher = reaction(
@@ -190,6 +216,9 @@ export class RunningController extends Controller {
   override onClose(): void {
     if (this.timer) clearInterval(this.timer);
     this.timer = null;
+    this.detachJournal();
+    this.releasePageLife?.();
+    this.releasePageLife = null;
     this.recordWatcher?.();
     this.recordWatcher = null;
     this.cancelSteps();
@@ -290,6 +319,11 @@ export class RunningController extends Controller {
 
   // ---- position fixes ----
 
+  /** A screen that has had no fix yet shows the signal as weak. */
+  handleNoFixYet(): void {
+    this.gpsSignalText = '弱';
+  }
+
   changeCurrentLatLng(position: LatLng): void {
     this.currentLatLng = position;
   }
@@ -356,8 +390,14 @@ export class RunningController extends Controller {
     if (this.runStatus !== RunStatus.none) return false;
     if (platform() === 'ios') return false;
     if (!(await permissions.ensure('activityRecognition'))) return false;
+    const accountId = await storedAccountId();
     return runInAction(() => {
       if (this.runStatus !== RunStatus.none) return false;
+      this.detachJournal();
+      if (accountId !== null) {
+        this.journal = new RunJournal(accountId);
+        void this.journal.begin();
+      }
       this.startTracking();
       this.runStatus = RunStatus.running;
       const now = new Date();
@@ -367,6 +407,7 @@ export class RunningController extends Controller {
         r.startTime = now;
         r.trackInfo = [new TrackInfo(now, now, [])];
       });
+      this.writeJournalNow();
       return true;
     });
   }
@@ -379,6 +420,7 @@ export class RunningController extends Controller {
       const stretch = r.trackInfo[r.trackInfo.length - 1];
       if (stretch) stretch.endTime = new Date();
     });
+    this.writeJournalNow();
   }
 
   /** From a pause, or from a finish too short to save. */
@@ -387,11 +429,15 @@ export class RunningController extends Controller {
     if (this.uploadState === 'pending' || this.uploadState === 'done') return;
     this.runStatus = RunStatus.running;
     this.uploadState = 'idle';
+    this.restoredUnfinished = false;
+    // A run brought back from the store has no step listener yet.
+    if (!this.stepCancel) this.startTracking();
     const now = new Date();
     this.openStretchClock();
     this.updateRunResult((r) => {
       r.trackInfo.push(new TrackInfo(now, now, []));
     });
+    this.writeJournalNow();
   }
 
   toggleMode(): void {
@@ -410,10 +456,12 @@ export class RunningController extends Controller {
     if (this.runStatus !== RunStatus.paused && this.runStatus !== RunStatus.running) return 'ignored';
     const record = runInAction(() => {
       this.runStatus = RunStatus.finished;
+      this.restoredUnfinished = false;
       this.updateRunResult((r) => {
         this.closeStretchClock(r);
         this.computeTotals(r);
       });
+      this.writeJournalNow();
       return this.record;
     });
     if (record.timeConsuming < minSavedRunSeconds) return 'tooShort';
@@ -443,10 +491,13 @@ export class RunningController extends Controller {
 
   private async upload(record: RunResultModel): Promise<FinishOutcome> {
     runInAction(() => (this.uploadState = 'pending'));
+    const journal = this.journal;
     let ok = false;
+    let signedOut = false;
     try {
       ok = await Run.addRunningInfo(record);
     } catch (e) {
+      signedOut = isAxiosError(e) && e.response?.status === 401;
       log.warn('addRunningInfo failed', e instanceof Error ? e.message : e);
     }
     // The screen may have been left meanwhile: a new run's state is not this upload's.
@@ -456,16 +507,135 @@ export class RunningController extends Controller {
         runInAction(() => (this.uploadState = 'done'));
         this.cancelSteps();
       }
+      // Confirmed: the stored copy goes, marked first so a half-done removal is not offered again.
+      if (journal) {
+        if (this.journal === journal) this.journal = null;
+        void journal.write(this.snapshotOf(record, 'finished', true)).then(() => journal.remove());
+      }
       return 'uploaded';
     }
     if (current) runInAction(() => (this.uploadState = 'failed'));
+    if (signedOut) {
+      // The run stays stored; after signing in again as this runner it is offered for upload.
+      showToast('登录已过期，请重新登录后上传');
+      void Get.toNamed('/login', { reLogin: true });
+      return 'failed';
+    }
     showToast('上传失败，请重试');
     return 'failed';
+  }
+
+  // ---- the journal ----
+
+  private snapshotOf(record: RunResultModel, status: JournalStatus, uploaded: boolean) {
+    return {
+      status,
+      uploaded,
+      record,
+      runningSteps: this.runningSteps,
+      trackId: this.trackId,
+      closedRunMs: this.closedRunMs,
+      runningSinceMs: this.runningSinceMs,
+    };
+  }
+
+  private journalStatus(): JournalStatus | null {
+    switch (this.runStatus) {
+      case RunStatus.running:
+        return 'running';
+      case RunStatus.paused:
+        return 'paused';
+      case RunStatus.finished:
+        return 'finished';
+      default:
+        return null;
+    }
+  }
+
+  /** Something of the run changed: written within `journalIntervalMs`, not per change. */
+  private journalChanged(): void {
+    if (!this.journal || this.journalTimer !== null) return;
+    const wait = Math.max(0, this.lastJournalWrite + journalIntervalMs - Date.now());
+    this.journalTimer = setTimeout(() => {
+      this.journalTimer = null;
+      this.writeJournalNow();
+    }, wait);
+  }
+
+  /** Writes at once: on pause, finish, resume and when the page is hidden. */
+  writeJournalNow(): void {
+    if (this.journalTimer !== null) clearTimeout(this.journalTimer);
+    this.journalTimer = null;
+    const status = this.journalStatus();
+    if (!this.journal || status === null || this.uploadState === 'done') return;
+    this.lastJournalWrite = Date.now();
+    void this.journal.write(this.snapshotOf(this.record, status, false));
+  }
+
+  /** Writes what is pending and lets go of the journal; the stored run stays. */
+  private detachJournal(): void {
+    if (this.journalTimer !== null) this.writeJournalNow();
+    this.journal = null;
+  }
+
+  /** Settles when the journal has written everything asked so far. */
+  journalIdle(): Promise<void> {
+    return this.journal?.idle() ?? Promise.resolve();
+  }
+
+  /** The runner confirmed ending a run that is not saved: its stored copy goes too. */
+  discardRun(): Promise<void> {
+    if (this.journalTimer !== null) clearTimeout(this.journalTimer);
+    this.journalTimer = null;
+    const journal = this.journal;
+    this.journal = null;
+    return journal?.remove() ?? Promise.resolve();
+  }
+
+  /**
+   * A stored run of this runner, opened as it was left: a running one paused at the last moment it
+   * was written, a finished one waiting for "长按结束".
+   */
+  restoreRun(stored: StoredRun): void {
+    const { head } = stored;
+    this.cancelSteps();
+    this.record = stored.record;
+    this.revision += 1;
+    this.runningSteps = stored.runningSteps;
+    this.trackId = head.trackId;
+    this.trackPoints = [];
+    this.activityBoxes = [];
+    this.boxTriggerDistances = [];
+    this.trackImages = [];
+    this.currentPace = 0;
+    this.closedRunMs = head.closedRunMs;
+    this.runningSinceMs = null;
+    if (head.status === 'running' && head.runningSinceMs !== null) {
+      this.closedRunMs += Math.max(0, head.savedAt - head.runningSinceMs);
+      const last = this.record.trackInfo[this.record.trackInfo.length - 1];
+      if (last) last.endTime = new Date(head.savedAt);
+      this.record.timeConsuming = Math.floor(this.closedRunMs / 1000);
+    }
+    if (head.status === 'finished') {
+      this.runStatus = RunStatus.finished;
+      this.uploadState = 'failed';
+      this.record.kSpeed = SLWUtils.speedList(this.record.trackInfo);
+      this.record.mEmStepHz = this.runningSteps.map((st) => new RunningCadence(st.minute, st.count, st.distance));
+      this.restoredUnfinished = false;
+    } else {
+      this.runStatus = RunStatus.paused;
+      this.uploadState = 'idle';
+      this.restoredUnfinished = true;
+    }
+    this.journal = RunJournal.continuing(stored);
+    this.writeJournalNow();
   }
 
   /** A fresh run: none of the last run's record, steps, track, boxes or marks stay. */
   resetRunState(): void {
     const last = this.record;
+    this.detachJournal();
+    this.restoredUnfinished = false;
     this.cancelSteps();
     this.runStatus = RunStatus.none;
     this.uploadState = 'idle';
@@ -614,9 +784,14 @@ export class RunningController extends Controller {
       showToast('请先设置紧急联系人');
       return 'noContact';
     }
+    const digits = normalizePhone(phone);
+    if (!isMobilePhone(digits)) {
+      showToast('紧急联系人电话无效，请重新设置');
+      return 'badPhone';
+    }
     const here = this.currentLatLng;
     const body = `我正在跑步，需要帮助。我的大概位置：纬度${here.latitude.toFixed(6)}，经度${here.longitude.toFixed(6)}`;
-    const url = `sms:${phone.replace(/[^\d+]/g, '')}?body=${encodeURIComponent(body)}`;
+    const url = `sms:${digits}?body=${encodeURIComponent(body)}`;
     if (!(await canOpen(url)) || !(await open(url))) {
       showToast('无法打开短信');
       return 'cannotOpen';

@@ -7,7 +7,8 @@ import { Get } from '../platform/nav/navigator';
 import { locator } from '../platform/nav/locator';
 import { setFilesLayer, type FilesLayer } from '../platform/files';
 import { OSSClient } from '../apis/oss';
-import { apiKitForFile } from '../apis/api_test_kit';
+import { apiKitForFile, withStandIn } from '../apis/api_test_kit';
+import type { FastifyReply } from 'fastify';
 import { EditFacility } from '../models/track';
 import { fix, stretch } from '../pages/run_result/test_records';
 import { SaveTrackController, parseMileage } from './save_track_controller';
@@ -25,7 +26,10 @@ const table = [
 ];
 const JPEG = new Uint8Array([0xff, 0xd8, 0xff, 0xe0, 1, 2, 3, 4]);
 
+type StandInReply = FastifyReply;
+
 const kit = apiKitForFile();
+let token = '';
 let stored: Map<string, Uint8Array>;
 const toasts = (): string[] => vi.mocked(showToast).mock.calls.map(([text]) => text);
 
@@ -43,7 +47,7 @@ const memoryFiles = (): FilesLayer => ({
 });
 
 beforeEach(async () => {
-  await kit.signIn();
+  token = await kit.signIn();
   stored = new Map();
   setFilesLayer(memoryFiles());
   vi.mocked(showToast).mockClear();
@@ -148,8 +152,10 @@ describe('save', () => {
 
   test('a refused track says so and stays; the retry reuses the uploaded thumbnail', async () => {
     const c = await filledForm();
-    // No name: the server refuses the track.
-    expect(await c.createTrack(capture())).toBe(false);
+    c.trackNameController.setText('第一次');
+    await withStandIn({ method: 'POST', url: SAVE, handler: (_q, reply) => reply.code(400).send({}) }, async () => {
+      expect(await c.createTrack(capture())).toBe(false);
+    });
     expect(toasts()).toEqual(['保存失败，请重试']);
     expect(Get.names).toEqual(['/scaffold', '/run-result', '/edit-track-preview', '/save-track']);
     const url = c.trackPicUrl;
@@ -189,15 +195,60 @@ describe('save', () => {
     expect(kit.received(SAVE)).toHaveLength(1);
   });
 
-  test('a mileage that is not a number sends nothing', async () => {
+  test.each([
+    ['', '湖边', '请输入正确的赛道里程'],
+    ['1e308', '湖边', '请输入正确的赛道里程'],
+    ['-1', '湖边', '请输入正确的赛道里程'],
+    ['0', '湖边', '请输入正确的赛道里程'],
+    ['1000.5', '湖边', '请输入正确的赛道里程'],
+    ['4.20', '', '请输入赛道名称'],
+    ['4.20', ' \u3000 ', '请输入赛道名称'],
+  ])('mileage %j with name %j sends nothing: %s', async (mileage, name, message) => {
     const c = await filledForm();
-    c.trackNameController.setText('湖边');
-    c.mileageController.setText('');
+    c.trackNameController.setText(name);
+    c.mileageController.setText(mileage);
     const shot = capture();
     expect(await c.createTrack(shot)).toBe(false);
-    expect(toasts()).toEqual(['请输入正确的赛道里程']);
+    expect(toasts()).toEqual([message]);
     expect(shot).not.toHaveBeenCalled();
     expect([...kit.received(UPLOAD), ...kit.received(SAVE)]).toEqual([]);
+  });
+
+  test('1000 km is the longest track the form sends', async () => {
+    const c = await filledForm();
+    c.trackNameController.setText('湖边');
+    c.mileageController.setText('1000');
+    expect(await c.createTrack(capture())).toBe(true);
+  });
+
+  test.each([
+    ['the server\'s reason', (_q: unknown, reply: StandInReply) => reply.code(400).send({ message: '赛道名称已存在' }), '赛道名称已存在'],
+    ['a reason that is not a text', (_q: unknown, reply: StandInReply) => reply.code(400).send({ message: 42 }), '保存失败，请重试'],
+    ['a web page answered 200', (_q: unknown, reply: StandInReply) => reply.code(200).type('text/html').send('<html>Wi-Fi</html>'), '保存失败，请重试'],
+  ])('a refused save shows %s and stays', async (_name, handler, message) => {
+    const c = await filledForm();
+    c.trackNameController.setText('湖边');
+    await withStandIn({ method: 'POST', url: SAVE, handler }, async () => {
+      expect(await c.createTrack(capture())).toBe(false);
+    });
+    expect(toasts()).toEqual([message]);
+    expect(Get.names).toEqual(['/scaffold', '/run-result', '/edit-track-preview', '/save-track']);
+  });
+
+  test('the devserver refuses what the form refuses, with its reason', async () => {
+    const c = await filledForm();
+    c.mileageController.setText('4.2');
+    const send = async (patch: Record<string, unknown>) => {
+      const body = { pointsList: c.pointsList.map((p) => p.toMap()), trackName: '湖边', distance: 4.2, province: '', city: '', area: '', address: '', introduce: '', trackPicUrl: '', trackTypeCode: '', facilities: [], ...patch };
+      const res = await fetch(`${kit.base}${SAVE}`, { method: 'POST', headers: { Authorization: token, 'Content-Type': 'application/json' }, body: JSON.stringify(body) });
+      return [res.status, ((await res.json()) as { message?: string }).message];
+    };
+    expect(await send({ distance: 1e308 })).toEqual([400, '请输入正确的赛道里程']);
+    expect(await send({ distance: -1 })).toEqual([400, '请输入正确的赛道里程']);
+    expect(await send({ distance: null })).toEqual([400, '请输入正确的赛道里程']);
+    expect(await send({ trackName: ' ' })).toEqual([400, '请输入赛道名称']);
+    expect(await send({ trackName: '跑'.repeat(31) })).toEqual([400, '赛道名称最多30个字']);
+    expect((await send({ trackName: '跑'.repeat(30) }))[0]).toBe(200);
   });
 
   test('without a picture the track goes with an empty picture address', async () => {

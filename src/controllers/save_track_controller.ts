@@ -1,4 +1,5 @@
 // The track-application form: filled by the run result, edited on "/save-track", sent as a new track.
+import { isAxiosError } from 'axios';
 import { action, makeObservable, observable } from 'mobx';
 import { Controller } from '../platform/nav/controller';
 import { Get } from '../platform/nav/navigator';
@@ -11,6 +12,7 @@ import { LngLat } from '../models/lng_lat';
 import { CreateTrack, type DictItem, type EditFacility } from '../models/track';
 import type { TrackInfo } from '../models/track_info';
 import { log, print } from '../utils/log';
+import { settings } from '../common/settings';
 
 /** The text of one input field, observable like the toolkit's text controller. */
 export class TextController {
@@ -31,12 +33,32 @@ export const uploadDelayMs = 300;
 
 const wait = (ms: number): Promise<void> => new Promise((r) => setTimeout(r, ms));
 
+/** Longest track name, in characters as the runner sees them. */
+export const maxTrackNameChars = 30;
+/** Longest track, in kilometres. */
+export const maxTrackKm = 1000;
+
 /** The mileage text as a number of kilometres, or null when it is not a decimal number. */
 export function parseMileage(text: string): number | null {
   const t = text.trim();
   if (!/^[+-]?(\d+(\.\d*)?|\.\d+)([eE][+-]?\d+)?$/.test(t)) return null;
   const n = Number(t);
   return Number.isFinite(n) ? n : null;
+}
+
+/** A mileage the form can send: a finite number above 0 and at most 1000 km. */
+export function trackMileage(text: string): number | null {
+  const n = parseMileage(text);
+  return n !== null && n > 0 && n <= maxTrackKm ? n : null;
+}
+
+/** The refused save's "message" when it is a text. */
+function refusalMessage(e: unknown): string | null {
+  if (!isAxiosError(e)) return null;
+  const body: unknown = e.response?.data;
+  if (body === null || typeof body !== 'object' || Array.isArray(body)) return null;
+  const m = (body as Record<string, unknown>).message;
+  return typeof m === 'string' && m.trim() !== '' ? m : null;
 }
 
 /** Renders the route thumbnail; null when no picture results. */
@@ -142,20 +164,27 @@ export class SaveTrackController extends Controller {
    */
   async createTrack(capture: ThumbnailCapture): Promise<boolean> {
     if (this.saving) return false;
+    // Checked before anything is captured or sent.
+    const distance = trackMileage(this.mileageController.text);
+    if (distance === null) {
+      showToast('请输入正确的赛道里程');
+      return false;
+    }
+    if (this.trackNameController.text.trim() === '') {
+      showToast('请输入赛道名称');
+      return false;
+    }
     action(() => (this.saving = true))();
     try {
+      // The route is personal data: production logs only count its points.
       log.warn({
         trackName: this.trackNameController.text,
         introduce: this.introduceController.text,
         address: this.address.text,
         distance: this.mileageController.text,
-        pointsList: this.pointsList.map((p) => p.toMap()),
+        points: this.pointsList.length,
       });
-      const distance = parseMileage(this.mileageController.text);
-      if (distance === null) {
-        showToast('请输入正确的赛道里程');
-        return false;
-      }
+      if (settings.isDev) log.debug('pointsList', this.pointsList.map((p) => p.toMap()));
       const dir = await files.documentsDirectory();
       // A retry keeps the thumbnail uploaded before.
       if (this.trackPicUrl === '') await this.uploadThumbnail(dir, capture);
@@ -177,7 +206,7 @@ export class SaveTrackController extends Controller {
       return true;
     } catch (e) {
       log.warn('save track failed', e instanceof Error ? e.message : String(e));
-      showToast('保存失败，请重试');
+      showToast(refusalMessage(e) ?? '保存失败，请重试');
       return false;
     } finally {
       action(() => (this.saving = false))();

@@ -5,6 +5,7 @@ import { createLocationClient, type FixMap, type LocationClient } from '../platf
 import { permissions } from '../platform/permissions';
 import { kv } from '../platform/kv';
 import { log, print } from '../utils/log';
+import { offerStoredRun } from './stored_run_offer';
 
 export class ScaffolidCircularController extends Controller {
   selected = 0;
@@ -25,6 +26,10 @@ export class ScaffolidCircularController extends Controller {
       distanceFilter: -1,
       fullAccuracyPurposeKey: '',
     });
+  }
+
+  override onReady(): void {
+    void offerStoredRun();
   }
 
   changeSelected(index: number): void {

@@ -42,7 +42,16 @@ describe('PersonalInfo', () => {
   });
 
   test.each([
+    ['null', { ...base, runGroupName: null, runGroupLogo: null }],
+    ['missing', { ...base, runGroupName: undefined, runGroupLogo: undefined }],
+  ])('a runner in no group: %s group claims read as ""', (_name, map) => {
+    const info = PersonalInfo.fromMap({ ...map, accountId: 7 });
+    expect([info.runGroupName, info.runGroupLogo, info.runGroupId]).toEqual(['', '', 'null']);
+  });
+
+  test.each([
     ['a missing claim', { ...base, firstLogin: undefined }],
+    ['a group name of another kind', { ...base, runGroupName: 5 }],
     ['a null claim', { ...base, sub: null }],
     ['a truth value of another kind', { ...base, firstLogin: 1 }],
   ])('fails on %s', (_name, map) => {

@@ -53,6 +53,11 @@ function claimText(value: unknown): string {
   return JSON.stringify(value);
 }
 
+/** A group claim: a runner in no group has it null or missing, which reads "". */
+function groupText(map: JsonMap, key: string): string {
+  return optionalText(map, key) ?? '';
+}
+
 /** The claims of the login token's payload. */
 export class PersonalInfo {
   constructor(
@@ -78,9 +83,9 @@ export class PersonalInfo {
       claimText(r.map.accountId),
       r.str('sub'),
       r.int('clientType'),
-      r.str('runGroupName'),
+      groupText(r.map, 'runGroupName'),
       r.bool('firstLogin'),
-      r.str('runGroupLogo'),
+      groupText(r.map, 'runGroupLogo'),
       r.int('exp'),
       claimText(r.map.runGroupId),
       r.int('iat'),

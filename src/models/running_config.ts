@@ -1,6 +1,6 @@
 // The user's run settings as the server keeps them.
 import { encodeJson } from '../utils/json_text';
-import { StrictReader } from './reader';
+import { EntityReadError, StrictReader } from './reader';
 import type { Fields } from './fields';
 
 export type RunningConfigFields = Fields<RunningConfig>;
@@ -24,19 +24,26 @@ export class RunningConfig {
     Object.assign(this, init);
   }
 
+  /** A text field that is null or missing reads "" (a new user's record has no contact yet); numbers stay required. */
   static fromMap(value: unknown): RunningConfig {
     const r = new StrictReader(value, 'RunningConfig');
+    const text = (key: string): string => {
+      const v = r.map[key];
+      if (v === undefined || v === null) return '';
+      if (typeof v !== 'string') throw new EntityReadError(`"${key}" is not a text`);
+      return v;
+    };
     return new RunningConfig({
       countDown: r.int('countDown'),
-      createTime: r.str('createTime'),
-      emergencyPhone: r.str('emergencyPhone'),
-      emergencyUsername: r.str('emergencyUsername'),
-      leadSpeed: r.str('leadSpeed'),
-      metronome: r.str('metronome'),
-      metronomeHz: r.str('metronomeHz'),
-      updateTime: r.str('updateTime'),
-      userId: r.str('userId'),
-      voice: r.str('voice'),
+      createTime: text('createTime'),
+      emergencyPhone: text('emergencyPhone'),
+      emergencyUsername: text('emergencyUsername'),
+      leadSpeed: text('leadSpeed'),
+      metronome: text('metronome'),
+      metronomeHz: text('metronomeHz'),
+      updateTime: text('updateTime'),
+      userId: text('userId'),
+      voice: text('voice'),
     });
   }
 

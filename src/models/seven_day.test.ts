@@ -40,6 +40,20 @@ test('RunningConfig: "countDown" must be an int, the others texts; writes the te
   expect(() => RunningConfig.fromMap({ ...map, metronomeHz: 180 })).toThrow(EntityReadError);
 });
 
+test.each([
+  ['null', null],
+  ['missing', undefined],
+])('RunningConfig: %s texts (a new user with no contact yet) read as ""; a null "countDown" still fails', (_name, none) => {
+  const map = {
+    countDown: 0, createTime: none, emergencyPhone: none, emergencyUsername: none, leadSpeed: none,
+    metronome: 'OFF', metronomeHz: none, updateTime: none, userId: none, voice: 'OFF',
+  };
+  const config = RunningConfig.fromMap(map);
+  expect([config.emergencyPhone, config.emergencyUsername, config.leadSpeed, config.metronomeHz, config.userId]).toEqual(['', '', '', '', '']);
+  expect(Object.keys(config.toMap())).toHaveLength(10);
+  expect(() => RunningConfig.fromMap({ ...map, countDown: null })).toThrow(EntityReadError);
+});
+
 test('RunningStep writes its distance as a real', () => {
   expect(new RunningStep(2, 0, 100).toJson()).toBe('{"minute":2,"count":0,"distance":100.0}');
 });

@@ -43,6 +43,7 @@ describe('SetUserInfo.userInfo', () => {
     ['a number id', { runGroupId: 1438 }, '1438'],
     ['a null id', { runGroupId: null }, ''],
     ['no id claim', {}, ''],
+    ['a runner in no group (null group claims)', { runGroupId: null, runGroupName: null, runGroupLogo: null }, ''],
   ])('%s', (_name, extra, expected) => {
     SetUserInfo.userInfo(tokenOf(claims(extra)));
     expect(UserInfo.runGroupId).toBe(expected);

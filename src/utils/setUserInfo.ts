@@ -1,6 +1,7 @@
 // Reads the current user's run-group id out of the login token's payload. The signature is not
 // checked here: the payload is only read.
 import { PersonalInfo } from '../models/login';
+import { kv } from '../platform/kv';
 
 /** The current user's run-group id; "" until a token is read, and "" for a user without a group. */
 export class UserInfo {
@@ -40,5 +41,17 @@ export class SetUserInfo {
     if (token === '') return;
     const info = readTokenPayload(token);
     UserInfo.runGroupId = info.runGroupId === 'null' ? '' : info.runGroupId;
+  }
+}
+
+/** The signed-in runner's "accountId", or null without a token that can be read. */
+export async function storedAccountId(): Promise<string | null> {
+  const token = await kv.getString('token');
+  if (token === null || token === '') return null;
+  try {
+    const id = readTokenPayload(token).accountId;
+    return id === 'null' || id === '' ? null : id;
+  } catch {
+    return null;
   }
 }

@@ -3,6 +3,7 @@ import type { ClipboardEvent, ReactElement } from 'react';
 import { observer } from 'mobx-react-lite';
 import { h, sp, w } from '../../utils/scale';
 import { StarOfLife } from './star_of_life';
+import { useLimitedText } from '../limited_text';
 import type { TextHolder } from './text_controller';
 import styles from './input_text.module.css';
 
@@ -38,6 +39,8 @@ const InputText = observer(function InputText({
   obscureText = false,
   onTap,
 }: InputTextProps): ReactElement {
+  // Counted in the characters the runner sees; a pinyin word being composed is not cut.
+  const limited = useLimitedText(maxLength, (text) => controller.setText(text));
   const noCopy = obscureText ? (e: ClipboardEvent) => e.preventDefault() : undefined;
   return (
     <div className={styles.row} style={{ height: h(44) }}>
@@ -53,14 +56,13 @@ const InputText = observer(function InputText({
           placeholder={hint}
           aria-label={label}
           disabled={!enabled}
-          maxLength={maxLength}
           type={obscureText ? 'password' : 'text'}
           inputMode={inputType ? 'numeric' : 'text'}
           autoComplete={obscureText ? 'off' : undefined}
           autoCorrect="off"
           onCopy={noCopy}
           onCut={noCopy}
-          onChange={(e) => controller.setText(e.target.value.slice(0, maxLength))}
+          {...limited}
         />
       </div>
       <div className={styles.arrow} style={{ width: w(15) }}>

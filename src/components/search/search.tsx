@@ -6,6 +6,7 @@ import { h, sp, w } from '../../utils/scale';
 import { assetUrl } from '../../utils/load_image';
 import { toCss, type Color } from '../../utils/colors_util';
 import type { TextHolder } from '../input_text/text_controller';
+import { useLimitedText } from '../limited_text';
 import styles from './search.module.css';
 
 interface BoxProps {
@@ -19,6 +20,7 @@ interface BoxProps {
 
 const SearchBox = observer(function SearchBox({ hint, controller, background, maxLength, icon, onSearchTap }: BoxProps): ReactElement {
   const field = useRef<HTMLInputElement>(null);
+  const limited = useLimitedText(maxLength, (text) => controller.setText(text));
   return (
     <div className={styles.outer} style={{ background }}>
       <div className={styles.inner} style={{ borderWidth: w(0.5) }}>
@@ -29,8 +31,7 @@ const SearchBox = observer(function SearchBox({ hint, controller, background, ma
             value={controller.text}
             placeholder={hint}
             aria-label={hint}
-            maxLength={maxLength}
-            onChange={(e) => controller.setText(e.target.value.slice(0, maxLength))}
+            {...limited}
           />
         </div>
         <button

@@ -8,6 +8,9 @@ import { LatLng, type MapViewProps } from '../../platform/map';
 import type { EditFacility } from '../../models/track';
 import { setMarkerImageLoader } from './marker_image';
 import EditTrack from './edit_track_page';
+import { SaveTrackController } from '../../controllers/save_track_controller';
+import { DictClient } from '../../apis/dict';
+import { fix, stretch } from '../run_result/test_records';
 
 // A stand-in map: it lists its markers and lets the test tap a position.
 let tapMap: (p: LatLng | null) => void = () => {};
@@ -15,8 +18,12 @@ vi.mock('../../platform/map', async (load) => ({
   ...(await load<typeof import('../../platform/map')>()),
   MapView: (props: MapViewProps): ReactNode => {
     tapMap = (p) => p && props.onTap?.(p);
+    const camera = props.initialCameraPosition;
     return (
-      <ul data-testid="map">
+      <ul data-testid="map" data-camera={`${camera.target.latitude.toFixed(5)},${camera.target.longitude.toFixed(5)}`}>
+        {(props.polylines ?? []).map((l) => (
+          <div key={l.id} data-testid="route-line" data-points={l.points.length} />
+        ))}
         {(props.markers ?? []).map((m) => (
           <li key={m.id} title={m.infoWindow?.title} data-draggable={m.draggable ? 'yes' : 'no'}>{`${m.icon.asset}@${+m.position.latitude.toFixed(6)},${+m.position.longitude.toFixed(6)}`}</li>
         ))}
@@ -50,6 +57,7 @@ const choose = (name: string): void => {
 const markers = (): string[] => screen.queryAllByRole('listitem').map((li) => li.textContent ?? '');
 
 beforeEach(() => {
+  vi.spyOn(DictClient, 'getDictList').mockResolvedValue([]);
   setMarkerImageLoader(async () => {});
   locator.reset();
   Get.resetForTest(table);
@@ -58,6 +66,22 @@ afterEach(() => {
   cleanup();
   setMarkerImageLoader(null);
   Get.resetForTest();
+});
+
+describe('the route', () => {
+  it('draws the route being saved, the camera on it', async () => {
+    const form = locator.put(new SaveTrackController());
+    form.setPoints([stretch([fix(104.06, 30.67), fix(104.07, 30.68)]), stretch([fix(104.08, 30.69)])]);
+    await openEditor();
+    expect(screen.getAllByTestId('route-line').map((l) => l.getAttribute('data-points'))).toEqual(['3']);
+    expect(screen.getByTestId('map').getAttribute('data-camera')).toBe('30.68000,104.07000');
+  });
+
+  it('without a route keeps the sample camera and draws no line', async () => {
+    await openEditor();
+    expect(screen.queryAllByTestId('route-line')).toEqual([]);
+    expect(screen.getByTestId('map').getAttribute('data-camera')).toBe('30.58590,104.05645');
+  });
 });
 
 describe('placing facilities', () => {

@@ -4,19 +4,36 @@ import { useMemo, useRef, useState, type ReactNode } from 'react';
 import { AppBar } from '../../components/app_bar/app_bar';
 import { Config, type Facility } from '../../common/config';
 import { Get } from '../../platform/nav/navigator';
-import { LatLng, MapView, type CameraPosition, type Marker } from '../../platform/map';
+import { LatLng, MapView, fitCamera, routeLines, routePositions, type CameraPosition, type MapController, type Marker, type RouteStretch } from '../../platform/map';
+import { locator } from '../../platform/nav/locator';
+import { SaveTrackController } from '../../controllers/save_track_controller';
 import { EditFacility } from '../../models/track';
 import { log, print } from '../../utils/log';
 import { loadMarkerImage } from './marker_image';
 import styles from './edit_track_page.module.css';
 
-const initialCamera: CameraPosition = { target: new LatLng(30.585903, 104.056453), zoom: 15, bearing: 0, tilt: 0 };
+const sampleCamera: CameraPosition = { target: new LatLng(30.585903, 104.056453), zoom: 15, bearing: 0, tilt: 0 };
+const routePadding = 40;
+
+/** The route being saved, as the form holds it. */
+function savedRoute(): RouteStretch {
+  const points = locator.isRegistered(SaveTrackController) ? locator.find(SaveTrackController).pointsList : [];
+  return { trackPointList: points.map((p) => ({ latitude: p.latitude, longitude: p.longitude })) };
+}
 
 /** The 108-pixel marker picture at a phone's pixel ratio of 3. */
 const markerSize = 36;
 
 export default function EditTrack(): ReactNode {
   const [markers, setMarkers] = useState<Record<string, Marker>>({});
+  // The route to place facilities along, fitted in view.
+  const [route] = useState(savedRoute);
+  const lines = useMemo(() => routeLines([route], 'track-route'), [route]);
+  const routePoints = useMemo(() => routePositions([route]), [route]);
+  const [initialCamera] = useState(() => fitCamera(routePoints, 300, 600, routePadding) ?? sampleCamera);
+  const onMapCreated = (map: MapController): void => {
+    if (routePoints.length > 0) map.fitBounds(routePoints, routePadding);
+  };
   const [currentFacility, setCurrentFacility] = useState<Facility | null>(null);
   const facilities = useRef<EditFacility[]>([]);
   const nextId = useRef(1);
@@ -64,7 +81,14 @@ export default function EditTrack(): ReactNode {
       />
       <div className={styles.body}>
         <div className={styles.map}>
-          <MapView initialCameraPosition={initialCamera} markers={markerList} onTap={onMapTap} style={{ width: '100%', height: '100%' }} />
+          <MapView
+            initialCameraPosition={initialCamera}
+            markers={markerList}
+            polylines={lines}
+            onMapCreated={onMapCreated}
+            onTap={onMapTap}
+            style={{ width: '100%', height: '100%' }}
+          />
         </div>
         <div className={styles.panel} style={{ backgroundImage: "url('assets/images/底.png')" }} data-testid="facility-panel">
           <img className={styles.panelIcon} src="assets/icons/编组 45备份.png" alt="" />

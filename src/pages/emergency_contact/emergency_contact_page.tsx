@@ -4,6 +4,8 @@ import { Dialog } from 'antd-mobile';
 import { AppBar } from '../../components/app_bar/app_bar';
 import { Get } from '../../platform/nav/navigator';
 import { useRouteArgs, useWillPop } from '../../platform/nav/host';
+import { showToast } from '../../platform/toast';
+import { isMobilePhone, normalizePhone } from '../../utils/phone';
 import styles from '../run_settings/run_settings_page.module.css';
 
 export interface EmergencyContact {
@@ -20,16 +22,25 @@ interface ContactRowProps {
   label: string;
   value: string;
   placeholder: string;
+  inputMode?: 'numeric';
   onChange: (text: string) => void;
 }
 
 /** One labelled input row with its arrow. */
-function ContactRow({ label, value, placeholder, onChange }: ContactRowProps): ReactNode {
+function ContactRow({ label, value, placeholder, inputMode, onChange }: ContactRowProps): ReactNode {
   return (
     <div className={styles.row}>
       <span className={styles.rowLabel}>{label}</span>
       <span className={styles.rowRight}>
-        <input className={styles.input} type="text" value={value} placeholder={placeholder} onChange={(e) => onChange(e.target.value)} />
+        <input
+          className={styles.input}
+          type="text"
+          inputMode={inputMode}
+          aria-label={label}
+          value={value}
+          placeholder={placeholder}
+          onChange={(e) => onChange(e.target.value)}
+        />
         <span className={styles.arrowBox}>
           <img src="assets/icons/arrow_right.png" alt="" />
         </span>
@@ -41,7 +52,7 @@ function ContactRow({ label, value, placeholder, onChange }: ContactRowProps): R
 export default function EmergencyContactPage(): ReactNode {
   const args = useRouteArgs<Partial<Record<keyof EmergencyContact, unknown>> | undefined>();
   const [name, setName] = useState(() => textOf(args?.name));
-  const [phone, setPhone] = useState(() => textOf(args?.phone));
+  const [phone, setPhone] = useState(() => normalizePhone(textOf(args?.phone)));
   const current = useRef<EmergencyContact>({ name, phone });
   current.current = { name, phone };
   const closed = useRef(false);
@@ -60,6 +71,11 @@ export default function EmergencyContactPage(): ReactNode {
   });
 
   const askedToLead = async (): Promise<void> => {
+    // The alarm texts this number: it has to be one that can receive a text.
+    if (!isMobilePhone(current.current.phone)) {
+      showToast('请输入正确的手机号码');
+      return;
+    }
     await Dialog.alert({ title: '提示', content: alarmExplanation, confirmText: '确认', closeOnMaskClick: true });
     close();
   };
@@ -70,7 +86,13 @@ export default function EmergencyContactPage(): ReactNode {
       <div className={styles.body}>
         <div className={styles.card}>
           <ContactRow label="紧急联系人名称" value={name} placeholder="请输入紧急联系人名称" onChange={setName} />
-          <ContactRow label="紧急联系人电话" value={phone} placeholder="请输入紧急联系人电话" onChange={setPhone} />
+          <ContactRow
+            label="紧急联系人电话"
+            value={phone}
+            placeholder="请输入紧急联系人电话"
+            inputMode="numeric"
+            onChange={(text) => setPhone(normalizePhone(text))}
+          />
         </div>
       </div>
       <div className={styles.footer}>

@@ -62,7 +62,7 @@ describe('main screen', () => {
     await kv.setBool('justLook', true);
     await openScaffold();
     const mine = locator.find(MineController);
-    expect(mine.isLogin).toBe(true);
+    await waitFor(() => expect(mine.signedIn).toBe(false));
     fireEvent.click(await screen.findByText('赛道'));
     fireEvent.click(screen.getByText('我的'));
     expect(locator.find(MineController)).toBe(mine);

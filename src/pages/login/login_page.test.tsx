@@ -232,6 +232,49 @@ describe('login', () => {
     expect(toastTexts()).toEqual([message]);
   });
 
+  test.each([
+    ['full-width digits with blanks', '１３８ 0013 8000', '13800138000'],
+    ['a pasted "+86" number with dashes', '+86 138-0013-8000', '13800138000'],
+    ['letters among the digits', '138a0013b8000', '13800138000'],
+    ['more than 11 digits', '138001380009', '13800138000'],
+  ])('the phone field keeps digits only (%s) and the login sends them', async (_name, typed, digits) => {
+    const login = vi.spyOn(LoginHttp, 'login').mockResolvedValue(new LoginReply(null, null, null, ''));
+    await openLogin();
+    agree();
+    type(phoneField(), typed);
+    expect(phoneField().value).toBe(digits);
+    type(codeField(), '2468');
+    fireEvent.click(loginButton());
+    await flush();
+    expect(login).toHaveBeenCalledWith(digits, '2468');
+  });
+
+  test('letters alone leave a short number, refused before anything is sent', async () => {
+    const login = vi.spyOn(LoginHttp, 'login');
+    await openLogin();
+    agree();
+    type(phoneField(), '1380013800a');
+    expect(phoneField().value).toBe('1380013800');
+    type(codeField(), '2468');
+    fireEvent.click(loginButton());
+    await flush();
+    expect(login).not.toHaveBeenCalled();
+    expect(toastTexts()).toEqual(['请输入完整手机号码或正确的验证码']);
+  });
+
+  test('a token of a runner in no group (null group claims) signs in', async () => {
+    const token = `h.${b64url(JSON.stringify({ accountId: 9, sub: 's', clientType: 2, runGroupName: null, firstLogin: true, runGroupLogo: null, exp: 2, runGroupId: null, iat: 1 }))}.s`;
+    vi.spyOn(LoginHttp, 'login').mockResolvedValue(new LoginReply(new Date(), 'im', null, token));
+    await openLogin();
+    agree();
+    type(phoneField(), '13800138000');
+    type(codeField(), '2468');
+    fireEvent.click(loginButton());
+    await flush();
+    expect(loginWrites().map(([k]) => k)).toEqual(['ownGroup', 'token', 'rongToken']);
+    expect(Get.names).toEqual(['/scaffold']);
+  });
+
   test('the agreement toast keeps the default look; the input toasts are red', async () => {
     await openLogin();
     fireEvent.click(loginButton());

@@ -2,11 +2,13 @@
 import { useEffect, useState, type MouseEvent, type ReactNode } from 'react';
 import { observer } from 'mobx-react-lite';
 import { locator } from '../../platform/nav/locator';
+import { useRouteArgs } from '../../platform/nav/host';
 import { kv } from '../../platform/kv';
 import { createLocationClient } from '../../platform/location';
 import { permissions } from '../../platform/permissions';
 import { LoginController, NO_COUNTDOWN } from '../../controllers/login_controller';
 import { keyboardHeight } from './keyboard';
+import { normalizePhone } from '../../utils/phone';
 import styles from './login_page.module.css';
 
 function dropFocus(): void {
@@ -69,7 +71,8 @@ const AgreementIcon = observer(function AgreementIcon({ controller }: { controll
 });
 
 export default function Login(): ReactNode {
-  const [controller] = useState(() => locator.put(new LoginController()));
+  const args = useRouteArgs<{ reLogin?: boolean } | undefined>();
+  const [controller] = useState(() => locator.put(new LoginController({ reLogin: args?.reLogin === true })));
   const [phone, setPhone] = useState('');
   const [code, setCode] = useState('');
 
@@ -101,12 +104,12 @@ export default function Login(): ReactNode {
             type="text"
             inputMode="numeric"
             autoComplete="tel-national"
-            maxLength={11}
             placeholder="请输入手机号"
             aria-label="手机号"
             value={phone}
             onChange={(e) => {
-              setPhone(e.target.value);
+              // Digits only, so a pasted "+86 138-…" or full-width digits become the number itself.
+              setPhone(normalizePhone(e.target.value).slice(0, 11));
               void controller.storeKeyboardHeight(keyboardHeight());
             }}
           />

@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { KMSpeed } from '../../models/track_info';
 import { RunningCadence } from '../../models/run_result';
 import { averageCadence, averageStride, cadencePoints, durationText, firstPoint, paceExtremes, timeSpanText } from './run_result_figures';
-import { paceFrequencyOption } from './pace_frequency_option';
+import { niceCeil, paceFrequencyOption } from './pace_frequency_option';
 import { fix, record, splits, stretch } from './test_records';
 
 describe('slowest and fastest split pace', () => {
@@ -73,8 +73,8 @@ describe('chart points', () => {
       grid: { bottom: 30, top: 30 },
       xAxis: [{ type: 'category', boundaryGap: false, data: [0, 1] }],
       yAxis: [
-        { name: '步/分钟', type: 'value', max: 250 },
-        { name: '步/米', type: 'value', max: 2.5 },
+        { name: '步/分钟', type: 'value', position: 'left', min: 0, max: 200 },
+        { name: '步/米', type: 'value', position: 'right', min: 0, max: 2 },
       ],
     });
     const series = option.series as Record<string, unknown>[];
@@ -99,6 +99,30 @@ describe('chart points', () => {
       emphasis: { focus: 'series' },
       data: [1.06, 1.25],
     });
+  });
+
+  it.each([
+    ['a browser run: few steps, long strides', [12, 30, 8], [16.5, 6.2, 40.1], 50, 50],
+    ['a fast runner', [172, 268, 190], [1.2, 1.05, 1.31], 500, 2],
+    ['a run without steps', [0, 0], [0, 0], 250, 2.5],
+  ])('%s: each y-axis holds all of its own series', (_name, cadences, strides, cadenceTop, strideTop) => {
+    const option = paceFrequencyOption(cadences.map((_c, i) => i), cadences, strides) as { yAxis: { max: number; min: number }[] };
+    expect(option.yAxis.map((a) => [a.min, a.max])).toEqual([[0, cadenceTop], [0, strideTop]]);
+    expect(Math.max(...cadences)).toBeLessThanOrEqual(option.yAxis[0].max);
+    expect(Math.max(...strides)).toBeLessThanOrEqual(option.yAxis[1].max);
+  });
+
+  it.each([
+    [0.3, 0.5],
+    [1, 1],
+    [1.25, 2],
+    [2.0000000001, 2],
+    [2.1, 2.5],
+    [187, 200],
+    [251, 500],
+    [999, 1000],
+  ])('niceCeil(%d) = %d', (n, top) => {
+    expect(niceCeil(n)).toBeCloseTo(top, 9);
   });
 
   it('a run without records gives three empty lists', () => {

@@ -101,6 +101,18 @@ const cell = (grid: string, label: string): string => {
   return item.firstElementChild?.textContent ?? '';
 };
 
+describe('the map band', () => {
+  it('draws each stretch with start and end markers; a run without points draws nothing', async () => {
+    await open(record({ trackInfo: [stretch([fix(104.06, 30.67), fix(104.061, 30.671)]), stretch([fix(104.065, 30.672), fix(104.066, 30.673), fix(104.067, 30.674)])] }));
+    const band = screen.getByTestId('result-map');
+    expect([...band.querySelectorAll('[data-polyline]')].map((l) => l.getAttribute('data-polyline'))).toEqual(['result-route-0', 'result-route-1']);
+    expect([...band.querySelectorAll('[data-marker]')].map((m) => m.getAttribute('data-marker'))).toEqual(['route-start', 'route-end']);
+    cleanup();
+    await open(record({ trackInfo: [stretch([])] }));
+    expect(screen.getByTestId('result-map').querySelectorAll('[data-polyline], [data-marker]')).toHaveLength(0);
+  });
+});
+
 describe('figures', () => {
   it('shows the uploaded run', async () => {
     await open(record());

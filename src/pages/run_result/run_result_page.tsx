@@ -93,7 +93,7 @@ function RunResultView({ runResult }: { runResult: RunResultModel }): ReactNode 
       />
       <div className={styles.scroll}>
         <div className={styles.captured} ref={captured}>
-          <ResultMap />
+          <ResultMap stretches={runResult.trackInfo} />
           <div className={styles.avatar}>
             <img src={avatarUrl} alt="" />
           </div>

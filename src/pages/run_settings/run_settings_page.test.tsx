@@ -188,7 +188,7 @@ describe('emergency contact', () => {
     expect(screen.getByPlaceholderText('请输入紧急联系人名称')).toHaveValue('王小川');
     expect(screen.getByPlaceholderText('请输入紧急联系人电话')).toHaveValue('13880001234');
     fireEvent.change(screen.getByPlaceholderText('请输入紧急联系人名称'), { target: { value: '李四' } });
-    fireEvent.change(screen.getByPlaceholderText('请输入紧急联系人电话'), { target: { value: 'abc' } });
+    fireEvent.change(screen.getByPlaceholderText('请输入紧急联系人电话'), { target: { value: '139 0000-1111' } });
     const page = document.querySelector('[data-route="/emergency-contact"]') as HTMLElement;
     fireEvent.click(within(page).getByRole('button', { name: '返回' }));
     await flush();
@@ -196,7 +196,7 @@ describe('emergency contact', () => {
     expect(Run.updateRunningConfig).not.toHaveBeenCalled();
     fireEvent.click(screen.getByText('确定'));
     await flush();
-    expect(vi.mocked(Run.updateRunningConfig).mock.calls[0][0]).toMatchObject({ emergencyUsername: '李四', emergencyPhone: 'abc' });
+    expect(vi.mocked(Run.updateRunningConfig).mock.calls[0][0]).toMatchObject({ emergencyUsername: '李四', emergencyPhone: '13900001111' });
   });
 
   it('"确定" explains the alarm; closing the dialog either way closes the screen once with the contact', async () => {
@@ -212,6 +212,37 @@ describe('emergency contact', () => {
     fireEvent.click(screen.getByText('确定'));
     await flush();
     expect(vi.mocked(Run.updateRunningConfig).mock.calls[0][0]).toMatchObject({ emergencyUsername: '', emergencyPhone: '13880001234' });
+  });
+
+  it.each([
+    ['13800abc', '13800'],
+    ['1380013800', '1380013800'],
+    ['23800138000', '23800138000'],
+    ['', ''],
+  ])('"确定" with the phone %j (kept as %j) says "请输入正确的手机号码" and stays', async (typed, kept) => {
+    await openSettings();
+    await openContact();
+    const phone = screen.getByPlaceholderText('请输入紧急联系人电话');
+    fireEvent.change(phone, { target: { value: typed } });
+    expect(phone).toHaveValue(kept);
+    fireEvent.click(within(document.querySelector('[data-route="/emergency-contact"]') as HTMLElement).getByText('确定'));
+    await flush();
+    expect(toasts).toEqual(['请输入正确的手机号码']);
+    expect(screen.queryByRole('dialog')).toBeNull();
+    expect(Get.names).toEqual(['/running', '/run-settings', '/emergency-contact']);
+  });
+
+  it('takes "１３８ 0013 8000" as "13800138000" and hands it back after the explanation', async () => {
+    await openSettings();
+    await openContact();
+    fireEvent.change(screen.getByPlaceholderText('请输入紧急联系人电话'), { target: { value: '１３８ 0013 8000' } });
+    expect(screen.getByPlaceholderText('请输入紧急联系人电话')).toHaveValue('13800138000');
+    fireEvent.click(within(document.querySelector('[data-route="/emergency-contact"]') as HTMLElement).getByText('确定'));
+    fireEvent.click(within(await screen.findByRole('dialog')).getByText('确认'));
+    await waitFor(() => expect(Get.names).toEqual(['/running', '/run-settings']));
+    fireEvent.click(screen.getByText('确定'));
+    await flush();
+    expect(vi.mocked(Run.updateRunningConfig).mock.calls[0][0]).toMatchObject({ emergencyPhone: '13800138000' });
   });
 
   it('the system back closes it with the contact; the arrows do nothing', async () => {

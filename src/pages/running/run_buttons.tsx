@@ -1,6 +1,7 @@
 // The three round run buttons. Each places itself at its left offset and slides between its two
 // heights when the mode changes.
 import type { CSSProperties, ReactNode } from 'react';
+import { SpinLoading } from 'antd-mobile';
 import { assetUrl } from '../../utils/load_image';
 import { h, w } from '../../utils/scale';
 import { useLongPress } from './long_press';
@@ -72,15 +73,35 @@ export function ContinueRunningButton({ simpleMode, onContinue }: ContinueRunnin
 
 export interface RunningFinishButtonProps {
   simpleMode: boolean;
+  /** The finished run is being uploaded: the button waits and takes no press. */
+  uploading?: boolean;
   onFinish: () => void;
 }
 
 /** Only a long press finishes; a tap does nothing. */
-export function RunningFinishButton({ simpleMode, onFinish }: RunningFinishButtonProps): ReactNode {
-  const press = useLongPress(onFinish);
+export function RunningFinishButton({ simpleMode, uploading = false, onFinish }: RunningFinishButtonProps): ReactNode {
+  const press = useLongPress(() => {
+    if (!uploading) onFinish();
+  });
   return (
-    <button type="button" className={`${styles.round} ${styles.animated} ${styles.plain}`} style={place(103, simpleMode)} {...press}>
-      <Face background="#E94747" icon="assets/icons/pause-filled.png" iconSize={20} label="长按结束" labelColor="#FFFFFF" />
+    <button
+      type="button"
+      className={`${styles.round} ${styles.animated} ${styles.plain}`}
+      style={place(103, simpleMode)}
+      aria-busy={uploading}
+      data-testid="finish-button"
+      {...press}
+    >
+      {uploading ? (
+        <span className={styles.roundFace} style={{ background: '#E94747' }}>
+          <SpinLoading color="#FFFFFF" style={{ '--size': w(20) } as CSSProperties} />
+          <span className={styles.roundLabel} style={{ color: '#FFFFFF' }}>
+            正在上传…
+          </span>
+        </span>
+      ) : (
+        <Face background="#E94747" icon="assets/icons/pause-filled.png" iconSize={20} label="长按结束" labelColor="#FFFFFF" />
+      )}
     </button>
   );
 }

@@ -29,6 +29,50 @@ export function showShortRunDialog(): Promise<boolean | null> {
   });
 }
 
+/** A run found in the store at start-up that was still going. */
+export function showUnfinishedRunDialog(): Promise<'resume' | 'finish'> {
+  return new Promise((resolve) => {
+    let answer: 'resume' | 'finish' = 'resume';
+    Dialog.show({
+      title: '检测到未完成的跑步',
+      closeOnMaskClick: false,
+      closeOnAction: true,
+      actions: [
+        [
+          { key: 'finish', text: '结束跑步' },
+          { key: 'resume', text: '继续跑步' },
+        ],
+      ],
+      onAction: (a) => {
+        answer = a.key === 'finish' ? 'finish' : 'resume';
+      },
+      onClose: () => resolve(answer),
+    });
+  });
+}
+
+/** "立即开跑" while location is refused or off. */
+export function showNoLocationDialog(): Promise<'enable' | 'start' | null> {
+  return new Promise((resolve) => {
+    let answer: 'enable' | 'start' | null = null;
+    Dialog.show({
+      content: <div className={styles.dialogText}>未获得定位权限，跑步将无法记录距离</div>,
+      closeOnMaskClick: true,
+      closeOnAction: true,
+      actions: [
+        [
+          { key: 'start', text: '仍要开始' },
+          { key: 'enable', text: '去开启' },
+        ],
+      ],
+      onAction: (a) => {
+        answer = a.key === 'enable' ? 'enable' : 'start';
+      },
+      onClose: () => resolve(answer),
+    });
+  });
+}
+
 /** Leaving a paused run, or a finished one not saved. */
 export function confirmLeaveUnsaved(): Promise<boolean> {
   return Dialog.confirm({

@@ -18,6 +18,7 @@ import { setPlatformForTest } from '../../platform/device';
 import { setStepCounterForTest } from '../../platform/step_counter';
 import { FakeStepCounter } from '../../platform/step_counter/fake';
 import { foregroundService } from '../../platform/foreground';
+import { kv, memoryBackend, setKvBackend } from '../../platform/kv';
 import { clearSnackbars, onUserMessage, type UserMessage } from '../../platform/toast';
 import { fakeUrlLauncher, setUrlLauncherForTest } from '../../platform/url';
 import { RunningController, defaultRunningConfig } from '../../controllers/running_controller';
@@ -27,6 +28,8 @@ import { BoxActivityClient } from '../../apis/box_activity';
 import { TrackHTTP } from '../../apis/track';
 import { OfficialTrackPoints } from '../../models/track';
 import { LngLat } from '../../models/lng_lat';
+import { Location } from '../../models/location';
+import { TrackInfo } from '../../models/track_info';
 import type { RunResultModel } from '../../models/run_result';
 import { fixMap, northOf, startLng } from '../../controllers/test_fixes';
 import RunningPage, { runInProgressTitle } from './running_page';
@@ -81,7 +84,7 @@ afterEach(() => {
 });
 
 /** The main screen holds the controller, as the run tab puts it there. */
-async function openRunning(setup: (c: RunningController) => void = () => {}): Promise<void> {
+async function openRunning(setup: (c: RunningController) => void = () => {}, firstButton = '立即开跑'): Promise<void> {
   render(<NavigatorHost />);
   await act(async () => {
     void Get.offAllNamed('/scaffold');
@@ -91,9 +94,11 @@ async function openRunning(setup: (c: RunningController) => void = () => {}): Pr
   await act(async () => {
     void Get.toNamed('/running');
   });
-  await screen.findByText('立即开跑');
+  await screen.findAllByText(firstButton);
   await waitFor(() => expect(location.started).toBe(true));
 }
+
+const fixAt = (metres: number) => Location.fromMap(fixMap({ latitude: northOf(metres) }));
 
 const push = async (metres: number, extra: Record<string, unknown> = {}): Promise<void> => {
   await act(async () => location.push({ ...fixMap({ latitude: northOf(metres) }), ...extra }));
@@ -211,6 +216,128 @@ describe('the running screen', () => {
     const calls = vi.mocked(Run.addRunningInfo).mock.calls;
     expect(calls).toHaveLength(2);
     expect(calls[1][0]).toBe(calls[0][0]);
+  });
+
+  it('while the upload is pending the finish button shows "正在上传…" and takes no press', async () => {
+    let answer: (ok: boolean) => void = () => {};
+    vi.mocked(Run.addRunningInfo).mockImplementationOnce(() => new Promise((r) => (answer = r)));
+    await openRunning();
+    fireEvent.click(screen.getByText('立即开跑'));
+    fireEvent.click(await screen.findByText('暂停'));
+    act(() => c.updateRunResult((r) => (r.timeConsuming = 31)));
+    await longPress(await screen.findByText('长按结束'));
+    const button = await screen.findByTestId('finish-button');
+    await waitFor(() => expect(button).toHaveTextContent('正在上传…'));
+    expect(button).toHaveAttribute('aria-busy', 'true');
+    await longPress(button);
+    expect(Run.addRunningInfo).toHaveBeenCalledTimes(1);
+    await act(async () => answer(true));
+    await screen.findByTestId('result');
+  });
+
+  it('confirming to leave an unsaved run discards it; declining keeps it', async () => {
+    await openRunning();
+    const discard = vi.spyOn(c, 'discardRun');
+    fireEvent.click(screen.getByText('立即开跑'));
+    fireEvent.click(await screen.findByText('暂停'));
+    await act(async () => void Get.handleBack());
+    fireEvent.click(within(await dialog('跑步记录尚未保存，确定退出吗？')).getByText('取消'));
+    await dialogGone('跑步记录尚未保存，确定退出吗？');
+    expect(discard).not.toHaveBeenCalled();
+    await act(async () => void Get.handleBack());
+    fireEvent.click(within(await dialog('跑步记录尚未保存，确定退出吗？')).getByText('确定'));
+    await waitFor(() => expect(Get.names).toEqual(['/scaffold']));
+    expect(discard).toHaveBeenCalledTimes(1);
+  });
+
+  it.each([
+    ['继续跑步', 'resumes with a new stretch'],
+    ['结束跑步', 'goes through the finish (here the short-run question)'],
+  ])('a run brought back from the store asks first; "%s" %s', async (choice) => {
+    await openRunning((controller) => {
+      controller.restoreRun({
+        head: {
+          v: 1, accountId: '1438', status: 'running', uploaded: false, savedAt: Date.now(), closedRunMs: 0, runningSinceMs: Date.now() - 12_000, trackId: '',
+          record: { ...controller.runResult, startTime: Date.now() - 12_000, endTime: null } as never,
+          stretches: [[Date.now() - 12_000, Date.now()]], chunks: 1,
+        },
+        record: controller.runResult.copyWith({ trackInfo: [] }),
+        runningSteps: [],
+      });
+      controller.updateRunResult((r) => {
+        r.trackInfo = [new TrackInfo(new Date(Date.now() - 12_000), new Date(), [fixAt(0), fixAt(20)])];
+      });
+    }, '继续跑步');
+    const asked = await dialog('检测到未完成的跑步');
+    expect(c.runStatus).toBe(RunStatus.paused);
+    // The stored route is on the map at once.
+    expect(livePath().split('L')).toHaveLength(2);
+    fireEvent.click(within(asked).getByText(choice));
+    if (choice === '继续跑步') {
+      await screen.findByText('暂停');
+      expect(c.runResult.trackInfo).toHaveLength(2);
+    } else {
+      await dialog('本次跑步时间或距离过短，无法保存记录，确认结束吗？');
+      expect(c.runStatus).toBe(RunStatus.finished);
+    }
+  });
+
+  it('opens on the stored position with the runner on it, then moves to the first fix', async () => {
+    setKvBackend(memoryBackend());
+    await kv.setDouble('latitude', northOf(-8000));
+    await kv.setDouble('longitude', startLng);
+    await openRunning();
+    const state = locator.find(RunningPageState);
+    await waitFor(() => expect(state.mapController?.getCameraPosition().target.latitude).toBeCloseTo(northOf(-8000), 9));
+    expect(document.querySelectorAll('[data-marker="000000001"]')).toHaveLength(1);
+    await push(0);
+    expect(state.mapController!.getCameraPosition().target.latitude).toBeCloseTo(northOf(0), 9);
+  });
+
+  it('a track run opens with the track and the runner in view', async () => {
+    const track = [new LngLat(startLng, northOf(3000)), new LngLat(startLng, northOf(4000))];
+    vi.spyOn(TrackHTTP, 'getOfficialTrackPoints').mockResolvedValue(new OfficialTrackPoints(track, []));
+    await openRunning((controller) => {
+      controller.trackId = 'track-7';
+      controller.runResult.officialTrackId = 'track-7';
+      controller.runResult.runType = 'TRACK';
+    });
+    await push(0);
+    const state = locator.find(RunningPageState);
+    await waitFor(() => expect(state.mapController?.getCameraPosition().target.latitude).toBeCloseTo(northOf(2000), 4));
+  });
+
+  it('the GPS badge reads "弱" until the first fix, also after a run left it at "强"', async () => {
+    await openRunning();
+    expect(screen.getByTestId('gps-signal')).toHaveTextContent('GPS信号：弱');
+    await push(0);
+    expect(screen.getByTestId('gps-signal')).toHaveTextContent('GPS信号：强');
+    await act(async () => void Get.handleBack());
+    await act(async () => void Get.toNamed('/running'));
+    await screen.findByText('立即开跑');
+    expect(screen.getByTestId('gps-signal')).toHaveTextContent('GPS信号：弱');
+  });
+
+  it.each([
+    ['仍要开始', 'denied', true, 0],
+    ['去开启', 'granted', true, 1],
+    ['去开启', 'denied', false, 1],
+  ] as const)('without location, "立即开跑" asks first; "%s" (the browser then answers %s) starts: %s', async (choice, answer, starts, asks) => {
+    const request = vi.fn(async () => answer);
+    setPermissionLayer({ status: async (p) => (p === 'location' ? 'denied' : 'granted'), request: async (p) => (p === 'location' ? request() : 'granted') });
+    render(<NavigatorHost />);
+    await act(async () => void Get.offAllNamed('/scaffold'));
+    c = RunningController.shared();
+    await act(async () => void Get.toNamed('/running'));
+    await screen.findByText('立即开跑');
+    await waitFor(() => expect(request).toHaveBeenCalledTimes(1));
+    fireEvent.click(screen.getByText('立即开跑'));
+    fireEvent.click(within(await dialog('未获得定位权限，跑步将无法记录距离')).getByText(choice));
+    await dialogGone('未获得定位权限，跑步将无法记录距离');
+    await waitFor(() => expect(request).toHaveBeenCalledTimes(1 + asks));
+    if (starts) await screen.findByText('暂停');
+    else expect(screen.getByText('立即开跑')).toBeInTheDocument();
+    expect(c.runStatus).toBe(starts ? RunStatus.running : RunStatus.none);
   });
 
   it('a double tap on the settings icon opens the settings once; after coming back it opens again', async () => {

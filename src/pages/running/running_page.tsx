@@ -14,7 +14,7 @@ import { assetUrl } from '../../utils/load_image';
 import { h, w } from '../../utils/scale';
 import { log } from '../../utils/log';
 import { kInitialPosition, RunningPageState } from './running_page_state';
-import { BoxDialog, confirmLeaveUnsaved, showAlarmDialog, showShortRunDialog } from './running_dialogs';
+import { BoxDialog, confirmLeaveUnsaved, showAlarmDialog, showNoLocationDialog, showShortRunDialog, showUnfinishedRunDialog } from './running_dialogs';
 import { ContinueRunningButton, RunButton, RunningFinishButton } from './run_buttons';
 import { Alert } from './alert';
 import { MiniMap } from './mini_map';
@@ -29,7 +29,7 @@ function usePageState(): RunningPageState {
   const [state] = useState(() =>
     locator.isRegistered(RunningPageState)
       ? locator.find(RunningPageState)
-      : locator.put(new RunningPageState({ shortRun: showShortRunDialog })),
+      : locator.put(new RunningPageState({ shortRun: showShortRunDialog, unfinishedRun: showUnfinishedRunDialog, noLocation: showNoLocationDialog })),
   );
   return state;
 }
@@ -46,7 +46,11 @@ const RunningPage = observer(function RunningPage(): ReactNode {
       showSnackbar(runInProgressTitle, '请先结束当前跑步', { position: 'top', durationMs: 3000 });
       return false;
     }
-    if (c.hasUnsavedRun) return confirmLeaveUnsaved();
+    if (c.hasUnsavedRun) {
+      const leave = await confirmLeaveUnsaved();
+      if (leave) c.discardRun();
+      return leave;
+    }
     return true;
   });
 
@@ -124,7 +128,9 @@ const RunningPage = observer(function RunningPage(): ReactNode {
           <img src={assetUrl('assets/images/switch-mode.png')} alt="" />
         </button>
         {status === RunStatus.paused ? <ContinueRunningButton simpleMode={simple} onContinue={state.resumeRun} /> : null}
-        {c.canFinish ? <RunningFinishButton simpleMode={simple} onFinish={() => void state.finishRun()} /> : null}
+        {c.canFinish || c.uploadState === 'pending' ? (
+          <RunningFinishButton simpleMode={simple} uploading={c.uploadState === 'pending'} onFinish={() => void state.finishRun()} />
+        ) : null}
         <GpsSignal text={c.gpsSignalText} />
       </div>
       <BoxDialog visible={c.boxDialogVisible} onClose={() => c.closeBoxDialog()} />

@@ -13,6 +13,7 @@ import { RunStatus } from '../../enums/run_status';
 import { Location } from '../../models/location';
 import { LngLat } from '../../models/lng_lat';
 import { CColor } from '../../common/colors';
+import { kv } from '../../platform/kv';
 import { log, print } from '../../utils/log';
 
 export const myMarkerId = '000000001';
@@ -30,6 +31,10 @@ export const kInitialPosition: CameraPosition = {
 export interface RunningDialogs {
   /** The short-run dialog: true to go on running, false to end without saving, null when dismissed. */
   shortRun(): Promise<boolean | null>;
+  /** A run brought back from the store: "继续跑步" → 'resume', "结束跑步" → 'finish'. */
+  unfinishedRun(): Promise<'resume' | 'finish'>;
+  /** "立即开跑" without location: "去开启" → 'enable', "仍要开始" → 'start', dismissed → null. */
+  noLocation(): Promise<'enable' | 'start' | null>;
 }
 
 function positionOf(fix: FixMap): LatLng {
@@ -55,6 +60,11 @@ export class RunningPageState extends Controller {
   private liveLine: Polyline | null = null;
   private trackLine: Polyline | null = null;
   private closed = false;
+  private starting = false;
+  /** A fix has come on this screen: the stored position no longer counts. */
+  private hadFix = false;
+  /** Where the runner is known to be: the stored position, then each fix. */
+  private knownPosition: LatLng | null = null;
   /** The camera keeps the runner in view until the runner moves the map. */
   private following = true;
 
@@ -71,6 +81,8 @@ export class RunningPageState extends Controller {
 
   override onInit(): void {
     super.onInit();
+    // No fix yet on this screen: the signal is not known to be good.
+    this.controller.handleNoFixYet();
     this.client = createLocationClient();
     this.client.setLocationOption({
       locationInterval: 5000,
@@ -83,9 +95,28 @@ export class RunningPageState extends Controller {
       fullAccuracyPurposeKey: '',
     });
     this.cancelFixes = this.client.onLocationChanged((fix) => this.handleFix(fix));
+    this.showStoredRoute();
     void this.requestLocationPermission();
     void this.controller.fetchActivityBoxes();
     if (this.controller.hasTrack) void this.fetchTrack(this.controller.trackId);
+  }
+
+  /** A run brought back from the store: its route on the map, and the question whether to go on. */
+  private showStoredRoute(): void {
+    const c = this.controller;
+    if (c.runStatus === RunStatus.none) return;
+    for (const stretch of c.runResult.trackInfo) {
+      for (const p of stretch.trackPointList) this.liveRoute.push(new LatLng(p.latitude, p.longitude));
+    }
+    if (this.liveRoute.length > 1) this.add();
+    if (c.restoredUnfinished) void this.askUnfinished();
+  }
+
+  private async askUnfinished(): Promise<void> {
+    const answer = await this.dialogs.unfinishedRun();
+    if (this.closed || !this.controller.restoredUnfinished) return;
+    if (answer === 'resume') this.controller.resumeRun();
+    else await this.finishRun();
   }
 
   /** Leaving the screen: the run is reset and everything of the screen's is released. */
@@ -122,8 +153,12 @@ export class RunningPageState extends Controller {
   handleFix(fix: FixMap): void {
     try {
       const position = positionOf(fix);
+      const first = !this.hadFix;
+      this.hadFix = true;
+      this.knownPosition = position;
       this.myLocation(position);
-      this.follow(position);
+      if (first && this.trackLine && this.controller.runStatus === RunStatus.none) this.fitTrack();
+      else this.follow(position);
       this.controller.changeCurrentLatLng(position);
       this.controller.handleRunningData(Location.fromMap(fix));
       if (this.controller.runStatus !== RunStatus.running) return;
@@ -176,12 +211,36 @@ export class RunningPageState extends Controller {
       width: 2,
     };
     this.rebuildLines();
+    this.fitTrack();
   }
 
   onMapCreated = (map: MapController): void => {
     runInAction(() => (this.mapController = map));
     void this.getApprovalNumber(map);
+    void this.showStoredPosition(map);
+    this.fitTrack();
   };
+
+  /** Before the first fix the map opens where the runner was last seen, not on a sample place. */
+  private async showStoredPosition(map: MapController): Promise<void> {
+    const latitude = await kv.getDouble('latitude');
+    const longitude = await kv.getDouble('longitude');
+    if (latitude === null || longitude === null || this.hadFix || this.closed) return;
+    const position = new LatLng(latitude, longitude);
+    this.knownPosition = position;
+    this.myLocation(position);
+    map.moveCamera({ ...map.getCameraPosition(), target: position }, false);
+    this.fitTrack();
+  }
+
+  /** A track run opens with the track and the runner in view. */
+  private fitTrack(): void {
+    const map = this.mapController;
+    if (!map || !this.trackLine || this.controller.runStatus !== RunStatus.none) return;
+    const points = [...this.trackLine.points];
+    if (this.knownPosition) points.push(this.knownPosition);
+    map.fitBounds(points, 40);
+  }
 
   private async getApprovalNumber(map: MapController): Promise<void> {
     const content = await map.getMapContentApprovalNumber();
@@ -198,8 +257,20 @@ export class RunningPageState extends Controller {
 
   // ---- the buttons ----
 
+  /** Without location the run would count time and no distance: the runner is asked first. */
   startRun = async (): Promise<void> => {
-    await this.controller.startRun();
+    if (this.starting) return;
+    this.starting = true;
+    try {
+      if (this.controller.runStatus === RunStatus.none && (await permissions.status('location')) !== 'granted') {
+        const choice = await this.dialogs.noLocation();
+        if (this.closed || choice === null) return;
+        if (choice === 'enable' && !(await this.requestLocationPermission())) return;
+      }
+      if (!this.closed) await this.controller.startRun();
+    } finally {
+      this.starting = false;
+    }
   };
 
   stopRun = (): void => this.controller.stopRun();
@@ -216,6 +287,7 @@ export class RunningPageState extends Controller {
       const goOn = await this.dialogs.shortRun();
       if (this.closed) return;
       if (goOn === false) {
+        this.controller.discardRun();
         this.leave();
         return;
       }

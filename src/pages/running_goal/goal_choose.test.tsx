@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { GoalChoose, goalCellText, goalCellWidth, needsCentring, settleDelayMs, slideMs, snapIndex } from './goal_choose';
-import { distanceGoal, durationGoal } from './goal_pages';
+import { GoalChoose, goalCellText, goalCellWidth, goalLabelFontPx, needsCentring, settleDelayMs, slideMs, snapIndex } from './goal_choose';
+import { caloriesGoal, distanceGoal, durationGoal } from './goal_pages';
 
 // At the design width of 375 the ruler is 345 wide and a cell 69.
 const W = goalCellWidth();
@@ -27,6 +27,22 @@ describe('snapping', () => {
     expect(snapIndex(offset, W, distanceGoal.items.length)).toBe(index);
     // A negative remainder (overscroll) needs no slide by the rule; the clamp handles it.
     expect(needsCentring(offset, W)).toBe(slide && offset > 0);
+  });
+
+  it.each([
+    [(320 - 30) / 5, caloriesGoal.items],
+    [(320 - 30) / 5, durationGoal.items],
+    [(375 - 30) / 5, caloriesGoal.items],
+    [(414 - 30) / 5, distanceGoal.items],
+  ])('labels of a %d px cell fit it with room on both sides', (cell, items) => {
+    const font = goalLabelFontPx(cell, items);
+    const widest = Math.max(...items.map((v) => goalCellText(v).length)) * 0.62 * font;
+    expect(widest).toBeLessThanOrEqual(cell - 8 + 1e-9);
+    expect(font).toBeLessThanOrEqual(40);
+  });
+
+  it('two-digit labels keep their full size on a 375 px screen', () => {
+    expect(goalLabelFontPx((375 - 30) / 5, distanceGoal.items)).toBe(40);
   });
 
   it('shows 21.25 and 42.25 as 21 and 42', () => {

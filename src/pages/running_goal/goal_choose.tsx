@@ -26,6 +26,17 @@ export function goalCellWidth(): number {
   return (swn(1) - wn(30)) / 5;
 }
 
+/** Widest a ruler label may be drawn, in px. */
+const maxLabelFontPx = 40;
+/** A digit's width relative to the font size, a little above the app font's. */
+const digitWidthEm = 0.62;
+
+/** The label size that keeps the longest label inside its cell with a gap on each side. */
+export function goalLabelFontPx(cellWidth: number, items: readonly number[]): number {
+  const digits = items.reduce((n, v) => Math.max(n, goalCellText(v).length), 1);
+  return Math.max(10, Math.min(maxLabelFontPx, (cellWidth - 8) / (digits * digitWidthEm)));
+}
+
 /** The index whose cell stands in the middle at this offset (nearest, halves up). */
 export function snapIndex(offset: number, cellWidth: number, count: number): number {
   if (count <= 0 || cellWidth <= 0) return 0;
@@ -181,10 +192,11 @@ export function GoalChoose({ items, unit, onChange, onInput }: GoalChooseProps):
   const cells: ReactNode[] = [];
   const blank = (key: string): ReactNode => <div key={key} className={styles.cell} style={{ width: cellWidth }} />;
   cells.push(blank('a'), blank('b'));
+  const fontSize = goalLabelFontPx(cellWidth, items);
   items.forEach((v, i) =>
     cells.push(
-      <div key={`v${i}`} className={styles.cell} style={{ width: cellWidth }} data-value={v}>
-        {goalCellText(v)}
+      <div key={`v${i}`} className={styles.cell} style={{ width: cellWidth, fontSize }} data-value={v}>
+        <span data-testid="ruler-value">{goalCellText(v)}</span>
       </div>,
     ),
   );

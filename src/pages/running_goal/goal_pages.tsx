@@ -15,6 +15,8 @@ export interface GoalKind {
   unit: string;
   items: number[];
   target: GoalTarget;
+  /** The largest typed goal taken: far above the ruler, below anything a runner means. */
+  max: number;
 }
 
 const range = (from: number, to: number, step: number): number[] => {
@@ -23,9 +25,9 @@ const range = (from: number, to: number, step: number): number[] => {
   return out;
 };
 
-export const distanceGoal: GoalKind = { unit: '公里', items: [1, 2, 3, 4, 5, 6, 7, 8, 9, 10, 15, 21.25, 42.25], target: 'targetDistance' };
-export const durationGoal: GoalKind = { unit: '分钟', items: range(10, 180, 10), target: 'targetDuration' };
-export const caloriesGoal: GoalKind = { unit: '大卡', items: range(50, 500, 50), target: 'targetBurnCalories' };
+export const distanceGoal: GoalKind = { unit: '公里', items: [1, 2, 3, 4, 5, 6, 7, 8, 9, 10, 15, 21.25, 42.25], target: 'targetDistance', max: 1000 };
+export const durationGoal: GoalKind = { unit: '分钟', items: range(10, 180, 10), target: 'targetDuration', max: 1440 };
+export const caloriesGoal: GoalKind = { unit: '大卡', items: range(50, 500, 50), target: 'targetBurnCalories', max: 20000 };
 
 /** One target set, the two others emptied, a goal run: in one update of the record. */
 export function writeGoal(controller: RunningController, target: GoalTarget, value: number): void {
@@ -39,14 +41,17 @@ export function writeGoal(controller: RunningController, target: GoalTarget, val
 
 const DECIMAL = /^\s*[+-]?(\d+(\.\d*)?|\.\d+)([eE][+-]?\d+)?\s*$/;
 
-/** A typed goal: a decimal number above zero, else null. */
-export function parseTypedGoal(text: string): number | null {
-  if (!DECIMAL.test(text)) return null;
-  const n = Number(text);
-  return Number.isFinite(n) && n > 0 ? n : null;
-}
-
 export const typedGoalError = '请输入大于0的数字';
+export const typedGoalTooLarge = '目标数值过大';
+
+/** A typed goal checked against its kind: the value, or the message that keeps the dialog open. */
+export function checkTypedGoal(text: string, max: number): { value: number } | { error: string } {
+  if (!DECIMAL.test(text)) return { error: typedGoalError };
+  const n = Number(text);
+  if (!(n > 0)) return { error: typedGoalError };
+  if (!Number.isFinite(n) || n > max) return { error: typedGoalTooLarge };
+  return { value: n };
+}
 
 function GoalPage({ kind }: { kind: GoalKind }): ReactNode {
   const [controller] = useState(() => RunningController.shared());
@@ -84,11 +89,12 @@ function GoalPage({ kind }: { kind: GoalKind }): ReactNode {
   };
 
   const onDialogConfirm = (): void => {
-    const value = parseTypedGoal(typed);
-    if (value === null) {
-      setError(typedGoalError);
+    const checked = checkTypedGoal(typed, kind.max);
+    if ('error' in checked) {
+      setError(checked.error);
       return;
     }
+    const { value } = checked;
     setDialogOpen(false);
     if (opening.current) return;
     writeGoal(controller, kind.target, value);

@@ -5,7 +5,7 @@ import { Get } from '../../platform/nav/navigator';
 import { Run } from '../../apis/run';
 import { RunningController } from '../../controllers/running_controller';
 import { goalCellWidth } from './goal_choose';
-import { parseTypedGoal } from './goal_pages';
+import { checkTypedGoal } from './goal_pages';
 import RunningGoalPage from './running_goal_page';
 
 let toNamed: MockInstance<typeof Get.toNamed>;
@@ -101,13 +101,25 @@ describe('"手动输入"', () => {
     expect(toNamed).toHaveBeenCalledWith('/running');
   });
 
-  it.each(['', 'abc', '.', '0', '-3', '1e999', '3km'])('"%s" keeps the dialog open with the message and writes nothing', (text) => {
+  it.each([
+    ['距离', '', '请输入大于0的数字'],
+    ['距离', 'abc', '请输入大于0的数字'],
+    ['距离', '.', '请输入大于0的数字'],
+    ['距离', '0', '请输入大于0的数字'],
+    ['距离', '-3', '请输入大于0的数字'],
+    ['距离', '3km', '请输入大于0的数字'],
+    ['距离', '1e308', '目标数值过大'],
+    ['距离', '1e999', '目标数值过大'],
+    ['距离', '1000.5', '目标数值过大'],
+    ['时长', '1441', '目标数值过大'],
+    ['热量消耗', '20001', '目标数值过大'],
+  ])('%s: "%s" keeps the dialog open with "%s" and writes nothing', (tab, text, message) => {
     render(<RunningGoalPage />);
-    const dialog = open('距离');
+    const dialog = open(tab);
     fireEvent.change(within(dialog).getByLabelText('目标'), { target: { value: text } });
     fireEvent.click(within(dialog).getByRole('button', { name: '确认' }));
     expect(screen.getByRole('dialog')).toBeInTheDocument();
-    expect(within(dialog).getByRole('alert')).toHaveTextContent('请输入大于0的数字');
+    expect(within(dialog).getByRole('alert')).toHaveTextContent(message);
     expect(targets()).toEqual({ targetDistance: null, targetDuration: null, targetBurnCalories: 300, runType: 'WISHES' });
     expect(toNamed).not.toHaveBeenCalled();
   });
@@ -126,9 +138,14 @@ describe('"手动输入"', () => {
     expect(toNamed).not.toHaveBeenCalled();
   });
 
-  it('reads typed goals as decimals above zero', () => {
-    expect(['3.5', ' 12 ', '.5', '5.', '0.01', '0', '-1', 'NaN', 'Infinity', ''].map(parseTypedGoal)).toEqual([
-      3.5, 12, 0.5, 5, 0.01, null, null, null, null, null,
+  it('reads typed goals as decimals above zero, up to the kind\'s largest', () => {
+    const value = (text: string, max = 1000): number | null => {
+      const checked = checkTypedGoal(text, max);
+      return 'value' in checked ? checked.value : null;
+    };
+    expect(['3.5', ' 12 ', '.5', '5.', '0.01', '0', '-1', 'NaN', 'Infinity', '', '1000', '1e3'].map((t) => value(t))).toEqual([
+      3.5, 12, 0.5, 5, 0.01, null, null, null, null, null, 1000, 1000,
     ]);
+    expect([value('1440', 1440), value('20000', 20000), value('1440.01', 1440)]).toEqual([1440, 20000, null]);
   });
 });

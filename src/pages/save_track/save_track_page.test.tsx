@@ -87,6 +87,13 @@ describe('the form', () => {
     expect(form.mileageController.text).toBe('5');
   });
 
+  it('the name is cut at 30 characters as typed (emoji count as one)', async () => {
+    await openForm();
+    fireEvent.change(screen.getByLabelText('赛道名称'), { target: { value: `${'湖'.repeat(29)}🏃‍♂️多余` } });
+    expect(form.trackNameController.text).toBe(`${'湖'.repeat(29)}🏃‍♂️`);
+    expect(screen.getByLabelText('赛道名称')).toHaveValue(`${'湖'.repeat(29)}🏃‍♂️`);
+  });
+
   it('the type picker offers the dictionary values and shows the picked one', async () => {
     await openForm();
     await waitFor(() => expect(form.trackTypes).toHaveLength(2));

@@ -1,5 +1,5 @@
 // The save-track form: the run's route, name, details, type, place and mileage, saved as a new track.
-import { useRef, type ReactNode } from 'react';
+import { useRef, type ChangeEvent, type ReactNode } from 'react';
 import { observer } from 'mobx-react-lite';
 import { AppBar } from '../../components/app_bar/app_bar';
 import { listData, openWheelPicker } from '../../components/picker';
@@ -7,7 +7,8 @@ import { Get } from '../../platform/nav/navigator';
 import { locator } from '../../platform/nav/locator';
 import { snapshot } from '../../platform/snapshot';
 import { showToast } from '../../platform/toast';
-import { SaveTrackController, type TextController } from '../../controllers/save_track_controller';
+import { SaveTrackController, maxTrackNameChars, type TextController } from '../../controllers/save_track_controller';
+import { useLimitedText } from '../../components/limited_text';
 import type { EditFacility } from '../../models/track';
 import { cssColor, CColor } from '../../common/colors';
 import { Track } from './track';
@@ -28,13 +29,16 @@ function address(text: string, onTap?: () => void, testId?: string): ReactNode {
   );
 }
 
-const Field = observer(function Field({ field, hint, multiline, inputMode, label }: {
+const Field = observer(function Field({ field, hint, multiline, inputMode, label, limit }: {
   field: TextController;
   hint?: string;
   multiline?: boolean;
   inputMode?: 'decimal' | 'text';
   label: string;
+  /** At most this many characters, refused as typed. */
+  limit?: number;
 }): ReactNode {
+  const limited = useLimitedText(limit ?? Number.MAX_SAFE_INTEGER, (text) => field.setText(text));
   return multiline ? (
     <textarea className={styles.area} rows={3} aria-label={label} placeholder={hint} value={field.text} onChange={(e) => field.setText(e.target.value)} />
   ) : (
@@ -45,7 +49,7 @@ const Field = observer(function Field({ field, hint, multiline, inputMode, label
       aria-label={label}
       placeholder={hint}
       value={field.text}
-      onChange={(e) => field.setText(e.target.value)}
+      {...(limit === undefined ? { onChange: (e: ChangeEvent<HTMLInputElement>) => field.setText(e.target.value) } : limited)}
     />
   );
 });
@@ -102,7 +106,7 @@ function SaveTrackView({ controller }: { controller: SaveTrackController }): Rea
         </div>
         <div className={styles.form}>
           <span className={styles.label}>赛道名称</span>
-          <Field field={controller.trackNameController} label="赛道名称" hint="输入要创建的赛道名称" />
+          <Field field={controller.trackNameController} label="赛道名称" hint="输入要创建的赛道名称" limit={maxTrackNameChars} />
           <span className={styles.label}>赛道详情</span>
           <Field
             field={controller.introduceController}

@@ -7,13 +7,15 @@ import { log } from '../../utils/log';
 import type { MapEngine, MapEvents } from './engine';
 import { SvgMap } from './svg_map';
 import { loadVendorMap, VendorMap } from './vendor';
-import type { CameraPosition, LatLng, MapController, Marker, Polyline } from './types';
+import type { CameraPosition, LatLng, MapController, MapOptions, Marker, Polyline } from './types';
 
 export interface MapViewProps {
   initialCameraPosition: CameraPosition;
   markers?: readonly Marker[];
   polylines?: readonly Polyline[];
   onMapCreated?: (controller: MapController) => void;
+  /** Read once, when the map is made. */
+  options?: MapOptions;
   onTap?: (position: LatLng) => void;
   /** byGesture: the user moved the map, not a camera call. */
   onCameraMove?: (position: CameraPosition, byGesture: boolean) => void;
@@ -60,7 +62,7 @@ export function MapView(props: MapViewProps): ReactNode {
         if (cancelled) return;
         if (!api) return attach(svg());
         try {
-          attach(new VendorMap(api, el, latest.current.initialCameraPosition, events()));
+          attach(new VendorMap(api, el, latest.current.initialCameraPosition, events(), latest.current.options));
         } catch (e) {
           log.warn('vendor map failed; drawing the map ourselves', e instanceof Error ? e.message : e);
           attach(svg());

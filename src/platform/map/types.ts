@@ -62,6 +62,21 @@ export interface Polyline {
   width: number;
 }
 
+/** The map's standing settings. The vendor map takes what it can; our drawing ignores what it cannot draw. */
+export interface MapOptions {
+  mapType?: 'normal' | 'satellite' | 'night';
+  zoomGesturesEnabled?: boolean;
+  scrollGesturesEnabled?: boolean;
+  rotateGesturesEnabled?: boolean;
+  tiltGesturesEnabled?: boolean;
+  scaleEnabled?: boolean;
+  compassEnabled?: boolean;
+  trafficEnabled?: boolean;
+  buildingsEnabled?: boolean;
+  labelsEnabled?: boolean;
+  touchPoiEnabled?: boolean;
+}
+
 export interface MapController {
   /** Moves the camera; animated by default. */
   moveCamera(position: CameraPosition, animated?: boolean): void;

@@ -4,7 +4,7 @@ import { assetUrl } from '../../utils/load_image';
 import { cssColor } from '../../common/colors';
 import { log } from '../../utils/log';
 import { cameraForBounds } from './projection';
-import { LatLng, type CameraPosition, type Marker, type Polyline } from './types';
+import { LatLng, type CameraPosition, type MapOptions, type Marker, type Polyline } from './types';
 import type { MapEngine, MapEvents } from './engine';
 
 /* The few parts of the vendor API we call. */
@@ -80,6 +80,23 @@ export function loadVendorMap(): Promise<VApi | null> {
   return loading;
 }
 
+/** Our map settings in the vendor's constructor options; what it has no option for is left out. */
+export function vendorMapOptions(options: MapOptions): Record<string, unknown> {
+  const out: Record<string, unknown> = {};
+  const set = (key: string, value: unknown): void => {
+    if (value !== undefined) out[key] = value;
+  };
+  set('zoomEnable', options.zoomGesturesEnabled);
+  set('dragEnable', options.scrollGesturesEnabled);
+  set('rotateEnable', options.rotateGesturesEnabled);
+  set('pitchEnable', options.tiltGesturesEnabled);
+  set('showBuildingBlock', options.buildingsEnabled);
+  set('showLabel', options.labelsEnabled);
+  set('isHotspot', options.touchPoiEnabled);
+  if (options.mapType === 'night') out.mapStyle = 'amap://styles/dark';
+  return out;
+}
+
 const colorText = (c: string | number): string => (typeof c === 'number' ? cssColor(c) : c);
 const pair = (p: LatLng): [number, number] => [p.longitude, p.latitude];
 
@@ -96,8 +113,10 @@ export class VendorMap implements MapEngine {
     container: HTMLElement,
     initial: CameraPosition,
     private events: MapEvents,
+    options: MapOptions = {},
   ) {
     this.map = new api.Map(container, {
+      ...vendorMapOptions(options),
       center: pair(initial.target),
       zoom: initial.zoom,
       rotation: initial.bearing ?? 0,

@@ -1,0 +1,1 @@
+export { ArrowRow, type ArrowRowProps } from './arrow_row';

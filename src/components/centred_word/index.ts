@@ -1,0 +1,1 @@
+export { CentredWordPage } from './centred_word';

@@ -1,0 +1,1 @@
+export { SectionHeading } from './section_heading';

@@ -1,0 +1,1 @@
+export { SocialCard, type FollowPill } from './social_row';

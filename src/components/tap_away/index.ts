@@ -1,0 +1,1 @@
+export { blurOnTapAway } from './tap_away';

@@ -1,0 +1,1 @@
+export { WideButton, type WideButtonProps } from './wide_button';
