@@ -1,9 +1,9 @@
 import type { LocationClient } from './types';
-import { WebLocationClient } from './web';
+import { deferredWebLocationClient } from './deferred';
 
 export type { FixMap, FixListener, LocationClient, LocationOptions } from './types';
 
-let factory: () => LocationClient = () => new WebLocationClient();
+let factory: () => LocationClient = deferredWebLocationClient;
 
 /** A new location client (each screen makes its own and destroys it when it goes). */
 export function createLocationClient(): LocationClient {
