@@ -6,6 +6,7 @@ import { permissions } from '../platform/permissions';
 import { kv } from '../platform/kv';
 import { log, print } from '../utils/log';
 import { errorText } from '../utils/error_text';
+import { afterFirstPaint } from '../utils/after_first_paint';
 
 export class ScaffolidCircularController extends Controller {
   selected = 0;
@@ -29,10 +30,12 @@ export class ScaffolidCircularController extends Controller {
   }
 
   override onReady(): void {
-    // The run's code comes once the main screen is up, not with the first screen.
-    import('./stored_run_offer')
-      .then(({ offerStoredRun }) => offerStoredRun())
-      .catch((e: unknown) => log.warn('stored run not offered', errorText(e)));
+    // The run's code comes once the main screen is painted, not with it.
+    afterFirstPaint(() => {
+      import('./stored_run_offer')
+        .then(({ offerStoredRun }) => offerStoredRun())
+        .catch((e: unknown) => log.warn('stored run not offered', errorText(e)));
+    });
   }
 
   changeSelected(index: number): void {

@@ -2,6 +2,7 @@
 // start rather than with the first screen. Options and listeners given before are handed on.
 import { log } from '../../utils/log';
 import { errorText } from '../../utils/error_text';
+import { afterFirstPaint } from '../../utils/after_first_paint';
 import type { FixListener, FixMap, LocationClient, LocationOptions } from './types';
 
 type Wanted = 'stopped' | 'started' | 'destroyed';
@@ -70,6 +71,10 @@ export class DeferredLocationClient implements LocationClient {
   }
 }
 
-/** The browser client, loaded on its first start. */
+/** The browser client, loaded on its first start once the screen has been painted. */
 export const deferredWebLocationClient = (): LocationClient =>
-  new DeferredLocationClient(() => import('./web').then(({ WebLocationClient }) => () => new WebLocationClient()));
+  new DeferredLocationClient(() =>
+    new Promise<void>((painted) => afterFirstPaint(painted))
+      .then(() => import('./web'))
+      .then(({ WebLocationClient }) => () => new WebLocationClient()),
+  );
