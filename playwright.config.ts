@@ -33,7 +33,8 @@ export default defineConfig({
       command: 'npx tsx devserver/main.ts',
       url: `http://127.0.0.1:${devserverPort}/__test/requests`,
       reuseExistingServer: !process.env.CI,
-      env: { DEVSERVER_PORT: devserverPort, DEVSERVER_SMS_CODE: smsCode, DEVSERVER_TEST_ROUTES: '1' },
+      // The server speaks Beijing time, as the browser's clock does.
+      env: { DEVSERVER_PORT: devserverPort, DEVSERVER_SMS_CODE: smsCode, DEVSERVER_TEST_ROUTES: '1', TZ: 'Asia/Shanghai' },
       timeout: 60_000,
     },
     {

@@ -61,7 +61,7 @@ test.describe('location allowed', () => {
 
     // A chosen city shows at once and goes with the earlier position.
     await tab.getByRole('button', { name: /成都市/ }).click();
-    await top(page, '/citylist').getByRole('button', { name: '北京市' }).click();
+    await top(page, '/citylist').getByTestId('hot-cities').getByRole('button', { name: '北京市' }).click();
     await expect(tab.getByRole('button', { name: /北京市/ })).toBeVisible();
     // Its two groups keep the second tab selected.
     await expect(tabs).toHaveText(['推荐', '赛事']);
@@ -98,7 +98,7 @@ test.describe('location allowed', () => {
     await expect.poll(() => seen).toBe(1);
     const tab = home(page);
     await tab.getByRole('button', { name: /成都市/ }).click();
-    await top(page, '/citylist').getByRole('button', { name: '北京市' }).click();
+    await top(page, '/citylist').getByTestId('hot-cities').getByRole('button', { name: '北京市' }).click();
     await expect(banner(page).getByText('奥森公园晨跑团招新')).toBeVisible();
     const late = page.waitForResponse((r) => r.url().includes(BANNERS) && r.url().includes(encodeURIComponent('成都市')));
     release();
@@ -123,7 +123,7 @@ test.describe('location refused', () => {
     expect(await requests(page, BANNERS)).toEqual([]);
     // A city picked still asks, with no position ever taken.
     await tab.getByRole('button', { name: /成都市/ }).click();
-    await top(page, '/citylist').getByRole('button', { name: '北京市' }).click();
+    await top(page, '/citylist').getByTestId('hot-cities').getByRole('button', { name: '北京市' }).click();
     await expect(banner(page).getByText('奥森公园晨跑团招新')).toBeVisible();
     const sent = await requests(page, BANNERS);
     expect(sent.map((r) => r.query)).toEqual([`longitude=0.0&latitude=0.0&city=${encodeURIComponent('北京市')}`]);

@@ -183,6 +183,7 @@ test('a finished run whose upload failed is kept across a reload and uploads on 
   await page.unroute(`**${UPLOAD}`);
   await page.route(`**${UPLOAD}`, (route) => route.fulfill({ status: 500, contentType: 'application/json', body: '{"message":"服务器错误"}' }));
   await page.clock.runFor(3000);
+  await expect(page.getByText('上传失败，请重试')).toHaveCount(0);
   await longPress(page, running.getByRole('button', { name: '长按结束' }), 700);
   await expect(page.getByText('上传失败，请重试')).toBeVisible();
   await page.unroute(`**${UPLOAD}`);

@@ -113,6 +113,14 @@ test('a finished run: result, picture, and the route applied as a track with its
   const cadenceSection = result.locator('section').filter({ hasText: '步频幅度' });
   await expect(cadenceSection.getByText('平均步幅').locator('xpath=preceding-sibling::div')).toHaveText((run.distance / run.stepCount).toFixed(2));
 
+  // The boxes won lead to the chest: 32 tiles on a page that scrolls; back returns.
+  await result.getByRole('button', { name: '获得宝箱数' }).click();
+  const chest = top(page, '/treasure-chest');
+  await expect(chest.getByText('获得宝箱', { exact: true })).toBeVisible();
+  await expect(chest.getByTestId('chest-tile')).toHaveCount(32);
+  await chest.getByRole('button', { name: '返回' }).click();
+  await expect.poll(() => routes(page)).toEqual(['/scaffold', '/run-result']);
+
   // "保存" in the share sheet: a download in the browser and "保存成功".
   await result.getByRole('button', { name: '分享' }).click();
   const sheet = page.getByTestId('share-sheet');

@@ -15,8 +15,10 @@ interface ActivityFixture {
   address: string;
   latitude: number;
   longitude: number;
-  startInDays: number;
-  startClock: string;
+  /** A start on a calendar day, or (for an activity under way) minutes from the server's now. */
+  startInDays?: number;
+  startClock?: string;
+  startInMinutes?: number;
   hours: number;
   applyOpenDaysBefore: number;
   applyCloseDaysBefore: number;
@@ -54,19 +56,28 @@ interface TrackFixture {
 
 const DAY_MS = 24 * 3600 * 1000;
 
-const racingArea = (state: DevState): { activities: DevActivity[] } =>
-  area(state, 'racing', () => ({
-    activities: loadFixture<ActivityFixture[]>('activities.json').map((a) => {
-      const startMs = dayAt(a.startInDays, a.startClock);
-      return {
-        ...a,
-        startMs,
-        endMs: startMs + a.hours * 3600 * 1000,
-        applyStartMs: startMs - a.applyOpenDaysBefore * DAY_MS,
-        applyEndMs: a.applyCloseDaysBefore === 0 ? startMs : startMs - a.applyCloseDaysBefore * DAY_MS,
-      };
-    }),
-  }));
+/** Times on the server's clock; an activity under way stays under way however long the server runs. */
+function timed(a: ActivityFixture): DevActivity {
+  const startMs = a.startInMinutes !== undefined ? Date.now() + a.startInMinutes * 60000 : dayAt(a.startInDays ?? 0, a.startClock ?? '00:00');
+  return {
+    ...a,
+    startMs,
+    endMs: startMs + a.hours * 3600 * 1000,
+    applyStartMs: startMs - a.applyOpenDaysBefore * DAY_MS,
+    applyEndMs: a.applyCloseDaysBefore === 0 ? startMs : startMs - a.applyCloseDaysBefore * DAY_MS,
+  };
+}
+
+const racingArea = (state: DevState): { fixtures: ActivityFixture[]; readonly activities: DevActivity[] } =>
+  area(state, 'racing', () => {
+    const fixtures = loadFixture<ActivityFixture[]>('activities.json');
+    return {
+      fixtures,
+      get activities() {
+        return fixtures.map(timed);
+      },
+    };
+  });
 
 const PATHS = {
   list: '/pace-grid-activity/runActivity/v1.0/getActivityList',

@@ -1,6 +1,6 @@
 // The treasure chest: a grid of sample boxes won, open or closed. Nothing is loaded or sent.
 import type { ReactNode } from 'react';
-import { AppBar } from '../../components/app_bar/app_bar';
+import { PageFrame } from '../../components/page_frame';
 import styles from './treasure_chest_page.module.css';
 
 const tileCount = 32;
@@ -21,11 +21,8 @@ export default function TreasureChest(): ReactNode {
     box({ boxName: i === 0 || i === 3 ? '炫酷宝箱' : undefined, open: i % 4 === 2 || i % 4 === 3 }, i),
   );
   return (
-    <div className={styles.page}>
-      <AppBar title="获得宝箱" background="#4D4C45" />
-      <div className={styles.body}>
-        <div className={styles.grid}>{tiles}</div>
-      </div>
-    </div>
+    <PageFrame title="获得宝箱" background="#4D4C45" pageBackground="#4d4c45" bodyClassName={styles.body}>
+      <div className={styles.grid}>{tiles}</div>
+    </PageFrame>
   );
 }

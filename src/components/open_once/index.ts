@@ -1,0 +1,1 @@
+export { useOpenOnce } from './use_open_once';

@@ -1,0 +1,39 @@
+// The official tracks near the runner: one card each, every card wearing the "公园赛道" chip and
+// opening the track details with nothing handed on.
+import type { ReactElement } from 'react';
+import type { RacingTrackModelsRow } from '../../models/racing_track';
+import { TrackCardView, counterText, distanceText, lengthText } from '../../components/racing_track_card';
+import { useOpenOnce } from '../../components/open_once';
+import { h } from '../../utils/scale';
+import styles from './activity_365_page.module.css';
+
+export function TrackCard({ row, onTap }: { row: RacingTrackModelsRow; onTap: () => void }): ReactElement {
+  return (
+    <TrackCardView
+      picture={row.trackPicUrl}
+      name={row.trackName ?? ''}
+      distance={distanceText(row.currentDistance)}
+      length={lengthText(row.trackDistance)}
+      nickName={row.nickName ?? ''}
+      activityCount={counterText(row.activityCount)}
+      boxCount={counterText(row.boxCount)}
+      labelCode="greenLabel"
+      height={120}
+      pictureSize={102}
+      onTap={onTap}
+    />
+  );
+}
+
+export function RacingTrack({ rows }: { rows: readonly RacingTrackModelsRow[] }): ReactElement {
+  const open = useOpenOnce();
+  return (
+    <div className={styles.list} data-testid="track-list">
+      <div style={{ height: h(10) }} />
+      {rows.map((row, i) => (
+        <TrackCard key={row.officialTrackId ?? i} row={row} onTap={() => open('/racingTrackDetails')} />
+      ))}
+      <div style={{ height: h(64) }} />
+    </div>
+  );
+}
