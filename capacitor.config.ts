@@ -4,7 +4,8 @@ const config: CapacitorConfig = {
   appId: 'com.xunbudui.app',
   appName: '迅步队',
   webDir: 'dist',
-  android: { allowMixedContent: false },
+  // The legacy bridge keeps background location fixes reaching the page after minutes with the screen off.
+  android: { allowMixedContent: false, useLegacyBridge: true },
   plugins: {
     CapacitorHttp: { enabled: true },
   },

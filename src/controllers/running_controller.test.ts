@@ -421,14 +421,26 @@ describe('steps', () => {
     expect(steps.listenerCount).toBe(1);
   });
 
-  it('a run does not start on iOS or without activity recognition', async () => {
+  it('a run does not start on iOS', async () => {
     setPlatformForTest('ios');
-    expect(await c.startRun()).toBe(false);
-    setPlatformForTest('android');
-    setPermissionLayer({ status: async () => 'denied', request: async () => 'denied' });
     expect(await c.startRun()).toBe(false);
     expect(c.runStatus).toBe(RunStatus.none);
     expect(steps.listenerCount).toBe(0);
+  });
+
+  it('without activity recognition the run starts and counts no steps', async () => {
+    setPlatformForTest('android');
+    const asked: string[] = [];
+    setPermissionLayer({
+      status: async (p) => (asked.push(`status ${p}`), 'denied'),
+      request: async (p) => (asked.push(`request ${p}`), 'denied'),
+    });
+    expect(await c.startRun()).toBe(true);
+    expect(asked).toEqual(['status activityRecognition', 'request activityRecognition']);
+    expect(c.runStatus).toBe(RunStatus.running);
+    expect(steps.listenerCount).toBe(0);
+    steps.emit(4);
+    expect(c.runResult.stepCount).toBe(0);
   });
 });
 

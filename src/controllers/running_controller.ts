@@ -385,11 +385,11 @@ export class RunningController extends Controller {
 
   // ---- the run's state ----
 
-  /** Android (and the browser standing in for it) only, with the activity-recognition permission. */
+  /** Android (and the browser standing in for it) only. Without activity recognition the run still starts; its steps stay 0. */
   async startRun(): Promise<boolean> {
     if (this.runStatus !== RunStatus.none) return false;
     if (platform() === 'ios') return false;
-    if (!(await permissions.ensure('activityRecognition'))) return false;
+    const stepsAllowed = await permissions.ensure('activityRecognition');
     const accountId = await storedAccountId();
     return runInAction(() => {
       if (this.runStatus !== RunStatus.none) return false;
@@ -398,7 +398,7 @@ export class RunningController extends Controller {
         this.journal = new RunJournal(accountId);
         void this.journal.begin();
       }
-      this.startTracking();
+      if (stepsAllowed) this.startTracking();
       this.runStatus = RunStatus.running;
       const now = new Date();
       this.closedRunMs = 0;

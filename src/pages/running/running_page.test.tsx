@@ -7,6 +7,26 @@ vi.mock('../../utils/load_image', () => ({
   loadImage: () => Promise.resolve({ width: 36, height: 36 } as unknown as HTMLImageElement),
 }));
 
+/** The foreground-service plugin's JS interface: the test counts its starts and stops. */
+const fgPlugin = vi.hoisted(() => {
+  const calls: string[] = [];
+  const record = (name: string) => async () => void calls.push(name);
+  return {
+    calls,
+    plugin: {
+      checkPermissions: async () => ({ display: 'granted' }),
+      requestPermissions: async () => ({ display: 'granted' }),
+      createNotificationChannel: async () => undefined,
+      startForegroundService: record('start'),
+      stopForegroundService: record('stop'),
+    },
+  };
+});
+vi.mock('@capawesome-team/capacitor-android-foreground-service', async (importOriginal) => ({
+  ...(await importOriginal<typeof import('@capawesome-team/capacitor-android-foreground-service')>()),
+  ForegroundService: fgPlugin.plugin,
+}));
+
 import { NavigatorHost } from '../../platform/nav/host';
 import { Get, type RouteEntry } from '../../platform/nav/navigator';
 import { locator } from '../../platform/nav/locator';
@@ -17,7 +37,8 @@ import { setPermissionLayer } from '../../platform/permissions';
 import { setPlatformForTest } from '../../platform/device';
 import { setStepCounterForTest } from '../../platform/step_counter';
 import { FakeStepCounter } from '../../platform/step_counter/fake';
-import { foregroundService } from '../../platform/foreground';
+import { foregroundService, setForegroundServiceForTest } from '../../platform/foreground';
+import { NativeForegroundService } from '../../platform/foreground/native';
 import { kv, memoryBackend, setKvBackend } from '../../platform/kv';
 import { clearSnackbars, onUserMessage, type UserMessage } from '../../platform/toast';
 import { fakeUrlLauncher, setUrlLauncherForTest } from '../../platform/url';
@@ -63,6 +84,8 @@ beforeEach(() => {
   setPermissionLayer({ status: async () => 'granted', request: async () => 'granted' });
   setPlatformForTest('android');
   setStepCounterForTest(new FakeStepCounter());
+  fgPlugin.calls.length = 0;
+  setForegroundServiceForTest(new NativeForegroundService());
   vi.spyOn(Run, 'getRunningConfig').mockResolvedValue(defaultRunningConfig());
   vi.spyOn(Run, 'addRunningInfo').mockResolvedValue(true);
   vi.spyOn(BoxActivityClient, 'getTrackAboutActivityBox').mockResolvedValue([]);
@@ -80,6 +103,7 @@ afterEach(() => {
   vi.restoreAllMocks();
   setPlatformForTest(null);
   setStepCounterForTest(null);
+  setForegroundServiceForTest(null);
   document.body.innerHTML = '';
 });
 
@@ -172,6 +196,27 @@ describe('the running screen', () => {
     expect(c.runStatus).toBe(RunStatus.none);
     expect(c.runResult).not.toBe(handed);
     expect(handed.distance).toBeCloseTo(120, 3);
+  });
+
+  it.each([
+    ['finished and uploaded', ['/scaffold', '/run-result']],
+    ['closed while running', ['/scaffold']],
+  ])('the foreground service is started once when the screen opens and stopped once: %s', async (how, names) => {
+    await openRunning();
+    await waitFor(() => expect(fgPlugin.calls).toEqual(['start']));
+    fireEvent.click(screen.getByText('立即开跑'));
+    await screen.findByText('暂停');
+    if (how === 'closed while running') {
+      await act(async () => void Get.offAllNamed('/scaffold'));
+    } else {
+      fireEvent.click(screen.getByText('暂停'));
+      act(() => c.updateRunResult((r) => (r.timeConsuming = 45)));
+      await longPress(await screen.findByText('长按结束'));
+      await screen.findByTestId('result');
+    }
+    await waitFor(() => expect(Get.names).toEqual(names));
+    await waitFor(() => expect(fgPlugin.calls).toEqual(['start', 'stop']));
+    expect(foregroundService.running).toBe(false);
   });
 
   it('a short run asks; "确认" closes the screen, "继续跑步" runs on', async () => {

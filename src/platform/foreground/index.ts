@@ -1,26 +1,25 @@
-// The foreground service that keeps the app alive during a run. A browser tab has none: no-op there.
-export interface ForegroundService {
-  start(): Promise<void>;
-  stop(): Promise<void>;
-  readonly running: boolean;
-}
+// The foreground service layer: the plugin's service on Android, a no-op in the browser.
+import { platform } from '../device';
+import { NativeForegroundService } from './native';
+import type { ForegroundService } from './types';
+import { WebForegroundService } from './web';
 
-class WebForegroundService implements ForegroundService {
-  running = false;
-  async start(): Promise<void> {
-    this.running = true;
-  }
-  async stop(): Promise<void> {
-    this.running = false;
-  }
-}
+export type { ForegroundService } from './types';
+export { runNotification } from './types';
 
-const service: ForegroundService = new WebForegroundService();
+let service: ForegroundService | null = null;
+const current = (): ForegroundService =>
+  (service ??= platform() === 'android' ? new NativeForegroundService() : new WebForegroundService());
 
 export const foregroundService = {
-  start: (): Promise<void> => service.start(),
-  stop: (): Promise<void> => service.stop(),
+  start: (): Promise<void> => current().start(),
+  stop: (): Promise<void> => current().stop(),
   get running(): boolean {
-    return service.running;
+    return current().running;
   },
 };
+
+/** Tests only; null picks the platform's service again. */
+export function setForegroundServiceForTest(s: ForegroundService | null): void {
+  service = s;
+}

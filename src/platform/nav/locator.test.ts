@@ -87,6 +87,28 @@ describe('locator', () => {
   });
 });
 
+describe('replacing the stack with the page on top', () => {
+  it('gives the new route a fresh controller instead of none', () => {
+    void Get.toNamed('/a');
+    const first = locator.find(Counter);
+    void Get.offAllNamed('/a');
+    expect(first.closed).toBe(1);
+    const next = locator.find(Counter);
+    expect(next).not.toBe(first);
+    Get.offAllNamed('/c');
+    expect(next.closed).toBe(1);
+    expect(locator.isRegistered(Counter)).toBe(false);
+  });
+
+  it('a route replaced by the same page gives the replacement its own controller', () => {
+    void Get.toNamed('/');
+    void Get.toNamed('/b');
+    const first = locator.find(Counter);
+    void Get.offNamed('/b');
+    expect(locator.find(Counter)).not.toBe(first);
+  });
+});
+
 describe('navigator', () => {
   it('resolves toNamed with the value the route is popped with', async () => {
     void Get.toNamed('/');

@@ -6,6 +6,8 @@ interface Entry {
   factory?: () => Controller;
   instance?: Controller;
   owner?: number | null;
+  /** Routes whose binding registered the factory; it outlives the instance while one remains. */
+  binders?: Set<number>;
 }
 
 const registry = new Map<ControllerType, Entry>();
@@ -43,10 +45,11 @@ export const locator = {
 
   /** Records how to make the controller; it is made at its first lookup. */
   lazyPut<T extends Controller>(type: ControllerType<T>, factory: () => T): void {
-    const entry = registry.get(type);
-    if (entry?.instance) return;
-    if (entry?.factory) return;
-    registry.set(type, { ...(entry ?? {}), factory });
+    const entry = registry.get(type) ?? {};
+    registry.set(type, entry);
+    const route = currentRoute();
+    if (route !== null) (entry.binders ??= new Set()).add(route);
+    entry.factory ??= factory;
   },
 
   find<T extends Controller>(type: ControllerType<T>): T {
@@ -72,10 +75,14 @@ export const locator = {
   /** Called by the navigator when a route leaves the stack. */
   routeRemoved(routeId: number): void {
     for (const [type, entry] of [...registry]) {
-      if (entry.instance && entry.owner === routeId) {
-        registry.delete(type);
-        entry.instance.onClose();
-      }
+      entry.binders?.delete(routeId);
+      if (!entry.instance || entry.owner !== routeId) continue;
+      const instance = entry.instance;
+      // A route still on the stack registered this type too (say the same page opened again by
+      // replacing the stack): it gets a fresh instance at its next lookup.
+      if (entry.factory && entry.binders?.size) registry.set(type, { factory: entry.factory, binders: entry.binders });
+      else registry.delete(type);
+      instance.onClose();
     }
   },
 
