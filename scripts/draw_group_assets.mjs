@@ -55,3 +55,45 @@ writePng(img('RunGroupHome.png'), 375, 812, (x, y) => {
   const track = Math.abs(Math.hypot(x - 120, y - 520) - 230) < 2 || Math.abs(Math.hypot(x - 120, y - 520) - 260) < 2;
   return track ? mix(base, W, 0.08) : mix(base, [150, 120, 40, 255], glow * 0.4);
 });
+
+// ---- group creation and space ----
+writePng(img('uploadingImage-runGroup.png'), 200, 200, layers(
+  [roundRect(0, 0, 200, 200, 16), [74, 72, 62, 255]],
+  [any(rect(94, 60, 106, 130), rect(65, 89, 135, 101)), alpha(W, 0.7)],
+));
+writePng(img('addSucceed.png'), 160, 120, layers(
+  [circle(80, 60, 50), Y],
+  [any(segment(56, 60, 74, 78, 10), segment(74, 78, 106, 44, 10)), W],
+));
+writePng(icon('checkedAddress.png'), 40, 40, layers([circle(20, 20, 18), Y], [any(segment(11, 20, 18, 27, 4), segment(18, 27, 30, 14, 4)), W]));
+writePng(icon('interspaceCode.png'), 48, 48, layers(
+  [any(ring(14, 14, 9, 3), ring(34, 14, 9, 3), ring(14, 34, 9, 3)), W],
+  [any(rect(11, 11, 17, 17), rect(31, 11, 37, 17), rect(11, 31, 17, 37), rect(28, 28, 33, 33), rect(36, 36, 42, 42), rect(36, 26, 42, 31)), W],
+));
+writePng(icon('interspaceSetting.png'), 48, 48, layers(
+  [any(ring(24, 24, 13, 5), ...Array.from({ length: 8 }, (_, i) => segment(24, 24, 24 + 18 * Math.cos((i * Math.PI) / 4), 24 + 18 * Math.sin((i * Math.PI) / 4), 6))), W],
+  [circle(24, 24, 6), [0, 0, 0, 0]],
+));
+
+// ---- member list, labels and group details ----
+writePng(icon('loginCheckbox.png'), 46, 46, layers([circle(23, 23, 22), Y], [any(segment(13, 23, 20, 30, 4), segment(20, 30, 33, 16, 4)), W]));
+const entry = (name, shape) => writePng(icon(name), 56, 56, layers([roundRect(0, 0, 56, 56, 14), [74, 72, 62, 255]], [shape, Y]));
+entry('groupActivity.png', any(roundRect(14, 16, 42, 42, 4), rect(19, 10, 23, 18), rect(33, 10, 37, 18)));
+entry('groupStack.png', any(segment(14, 42, 28, 14, 4), segment(28, 14, 42, 42, 4), segment(20, 32, 36, 32, 3)));
+entry('groupWarehouse.png', any(polygon([[12, 24], [28, 12], [44, 24]]), rect(15, 24, 41, 44)));
+entry('groupCalendar.png', any(ring(28, 28, 15, 3), segment(28, 28, 28, 19, 3), segment(28, 28, 35, 32, 3)));
+entry('groupPhotoAlbum.png', any(ring(28, 28, 0, 0), polygon([[12, 40], [24, 24], [32, 34], [38, 28], [44, 40]]), circle(38, 18, 4)));
+entry('groupRanking.png', any(rect(13, 30, 21, 44), rect(24, 18, 32, 44), rect(35, 36, 43, 44)));
+entry('groupMumberRanking.png', any(circle(28, 20, 7), roundRect(16, 30, 40, 44, 7)));
+
+// ---- join page, rankings, album, warehouse, group code ----
+writePng(icon('record.png'), 44, 44, layers([roundRect(8, 4, 36, 40, 4), W], [any(rect(13, 12, 31, 14), rect(13, 20, 31, 22), rect(13, 28, 25, 30)), [58, 57, 49, 255]]));
+writePng(icon('pull-down-yellow.png'), 24, 24, layers([polygon([[5, 8], [19, 8], [12, 17]]), Y]));
+writePng(icon('pull-down-filament.png'), 24, 24, layers([any(segment(6, 9, 12, 15, 2.4), segment(12, 15, 18, 9, 2.4)), W]));
+writePng(icon('runGroup_refresh.png'), 32, 32, layers([any(ring(16, 16, 11, 3), polygon([[22, 2], [30, 10], [20, 12]])), W]));
+writePng(icon('goldMedal.png'), 56, 56, layers([any(polygon([[14, 0], [24, 0], [30, 18], [20, 18]]), polygon([[32, 0], [42, 0], [36, 18], [26, 18]])), [235, 87, 87, 255]], [circle(28, 34, 20), [255, 210, 60, 255]], [ring(28, 34, 20, 3), [220, 160, 20, 255]]));
+writePng(img('rankingBackground.png'), 375, 220, (x, y) => mix([120, 90, 20, 255], [58, 57, 49, 255], y / 220));
+writePng(img('groupMemberRanking.png'), 375, 220, (x, y) => (Math.hypot(x - 300, y - 80) < 60 ? alpha(W, 0.15) : null));
+writePng(icon('del_yellow.png'), 40, 40, layers([circle(20, 20, 18), Y], [rect(11, 18, 29, 22), W]));
+writePng(icon('checked.png'), 36, 36, layers([circle(18, 18, 17), Y], [any(segment(10, 18, 16, 24, 3.5), segment(16, 24, 27, 12, 3.5)), W]));
+writePng(icon('downloadImage.png'), 40, 40, layers([any(rect(18, 6, 22, 24), polygon([[11, 20], [29, 20], [20, 30]]), rect(8, 31, 32, 34)), W]));

@@ -74,3 +74,48 @@ describe('POST /__test/group/join', () => {
     expect((await join(d, { phone: PHONE, runGroupId: 'rg-2002' })).statusCode).toBe(404);
   });
 });
+
+describe('fixture groups', () => {
+  test('rg-2002: seven members head first, then the deputy, five worn labels with opaque fills, its address', async () => {
+    const d = await server();
+    const login = await d.app.inject({ method: 'POST', url: '/auth/login', payload: { account: PHONE, code: '1234' } });
+    const res = await d.app.inject({ method: 'GET', url: '/pace-grid-social/run-group/v1.0/getRunGroupDetail?runGroupId=rg-2002', headers: { authorization: login.json().token } });
+    const g = res.json() as { totalMember: number; groupUserInfoList: { role: string }[]; labelList: { bgColor: string }[]; provinceDesc: string; cityDesc: string; areaDesc: string; address: string };
+    expect(g.totalMember).toBe(7);
+    expect(g.groupUserInfoList.map((m) => m.role).slice(0, 3)).toEqual(['GROUP_MASTER', 'GROUP_SLAVE', 'GROUP_RUNNER']);
+    expect(g.labelList).toHaveLength(5);
+    expect(g.labelList.every((l) => l.bgColor.startsWith('FF'))).toBe(true);
+    expect(`${g.provinceDesc}${g.cityDesc}${g.areaDesc}${g.address}`).toBe('四川省成都市青羊区浣花溪公园东门');
+  });
+
+  test.each(['', 'rg-9999'])('the detail of %j is 404', async (id) => {
+    const d = await server();
+    const login = await d.app.inject({ method: 'POST', url: '/auth/login', payload: { account: PHONE, code: '1234' } });
+    const res = await d.app.inject({ method: 'GET', url: `/pace-grid-social/run-group/v1.0/getRunGroupDetail?runGroupId=${id}`, headers: { authorization: login.json().token } });
+    expect(res.statusCode).toBe(404);
+  });
+
+  test('rg-2004: 2,000 members with a few odd nicknames, 24 labels, the first 20 on the first page', async () => {
+    const d = await server();
+    const login = await d.app.inject({ method: 'POST', url: '/auth/login', payload: { account: PHONE, code: '1234' } });
+    const auth = { authorization: login.json().token };
+    const res = await d.app.inject({ method: 'GET', url: '/pace-grid-social/run-group/v1.0/getRunGroupDetail?runGroupId=rg-2004', headers: auth });
+    expect(res.statusCode).toBe(200);
+    const names = (res.json().groupUserInfoList as { nickName: string; sex: string }[]).map((m) => m.nickName);
+    expect(names).toHaveLength(2000);
+    expect(names).toEqual(expect.arrayContaining(['Tom', '3号跑者', '🏃小跑', '']));
+    const labels = await d.app.inject({ method: 'GET', url: '/pace-grid-social/rungroup/group-label/v1.0/getLabelListPage?runGroupId=rg-2004&pageNo=1&pageSize=20', headers: auth });
+    expect(labels.json()).toMatchObject({ totalRows: 24 });
+    expect(labels.json().rows).toHaveLength(20);
+  });
+});
+
+test('heads joined one after another keep the order head, deputy, runners', async () => {
+  const d = await server();
+  for (const phone of ['13800000041', '13800000042', '13800000043']) await join(d, { phone, runGroupId: 'rg-2002', role: 'GROUP_MASTER' });
+  const login = await d.app.inject({ method: 'POST', url: '/auth/login', payload: { account: PHONE, code: '1234' } });
+  const list = await members(d, login.json().token, 'rg-2002');
+  expect(list.map(([, r]) => r).slice(0, 3)).toEqual(['GROUP_MASTER', 'GROUP_SLAVE', 'GROUP_RUNNER']);
+  expect(list.filter(([, r]) => r === 'GROUP_MASTER')).toHaveLength(1);
+  expect(list).toHaveLength(10);
+});

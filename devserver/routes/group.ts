@@ -102,10 +102,79 @@ interface SocialArea {
   nextGroup: number;
 }
 
+interface BigGroupFixture {
+  group: { runGroupId: string; groupNo: number; groupName: string; introduce: string; address: string; areaDesc: string; latitude: number; longitude: number; memberCount: number; labelCount: number };
+  surnames: string;
+  given: string[];
+  odd: string[];
+  labels: string[];
+}
+
+const FILLS = ['FF4A463A', 'FF1F5135', 'FF5A4513', 'FFB0456E', 'FF1F3D5C', 'FF6B2E2E'];
+
+/** A group of thousands of generated members (a few Latin, digit-first, emoji and empty names) and more than 20 labels. */
+function bigGroup(f: BigGroupFixture): { group: DevGroup; users: SocialUser[] } {
+  const g = f.group;
+  const surnames = Array.from(f.surnames);
+  const users: SocialUser[] = [];
+  for (let i = 0; i < g.memberCount; i++) {
+    const odd = i % 97 === 5 ? f.odd[(i / 97) % f.odd.length | 0] : null;
+    const nickName = odd ?? `${surnames[(i * 7) % surnames.length]}${f.given[(i * 11) % f.given.length]}`;
+    const id = `u-5${String(i).padStart(4, '0')}`;
+    users.push({ userId: id, nickName, account: `1390${String(i).padStart(7, '0')}`, phone: `1390${String(i).padStart(7, '0')}`, sex: i % 2 === 0 ? 'M' : 'N', birthday: '', introduce: '', avgPace: "6'00''", totalKm: (i * 13) % 900, avatarUrl: i % 50 === 3 ? '' : picture('avatar', Array.from(nickName)[0] ?? '跑', i % 2 === 0 ? '2F80ED' : 'EB5757') });
+  }
+  const labels: GroupLabel[] = f.labels.slice(0, g.labelCount).map((labelName, i) => ({
+    labelId: `lb-8${String(i + 1).padStart(3, '0')}`,
+    labelName,
+    color: 'FFFFFFFF',
+    bgColor: FILLS[i % FILLS.length],
+    failureStatus: 0,
+    failureTime: '',
+    official: i < 4 ? 1 : 0,
+    createBy: g.runGroupId,
+    createTime: '2024-03-01 10:00:00',
+    delFlag: '0',
+    runGroupId: g.runGroupId,
+    status: 1,
+    updateBy: g.runGroupId,
+    updateTime: '2024-03-01 10:00:00',
+    wear: i < 5 ? 1 : 2,
+  }));
+  const group: DevGroup = {
+    runGroupId: g.runGroupId,
+    groupNo: g.groupNo,
+    groupName: g.groupName,
+    groupLogo: picture('logo', '万人', 'F2994A'),
+    wallpaperUrl: picture('wallpaper', g.groupName, 'F2994A'),
+    introduce: g.introduce,
+    notice: '本周六早七点天府大道集合。',
+    provinceCode: '510000',
+    provinceDesc: '四川省',
+    cityCode: '510100',
+    cityDesc: '成都市',
+    areaCode: '510107',
+    areaDesc: g.areaDesc,
+    address: g.address,
+    latitude: g.latitude,
+    longitude: g.longitude,
+    createTime: '2022-05-01 09:00:00',
+    avgMileage: 42,
+    totalMileage: 84000,
+    maxMemberCount: 5000,
+    members: users.map((u, i) => [u.userId, i === 0 ? 'GROUP_MASTER' : i < 3 ? 'GROUP_SLAVE' : 'GROUP_RUNNER']),
+    labels,
+    albumList: [],
+    activityList: [],
+    trackList: [],
+  };
+  return { group, users };
+}
+
 export const socialArea = (state: DevState): SocialArea =>
   area<SocialArea>(state, 'group', () => {
     const f = loadFixture<SocialFixture>('social.json');
-    return { ...f, friends: new Map(), applications: [], nextGroup: 1 };
+    const big = bigGroup(loadFixture<BigGroupFixture>('big_group.json'));
+    return { ...f, users: [...f.users, ...big.users], groups: [...f.groups, big.group], friends: new Map(), applications: [], nextGroup: 1 };
   });
 
 const PATHS = {
@@ -141,10 +210,12 @@ export async function groupTestRoutes(app: FastifyInstance, state: DevState): Pr
     const account = ensureAccount(state, b.phone);
     const id = String(account.accountId);
     for (const g of social.groups) g.members = g.members.filter(([m]) => m !== id);
-    if (role === 'GROUP_MASTER') group.members = group.members.map(([m, r]) => [m, r === 'GROUP_MASTER' ? 'GROUP_RUNNER' : r]);
     const member: [string, string] = [id, role];
-    if (role === 'GROUP_MASTER') group.members.unshift(member);
-    else group.members.push(member);
+    if (role === 'GROUP_MASTER') {
+      // Head first, then the deputies, then the runners: the former head joins the runners at the end.
+      const former = group.members.filter(([, r]) => r === 'GROUP_MASTER').map(([m]): [string, string] => [m, 'GROUP_RUNNER']);
+      group.members = [member, ...group.members.filter(([, r]) => r !== 'GROUP_MASTER'), ...former];
+    } else group.members.push(member);
     account.runGroupId = group.runGroupId;
     account.runGroupName = group.groupName;
     account.runGroupLogo = group.groupLogo;

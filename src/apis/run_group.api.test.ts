@@ -103,8 +103,8 @@ describe('requests on the plain client', () => {
   test('getRunGroupDetails reads the full detail; a visitor sees "VISITOR"', async () => {
     const d = await RunGroupHttp.getRunGroupDetails('rg-2002');
     expect(kit.receivedOne(P.detail).query).toBe('runGroupId=rg-2002');
-    expect(d).toMatchObject({ groupName: '浣花溪悦跑团', userViewType: 'VISITOR', totalMember: 4, areaDesc: '青羊区' });
-    expect(d.groupUserInfoList.map((m) => m.role)).toEqual(['GROUP_MASTER', 'GROUP_SLAVE', 'GROUP_RUNNER', 'GROUP_RUNNER']);
+    expect(d).toMatchObject({ groupName: '浣花溪悦跑团', userViewType: 'VISITOR', totalMember: 7, areaDesc: '青羊区' });
+    expect(d.groupUserInfoList.map((m) => m.role)).toEqual(['GROUP_MASTER', 'GROUP_SLAVE', ...Array(5).fill('GROUP_RUNNER')]);
     expect(d.groupUserInfoList.every((m) => m.shortPinyin === '')).toBe(true);
     expect(d.createTime).toEqual(new Date(2023, 8, 1, 18, 0, 0));
   });

@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { NavigatorHost } from '../../platform/nav/host';
 import { Get, type RouteEntry } from '../../platform/nav/navigator';
 import { locator } from '../../platform/nav/locator';
@@ -45,16 +45,18 @@ describe('main screen', () => {
   it('shows the five labels and switches tabs, building each tab page afresh', async () => {
     await kv.setString('token', 't');
     await openScaffold();
-    for (const label of ['首页', '赛道', '跑步', '跑团', '我的']) expect(await screen.findByText(label)).toBeInTheDocument();
+    const bar = within(await screen.findByRole('navigation'));
+    for (const label of ['首页', '赛道', '跑步', '跑团', '我的']) expect(bar.getByText(label)).toBeInTheDocument();
     await waitFor(() => expect(document.querySelector('[data-tab="Home"]')).not.toBeNull(), TAB_PAGE_LOAD);
     const home = document.querySelector('[data-tab="Home"]');
-    fireEvent.click(screen.getByText('我的'));
+    fireEvent.click(bar.getByText('我的'));
+    // The first build of a tab loads its page code, which takes a while on a busy machine.
     await waitFor(() => expect(document.querySelector('[data-tab="Mine"]')).not.toBeNull(), TAB_PAGE_LOAD);
-    fireEvent.click(screen.getByText('首页'));
+    fireEvent.click(bar.getByText('首页'));
     await waitFor(() => expect(document.querySelector('[data-tab="Home"]')).not.toBeNull(), TAB_PAGE_LOAD);
     expect(document.querySelector('[data-tab="Home"]')).not.toBe(home);
     // "跑步" itself does nothing.
-    fireEvent.click(screen.getByText('跑步'));
+    fireEvent.click(bar.getByText('跑步'));
     expect(locator.find(ScaffolidCircularController).selected).toBe(0);
   });
 
