@@ -62,6 +62,28 @@ describe('test-only endpoints', () => {
     expect((await fetch(`${off.base}${path}`, { method: 'DELETE' })).status).toBe(404);
   });
 
+  test('made tracks replace the list and come back all at once, nearest first, until reset', async () => {
+    const { base } = await start({ testRoutes: true });
+    const bad = await fetch(`${base}/__test/tracks`, { method: 'PUT', headers: { 'Content-Type': 'application/json' }, body: '{"count":0}' });
+    expect(bad.status).toBe(400);
+    const seeded = await fetch(`${base}/__test/tracks`, { method: 'PUT', headers: { 'Content-Type': 'application/json' }, body: '{"count":300}' });
+    expect(await seeded.json()).toEqual({ count: 300 });
+    const res = await fetch(`${base}/pace-grid-running/officialTrack/v1.0/getOfficialTrackListPage?longitude=104.0671&latitude=30.5612&pageNo=1&pageSize=20&sortType=DISTANCE`, {
+      headers: { Authorization: signToken({ accountId: 'a-1', sub: 'u-1' }) },
+    });
+    const page = (await res.json()) as { rows: { trackName: string; trackPicUrl: string }[]; totalRows: number };
+    expect([page.rows.length, page.totalRows]).toEqual([300, 300]);
+    expect([page.rows[0].trackName, page.rows[299].trackName]).toEqual(['第1号跑道', '第300号跑道']);
+    expect((await fetch(page.rows[299].trackPicUrl)).status).toBe(200);
+    await fetch(`${base}/__test/tracks`, { method: 'DELETE' });
+    const again = await fetch(`${base}/pace-grid-running/officialTrack/v1.0/getOfficialTrackListPage?longitude=104.0671&latitude=30.5612&pageNo=1&pageSize=20&sortType=DISTANCE`, {
+      headers: { Authorization: signToken({ accountId: 'a-1', sub: 'u-1' }) },
+    });
+    const samples = (await again.json()) as { rows: { officialTrackId: string }[] };
+    expect(samples.rows.length).toBeLessThanOrEqual(20);
+    expect(samples.rows.every((r) => !r.officialTrackId.startsWith('ot-many-'))).toBe(true);
+  });
+
   test('under Vitest they are on by default', async () => {
     const { base } = await start();
     expect((await fetch(`${base}/__test/requests`)).status).toBe(200);

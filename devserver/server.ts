@@ -7,6 +7,7 @@ import { createState, type DevState } from './state';
 import { routeModules } from './routes';
 import { imTestRoutes, relayedRequests } from './routes/im';
 import { groupTestRoutes } from './routes/group';
+import { trackTestRoutes } from './routes/track';
 import { registerPaySettleRoute } from './routes/package';
 
 export interface DevServerOptions {
@@ -96,6 +97,7 @@ export async function buildServer(options: DevServerOptions = {}): Promise<DevSe
     });
     await groupTestRoutes(app, state);
     await imTestRoutes(app, state);
+    await trackTestRoutes(app, state);
     registerPaySettleRoute(app, state);
   }
 

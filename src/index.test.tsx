@@ -3,6 +3,7 @@ import { MyApp, resetRootBuildForTest, rootBuildCount } from './index';
 import { setImClient } from './platform/im';
 import { FakeImClient } from './platform/im/fake';
 import { memoryBackend, setKvBackend } from './platform/kv';
+import { setPermissionLayer } from './platform/permissions';
 import { Get } from './platform/nav/navigator';
 import { screenSize } from './utils/scale';
 
@@ -14,6 +15,8 @@ function fakeIm(): FakeImClient & { init: ReturnType<typeof vi.fn> } {
 describe('root app', () => {
   beforeEach(() => {
     setKvBackend(memoryBackend());
+    // The login page, built with the root, asks for the position; this DOM has no geolocation.
+    setPermissionLayer({ status: async () => 'denied', request: async () => 'denied' });
     resetRootBuildForTest();
     Get.resetForTest();
   });

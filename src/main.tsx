@@ -1,27 +1,29 @@
 // Process entry: portrait only, error reporting, then the root app inside the reporter's guard.
+// Nothing is awaited before the first paint: the orientation lock runs beside it, and Sentry's
+// code comes after it.
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
-import * as Sentry from '@sentry/react';
 import { lockPortrait } from './platform/orientation';
 import { initErrorReporting } from './platform/errors';
+import { ErrorGuard } from './platform/error_guard';
 import { bindSystemBack } from './platform/app_exit';
 import { installTestNav } from './platform/nav/test_hook';
 import { MyApp } from './index';
 import './global.css';
 
-async function main(): Promise<void> {
-  await lockPortrait();
+function main(): void {
+  void lockPortrait();
   initErrorReporting();
   bindSystemBack();
   installTestNav();
   const root = createRoot(document.getElementById('root') as HTMLElement);
   root.render(
     <StrictMode>
-      <Sentry.ErrorBoundary fallback={<div />}>
+      <ErrorGuard fallback={<div />}>
         <MyApp />
-      </Sentry.ErrorBoundary>
+      </ErrorGuard>
     </StrictMode>,
   );
 }
 
-void main();
+main();

@@ -2,25 +2,25 @@
 // Pages load on first use; a page still to be built points at the placeholder page.
 import { lazy, type ComponentType } from 'react';
 import { locator } from './platform/nav/locator';
+import type { Controller } from './platform/nav/controller';
 import type { RouteEntry } from './platform/nav/navigator';
 import { scaffoldBinding } from './pages/index/scaffold_binding';
 import { AddFriendController, AloneChatDetailsController, ChatRecordController, GroupChatController, MyCodeController, MyFriemdListController, RunAssistantController, RunGroupChatDetsilsController, ScanPageController, UserHomeController } from './controllers/chat_controller';
-import { AddTreasureBoxController, GroupActivityDetailsController, IssueActivityController, RallyPointController, RunGroupDetailsActivityController, SelectRacingTrackController } from './controllers/group_activity_controller';
 import { HomeController } from './controllers/home_controller';
-import { LoginAfterController } from './controllers/login_after_controller';
 import { MineBindingPhoneController, MineCRController, MineController, MineGrowUpController, MineUserSettingController } from './controllers/mine_controller';
-import { MineAddAddressController, MineAddressController, MineAwardDetailsController, MinePothunterInfoController, MinecrDetailsController } from './controllers/mine_package_controller';
 import { ActivityDetailsController, CalendarSignInController, MatchDetailController, RacingTrack365Controller, RacingTrackDetailsController, RacingTrackMapController, TreasureBoxController } from './controllers/racing_track_365_controller';
-import { ApplicationRecordController, GroupInfoController, GroupPhotoAlbumController, InFormGroupController, PhotoAlbumDetailsController, RunGroupAddGroupController, RunGroupCreationController, RunGroupDitailsController, RunGroupInterspaceController, RunGroupMemberController, RunGroupRankingController } from './controllers/run_group_controller';
-import { SaveTrackController } from './controllers/save_track_controller';
+// The first screens come with the entry, not as a chain of loads after it.
+import StartPage from './pages/start/start_page';
+import Login from './pages/login/login_page';
+import Index from './pages/index/index_page';
 
 
 const page = (load: () => Promise<{ default: ComponentType }>): ComponentType => lazy(load);
 
 /** Pages, one lazy component each (shared by the entries that open them). */
 const pages: Record<string, ComponentType> = {
-  Login: page(() => import('./pages/login/login_page')),
-  Index: page(() => import('./pages/index/index_page')),
+  Login,
+  Index,
   Home: page(() => import('./pages/home/home_page')),
   Activity365: page(() => import('./pages/365_activity/activity_365_page')),
   RacingTrackDetails: page(() => import('./pages/365_racing_track_details/racing_track_details_page')),
@@ -121,8 +121,29 @@ const pages: Record<string, ComponentType> = {
   LoginAfter: page(() => import('./pages/login_after/login_after_page')),
   PrivacyPolicy: page(() => import('./pages/privacy_policy/privacy_policy_page')),
   MatchDetail: page(() => import('./pages/match_detail/match_detail_page')),
-  StartPage: page(() => import('./pages/start/start_page')),
+  StartPage,
 };
+
+type ControllerClass = new () => Controller;
+
+/**
+ * A binding whose controller's code comes with its route, not with the first screen: the page is
+ * made once it has loaded and registered.
+ */
+function lazyController<M>(load: () => Promise<M>, name: keyof M): () => Promise<void> {
+  return () =>
+    load().then((m) => {
+      const type = m[name] as unknown as ControllerClass;
+      locator.lazyPut(type, () => new type());
+    });
+}
+
+// Controller modules that load with their routes.
+const groupActivityControllers = () => import('./controllers/group_activity_controller');
+const loginAfterControllers = () => import('./controllers/login_after_controller');
+const minePackageControllers = () => import('./controllers/mine_package_controller');
+const runGroupControllers = () => import('./controllers/run_group_controller');
+const saveTrackControllers = () => import('./controllers/save_track_controller');
 
 const lazyHomeController = (): void => locator.lazyPut(HomeController, () => new HomeController());
 const lazyRacingTrack365Controller = (): void => locator.lazyPut(RacingTrack365Controller, () => new RacingTrack365Controller());
@@ -131,45 +152,45 @@ const lazyRacingTrackMapController = (): void => locator.lazyPut(RacingTrackMapC
 const lazyActivityDetailsController = (): void => locator.lazyPut(ActivityDetailsController, () => new ActivityDetailsController());
 const lazyMineCRController = (): void => locator.lazyPut(MineCRController, () => new MineCRController());
 const lazyMineController = (): void => locator.lazyPut(MineController, () => new MineController());
-const lazyMinePothunterInfoController = (): void => locator.lazyPut(MinePothunterInfoController, () => new MinePothunterInfoController());
-const lazyMineAddressController = (): void => locator.lazyPut(MineAddressController, () => new MineAddressController());
-const lazyMineAddAddressController = (): void => locator.lazyPut(MineAddAddressController, () => new MineAddAddressController());
-const lazyMinecrDetailsController = (): void => locator.lazyPut(MinecrDetailsController, () => new MinecrDetailsController());
+const lazyMinePothunterInfoController = lazyController(minePackageControllers, 'MinePothunterInfoController');
+const lazyMineAddressController = lazyController(minePackageControllers, 'MineAddressController');
+const lazyMineAddAddressController = lazyController(minePackageControllers, 'MineAddAddressController');
+const lazyMinecrDetailsController = lazyController(minePackageControllers, 'MinecrDetailsController');
 const lazyMineUserSettingController = (): void => locator.lazyPut(MineUserSettingController, () => new MineUserSettingController());
 const lazyMineGrowUpController = (): void => locator.lazyPut(MineGrowUpController, () => new MineGrowUpController());
 const lazyMineBindingPhoneController = (): void => locator.lazyPut(MineBindingPhoneController, () => new MineBindingPhoneController());
 const lazyTreasureBoxController = (): void => locator.lazyPut(TreasureBoxController, () => new TreasureBoxController());
-const lazyRunGroupAddGroupController = (): void => locator.lazyPut(RunGroupAddGroupController, () => new RunGroupAddGroupController());
-const lazyApplicationRecordController = (): void => locator.lazyPut(ApplicationRecordController, () => new ApplicationRecordController());
+const lazyRunGroupAddGroupController = lazyController(runGroupControllers, 'RunGroupAddGroupController');
+const lazyApplicationRecordController = lazyController(runGroupControllers, 'ApplicationRecordController');
 const lazyGroupChatController = (): void => locator.lazyPut(GroupChatController, () => new GroupChatController());
 const lazyRunGroupChatDetsilsController = (): void => locator.lazyPut(RunGroupChatDetsilsController, () => new RunGroupChatDetsilsController());
 const lazyAloneChatDetailsController = (): void => locator.lazyPut(AloneChatDetailsController, () => new AloneChatDetailsController());
-const lazyRunGroupInterspaceController = (): void => locator.lazyPut(RunGroupInterspaceController, () => new RunGroupInterspaceController());
-const lazyRunGroupCreationController = (): void => locator.lazyPut(RunGroupCreationController, () => new RunGroupCreationController());
-const lazyRunGroupRankingController = (): void => locator.lazyPut(RunGroupRankingController, () => new RunGroupRankingController());
+const lazyRunGroupInterspaceController = lazyController(runGroupControllers, 'RunGroupInterspaceController');
+const lazyRunGroupCreationController = lazyController(runGroupControllers, 'RunGroupCreationController');
+const lazyRunGroupRankingController = lazyController(runGroupControllers, 'RunGroupRankingController');
 const lazyAddFriendController = (): void => locator.lazyPut(AddFriendController, () => new AddFriendController());
-const lazyMineAwardDetailsController = (): void => locator.lazyPut(MineAwardDetailsController, () => new MineAwardDetailsController());
+const lazyMineAwardDetailsController = lazyController(minePackageControllers, 'MineAwardDetailsController');
 const lazyScanPageController = (): void => locator.lazyPut(ScanPageController, () => new ScanPageController());
 const lazyMyCodeController = (): void => locator.lazyPut(MyCodeController, () => new MyCodeController());
 const lazyUserHomeController = (): void => locator.lazyPut(UserHomeController, () => new UserHomeController());
 const lazyMyFriemdListController = (): void => locator.lazyPut(MyFriemdListController, () => new MyFriemdListController());
-const lazyRunGroupDitailsController = (): void => locator.lazyPut(RunGroupDitailsController, () => new RunGroupDitailsController());
-const lazyRunGroupDetailsActivityController = (): void => locator.lazyPut(RunGroupDetailsActivityController, () => new RunGroupDetailsActivityController());
-const lazyGroupActivityDetailsController = (): void => locator.lazyPut(GroupActivityDetailsController, () => new GroupActivityDetailsController());
-const lazyRunGroupMemberController = (): void => locator.lazyPut(RunGroupMemberController, () => new RunGroupMemberController());
-const lazyIssueActivityController = (): void => locator.lazyPut(IssueActivityController, () => new IssueActivityController());
+const lazyRunGroupDitailsController = lazyController(runGroupControllers, 'RunGroupDitailsController');
+const lazyRunGroupDetailsActivityController = lazyController(groupActivityControllers, 'RunGroupDetailsActivityController');
+const lazyGroupActivityDetailsController = lazyController(groupActivityControllers, 'GroupActivityDetailsController');
+const lazyRunGroupMemberController = lazyController(runGroupControllers, 'RunGroupMemberController');
+const lazyIssueActivityController = lazyController(groupActivityControllers, 'IssueActivityController');
 const lazyRunAssistantController = (): void => locator.lazyPut(RunAssistantController, () => new RunAssistantController());
 const lazyChatRecordController = (): void => locator.lazyPut(ChatRecordController, () => new ChatRecordController());
-const lazyGroupPhotoAlbumController = (): void => locator.lazyPut(GroupPhotoAlbumController, () => new GroupPhotoAlbumController());
-const lazyInFormGroupController = (): void => locator.lazyPut(InFormGroupController, () => new InFormGroupController());
-const lazyGroupInfoController = (): void => locator.lazyPut(GroupInfoController, () => new GroupInfoController());
-const lazyPhotoAlbumDetailsController = (): void => locator.lazyPut(PhotoAlbumDetailsController, () => new PhotoAlbumDetailsController());
-const lazyAddTreasureBoxController = (): void => locator.lazyPut(AddTreasureBoxController, () => new AddTreasureBoxController());
-const lazySelectRacingTrackController = (): void => locator.lazyPut(SelectRacingTrackController, () => new SelectRacingTrackController());
-const lazyRallyPointController = (): void => locator.lazyPut(RallyPointController, () => new RallyPointController());
-const lazySaveTrackController = (): void => locator.lazyPut(SaveTrackController, () => new SaveTrackController());
+const lazyGroupPhotoAlbumController = lazyController(runGroupControllers, 'GroupPhotoAlbumController');
+const lazyInFormGroupController = lazyController(runGroupControllers, 'InFormGroupController');
+const lazyGroupInfoController = lazyController(runGroupControllers, 'GroupInfoController');
+const lazyPhotoAlbumDetailsController = lazyController(runGroupControllers, 'PhotoAlbumDetailsController');
+const lazyAddTreasureBoxController = lazyController(groupActivityControllers, 'AddTreasureBoxController');
+const lazySelectRacingTrackController = lazyController(groupActivityControllers, 'SelectRacingTrackController');
+const lazyRallyPointController = lazyController(groupActivityControllers, 'RallyPointController');
+const lazySaveTrackController = lazyController(saveTrackControllers, 'SaveTrackController');
 const lazyCalendarSignInController = (): void => locator.lazyPut(CalendarSignInController, () => new CalendarSignInController());
-const lazyLoginAfterController = (): void => locator.lazyPut(LoginAfterController, () => new LoginAfterController());
+const lazyLoginAfterController = lazyController(loginAfterControllers, 'LoginAfterController');
 const lazyMatchDetailController = (): void => locator.lazyPut(MatchDetailController, () => new MatchDetailController());
 
 export const routeTable: readonly RouteEntry[] = [

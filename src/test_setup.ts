@@ -1,2 +1,9 @@
 import '@testing-library/jest-dom/vitest';
 import 'fake-indexeddb/auto';
+
+// The app loads the toast layer at the first toast; unit tests with a page have it from the start,
+// so a toast shown at the end of a file is drawn before the page goes away.
+if (typeof document !== 'undefined') {
+  const [{ Toast }, { setToastLayerForTest }] = await Promise.all([import('antd-mobile'), import('./platform/toast')]);
+  setToastLayerForTest(Toast);
+}

@@ -62,10 +62,46 @@ const TYPE_COLOURS: Record<string, string> = Object.fromEntries(trackTypes.map((
 interface TrackArea {
   tracks: StoredTrack[];
   pictures: boolean;
+  /** Tests of long lists: the track list answers every row at once, whatever page size was asked. */
+  wholeList: boolean;
 }
 
 const trackArea = (state: DevState): TrackArea =>
-  area(state, 'track', () => ({ tracks: seedTracks.map((t) => ({ ...t, trackPicUrl: '' })), pictures: false }));
+  area(state, 'track', () => ({ tracks: seedTracks.map((t) => ({ ...t, trackPicUrl: '' })), pictures: false, wholeList: false }));
+
+/**
+ * Tests of long lists: `count` official tracks in a line going away from the first sample track
+ * (so the distance order is the order made, "第1号跑道" nearest), answered all at once.
+ */
+export function seedManyTracks(state: DevState, count: number): StoredTrack[] {
+  const a = trackArea(state);
+  const base = seedTracks[0];
+  const start = base.trackPointList[0];
+  const made: StoredTrack[] = [];
+  for (let i = 0; i < count; i += 1) {
+    // About 0.4 m further east per track: ten thousand stay within the 10 km search radius.
+    const longitude = start.longitude + i * 0.000004;
+    const points = [
+      { latitude: start.latitude, longitude },
+      { latitude: start.latitude + 0.002, longitude },
+    ];
+    const officialTrackId = `ot-many-${String(i + 1).padStart(5, '0')}`;
+    const trackName = `第${i + 1}号跑道`;
+    made.push({ ...base, officialTrackId, trackName, hasRunPersonalCount: count - i, trackPicUrl: '', trackPointList: points, trackFacilityList: [] });
+    storeFile(state, `track-${officialTrackId}.svg`, Buffer.from(svgRoute(points, trackName)));
+  }
+  ensurePictures(state);
+  a.tracks = made;
+  a.wholeList = true;
+  return made;
+}
+
+/** Back to the sample tracks and paged answers. */
+export function resetTracks(state: DevState): void {
+  const a = trackArea(state);
+  a.tracks = seedTracks.map((t) => ({ ...t, trackPicUrl: '' }));
+  a.wholeList = false;
+}
 
 export const tracksOf = (state: DevState): StoredTrack[] => trackArea(state).tracks;
 
@@ -174,6 +210,20 @@ function saveProblem(body: unknown): string | null {
   return null;
 }
 
+/** Test-only routes (registered behind the test-route flag). */
+export async function trackTestRoutes(app: FastifyInstance, state: DevState): Promise<void> {
+  // Long lists: replaces the official tracks by `count` made ones, all answered in one page.
+  app.put('/__test/tracks', async (req, reply) => {
+    const count = Number((req.body as { count?: unknown } | undefined)?.count);
+    if (!Number.isInteger(count) || count < 1 || count > 50_000) return reply.code(400).send({ message: 'count 1–50000' });
+    return { count: seedManyTracks(state, count).length };
+  });
+  app.delete('/__test/tracks', async () => {
+    resetTracks(state);
+    return { ok: true };
+  });
+}
+
 export default async function trackRoutes(app: FastifyInstance, state: DevState): Promise<void> {
   app.get('/pace-grid-running/officialTrack/v1.0/getOfficialTrackListPage', async (req, reply) => {
     const q = req.query as Query;
@@ -188,7 +238,8 @@ export default async function trackRoutes(app: FastifyInstance, state: DevState)
     const rows = farAway ? all : all.filter((r) => (r.currentDistance as number) <= meter);
     if (q.sortType === 'HOT') rows.sort((a, b) => (b.hasRunPersonalCount as number) - (a.hasRunPersonalCount as number));
     else rows.sort((a, b) => (a.currentDistance as number) - (b.currentDistance as number));
-    return sendWithReals(reply, pageOf(rows, paged.pageNo, paged.pageSize), REAL_KEYS);
+    const page = trackArea(state).wholeList ? pageOf(rows, 1, Math.max(1, rows.length)) : pageOf(rows, paged.pageNo, paged.pageSize);
+    return sendWithReals(reply, page, REAL_KEYS);
   });
 
   app.get('/pace-grid-running/officialTrack/v1.0/getIHaveRunOfficialTrack', async (req, reply) => {

@@ -1,5 +1,5 @@
 // The SMS-code and login calls. Both go over the plain server client without "Authorization".
-import { AxiosError } from 'axios';
+import { isHttpError } from '../utils/http/http_error';
 import { serverClient } from '../utils/http/base';
 import { kv } from '../platform/kv';
 import { Login } from '../models/login';
@@ -69,7 +69,7 @@ export class LoginHttp {
       print('sms code reply', reply.status);
       return textOf(reply.data);
     } catch (e) {
-      if (e instanceof AxiosError) {
+      if (isHttpError(e)) {
         log.warn('sms code not sent', e.response?.status ?? '-', e.message);
         return null;
       }
@@ -86,7 +86,7 @@ export class LoginHttp {
     try {
       reply = await serverClient().post('/auth/login', { clientId: 2, account, password: '', code });
     } catch (e) {
-      if (e instanceof AxiosError) log.warn('login failed', e.response?.status ?? '-', e.message);
+      if (isHttpError(e)) log.warn('login failed', e.response?.status ?? '-', e.message);
       throw e;
     }
     const body = reply.data;

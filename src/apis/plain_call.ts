@@ -1,7 +1,8 @@
 // Calls on the plain server client that set "Authorization" themselves from the stored token.
-import { AxiosError, isAxiosError } from 'axios';
+import type { AxiosError } from 'axios';
 import { kv } from '../platform/kv';
-import { serverClient, type HttpResponse } from '../utils/http/base';
+import { loadAxios, serverClient, type HttpResponse } from '../utils/http/base';
+import { isHttpError } from '../utils/http/http_error';
 import { withQuery, type QueryMap } from '../utils/http/query';
 import { log, print } from '../utils/log';
 
@@ -30,6 +31,7 @@ export async function plainRequest<T = unknown>(req: PlainRequest): Promise<Http
   const token = await kv.getString('token');
   try {
     if (token === null) {
+      const { AxiosError } = await loadAxios();
       throw new AxiosError('"Authorization" has no value; the request was not sent', AxiosError.ERR_BAD_OPTION_VALUE);
     }
     return await serverClient().request<T>({
@@ -39,7 +41,7 @@ export async function plainRequest<T = unknown>(req: PlainRequest): Promise<Http
       headers: { Authorization: token },
     });
   } catch (e) {
-    if (isAxiosError(e)) {
+    if (isHttpError(e)) {
       const text = httpErrorText(e, req);
       if (req.logAs === 'warn') log.warn(text);
       else print(text);

@@ -1,5 +1,5 @@
 // Official racing tracks and run activities of the racing-track tab.
-import { isAxiosError } from 'axios';
+import { isHttpError } from '../utils/http/http_error';
 import { kv } from '../platform/kv';
 import { HTTPClient } from '../utils/http/http';
 import { Real, type QueryMap } from '../utils/http/query';
@@ -22,7 +22,7 @@ export class RacingTrackHttp {
       data = (await HTTPClient.get('/pace-grid-running/officialTrack/v1.0/getOfficialTrackListPage', query)).data;
     } catch (e) {
       // The response only: its request config carries the token.
-      if (isAxiosError(e)) log.info('officialTrack failed', e.response ? { status: e.response.status, data: e.response.data } : null);
+      if (isHttpError(e)) log.info('officialTrack failed', e.response ? { status: e.response.status, data: e.response.data } : null);
       throw e;
     }
     log.warn('officialTrack body', JSON.stringify(data));

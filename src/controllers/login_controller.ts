@@ -1,5 +1,6 @@
 // The login page's controller: the SMS countdown, the agreement flag and the sign-in actions.
-import { AxiosError } from 'axios';
+import type { AxiosError } from 'axios';
+import { isHttpError } from '../utils/http/http_error';
 import { action, makeObservable, observable } from 'mobx';
 import { Controller } from '../platform/nav/controller';
 import { Get } from '../platform/nav/navigator';
@@ -159,7 +160,7 @@ export class LoginController extends Controller {
   }
 
   private loginFailed(e: unknown): void {
-    if (e instanceof AxiosError) {
+    if (isHttpError(e)) {
       log.warn('login refused', e.response?.status ?? '-', e.message);
       const message = serverMessage(e);
       if (message !== null) {

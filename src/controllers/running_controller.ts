@@ -43,7 +43,7 @@ import { storedAccountId } from '../utils/setUserInfo';
 import { RunJournal, type JournalStatus, type StoredRun } from './run_journal';
 import { guardLeaving, onPageHidden } from '../platform/page_life';
 import { Get } from '../platform/nav/navigator';
-import { isAxiosError } from 'axios';
+import { isHttpError } from '../utils/http/http_error';
 
 /** Seconds below which a finished run cannot be saved. */
 export const minSavedRunSeconds = 30;
@@ -497,7 +497,7 @@ export class RunningController extends Controller {
     try {
       ok = await Run.addRunningInfo(record);
     } catch (e) {
-      signedOut = isAxiosError(e) && e.response?.status === 401;
+      signedOut = isHttpError(e) && e.response?.status === 401;
       log.warn('addRunningInfo failed', e instanceof Error ? e.message : e);
     }
     // The screen may have been left meanwhile: a new run's state is not this upload's.

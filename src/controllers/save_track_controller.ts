@@ -1,5 +1,5 @@
 // The track-application form: filled by the run result, edited on "/save-track", sent as a new track.
-import { isAxiosError } from 'axios';
+import { isHttpError } from '../utils/http/http_error';
 import { action, makeObservable, observable } from 'mobx';
 import { Controller } from '../platform/nav/controller';
 import { Get } from '../platform/nav/navigator';
@@ -54,7 +54,7 @@ export function trackMileage(text: string): number | null {
 
 /** The refused save's "message" when it is a text. */
 function refusalMessage(e: unknown): string | null {
-  if (!isAxiosError(e)) return null;
+  if (!isHttpError(e)) return null;
   const body: unknown = e.response?.data;
   if (body === null || typeof body !== 'object' || Array.isArray(body)) return null;
   const m = (body as Record<string, unknown>).message;

@@ -5,7 +5,8 @@ import { createLocationClient, type FixMap, type LocationClient } from '../platf
 import { permissions } from '../platform/permissions';
 import { kv } from '../platform/kv';
 import { log, print } from '../utils/log';
-import { offerStoredRun } from './stored_run_offer';
+import { errorText } from '../utils/error_text';
+import { afterFirstPaint } from '../utils/after_first_paint';
 
 export class ScaffolidCircularController extends Controller {
   selected = 0;
@@ -29,7 +30,12 @@ export class ScaffolidCircularController extends Controller {
   }
 
   override onReady(): void {
-    void offerStoredRun();
+    // The run's code comes once the main screen is painted, not with it.
+    afterFirstPaint(() => {
+      import('./stored_run_offer')
+        .then(({ offerStoredRun }) => offerStoredRun())
+        .catch((e: unknown) => log.warn('stored run not offered', errorText(e)));
+    });
   }
 
   changeSelected(index: number): void {

@@ -1,10 +1,17 @@
 // Error reporting: Sentry when a DSN is set, the console logger otherwise. Credentials never leave.
-import * as Sentry from '@sentry/react';
+// Sentry's code loads after the first paint (and not at all without a DSN); what goes wrong before
+// it is up reaches the console logger at once and is sent once it is.
 import { settings } from '../common/settings';
 import { log } from '../utils/log';
 import { errorText } from '../utils/error_text';
+import { afterFirstPaint } from '../utils/after_first_paint';
 
-let sentryOn = false;
+type SentryModule = typeof import('@sentry/react');
+
+let sentry: SentryModule | null = null;
+let started = false;
+/** Errors seen before Sentry was up, sent when it is. */
+let waiting: unknown[] = [];
 
 const SECRET_KEYS = /^(authorization|token|tokenexptime|ticketid|ticket-id|rongtoken|cookie|set-cookie|password|code)$/i;
 
@@ -16,35 +23,86 @@ function scrub(value: unknown, depth = 0): unknown {
   return out;
 }
 
+function initSentry(Sentry: SentryModule, dsn: string): void {
+  Sentry.init({
+    dsn,
+    beforeSend(event) {
+      if (event.request) {
+        delete event.request.cookies;
+        event.request.headers = scrub(event.request.headers) as Record<string, string>;
+        delete event.request.data;
+      }
+      if (event.extra) event.extra = scrub(event.extra) as Record<string, unknown>;
+      if (event.contexts) event.contexts = scrub(event.contexts) as typeof event.contexts;
+      return event;
+    },
+    beforeBreadcrumb(crumb) {
+      if (crumb.data) crumb.data = scrub(crumb.data) as Record<string, unknown>;
+      return crumb;
+    },
+  });
+}
+
+// Only a summary: an HTTP error object carries the request's headers and body.
+function onError(e: ErrorEvent): void {
+  log.error('uncaught', errorText(e.error ?? e.message));
+  if (settings.sentryDsn) waiting.push(e.error ?? new Error(String(e.message)));
+}
+
+function onRejection(e: PromiseRejectionEvent): void {
+  log.error('unhandled rejection', errorText(e.reason));
+  if (settings.sentryDsn) waiting.push(e.reason);
+}
+
+/** After the first frame is painted and the page has a quiet moment. */
+function afterFirstPaintIdle(fn: () => void): void {
+  afterFirstPaint(() => {
+    if (typeof requestIdleCallback === 'function') requestIdleCallback(fn, { timeout: 2000 });
+    else fn();
+  });
+}
+
+/** Loads and starts Sentry now (start-up calls it after the first paint). */
+export async function startSentry(dsn = settings.sentryDsn): Promise<void> {
+  if (!dsn || sentry) return;
+  const Sentry = await import('@sentry/react');
+  initSentry(Sentry, dsn);
+  sentry = Sentry;
+  // From here Sentry's own handlers catch what nothing else does.
+  window.removeEventListener('error', onError);
+  window.removeEventListener('unhandledrejection', onRejection);
+  const early = waiting;
+  waiting = [];
+  for (const error of early) Sentry.captureException(error);
+}
+
 export function initErrorReporting(): void {
+  if (started) return;
+  started = true;
+  window.addEventListener('error', onError);
+  window.addEventListener('unhandledrejection', onRejection);
   if (settings.sentryDsn) {
-    Sentry.init({
-      dsn: settings.sentryDsn,
-      beforeSend(event) {
-        if (event.request) {
-          delete event.request.cookies;
-          event.request.headers = scrub(event.request.headers) as Record<string, string>;
-          delete event.request.data;
-        }
-        if (event.extra) event.extra = scrub(event.extra) as Record<string, unknown>;
-        if (event.contexts) event.contexts = scrub(event.contexts) as typeof event.contexts;
-        return event;
-      },
-      beforeBreadcrumb(crumb) {
-        if (crumb.data) crumb.data = scrub(crumb.data) as Record<string, unknown>;
-        return crumb;
-      },
+    afterFirstPaintIdle(() => {
+      startSentry().catch((e: unknown) => log.warn('error reporter not loaded', errorText(e)));
     });
-    sentryOn = true;
-    return;
   }
-  // Only a summary: an HTTP error object carries the request's headers and body.
-  window.addEventListener('error', (e) => log.error('uncaught', errorText(e.error ?? e.message)));
-  window.addEventListener('unhandledrejection', (e) => log.error('unhandled rejection', errorText(e.reason)));
 }
 
 /** Reports a caught error (the API calls that "report and return nothing"). */
 export function reportError(error: unknown): void {
-  if (sentryOn) Sentry.captureException(error);
-  else log.error('reported', errorText(error));
+  if (sentry) {
+    sentry.captureException(error);
+    return;
+  }
+  log.error('reported', errorText(error));
+  if (settings.sentryDsn) waiting.push(error);
+}
+
+/** Tests only: back to before start-up. */
+export function resetErrorReportingForTest(): void {
+  window.removeEventListener('error', onError);
+  window.removeEventListener('unhandledrejection', onRejection);
+  sentry = null;
+  started = false;
+  waiting = [];
 }

@@ -1,12 +1,15 @@
-// Portrait up and portrait down only.
-import { ScreenOrientation } from '@capacitor/screen-orientation';
+// Portrait up and portrait down only. On the phone the lock is asked without waiting for it (the
+// shell is portrait anyway); a browser outside full screen refuses it, so it is not asked there
+// and the plugin's code is not loaded.
 import { log } from '../utils/log';
+import { isNative } from './device';
 
 export async function lockPortrait(): Promise<void> {
+  if (!isNative()) return;
   try {
+    const { ScreenOrientation } = await import('@capacitor/screen-orientation');
     await ScreenOrientation.lock({ orientation: 'portrait' });
   } catch {
-    // Browsers outside full screen refuse the lock; the layout stays a portrait column anyway.
     log.debug('orientation lock not available');
   }
 }

@@ -1,6 +1,6 @@
 import { screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
-import { clearSnackbars, onUserMessage, showSnackbar, showToast } from './toast';
+import { clearSnackbars, hideLoading, onUserMessage, showLoading, showSnackbar, showToast, toastsShown } from './toast';
 
 // Toasts and snackbars render in roots of their own, outside the test's act scopes.
 beforeAll(() => {
@@ -36,9 +36,42 @@ describe('toasts', () => {
     const seen: string[] = [];
     const stop = onUserMessage((m) => m.kind === 'toast' && seen.push(m.text));
     showToast('保存成功', { long: true });
+    await toastsShown();
     expect(await screen.findByText('保存成功')).toBeInTheDocument();
     stop();
     showToast('不再报告');
     expect(seen).toEqual(['保存成功']);
+  });
+});
+
+describe('the toast layer, loaded at the first toast', () => {
+  it('runs the calls made while it loads in their order', async () => {
+    vi.resetModules();
+    const fresh = await import('./toast');
+    const { Toast } = await import('antd-mobile');
+    const calls: string[] = [];
+    const show = Toast.show.bind(Toast);
+    vi.spyOn(Toast, 'show').mockImplementation((p) => {
+      calls.push(`show ${typeof p === 'object' && p !== null && 'content' in p ? String(p.content) : String(p)}`);
+      return show(p);
+    });
+    vi.spyOn(Toast, 'clear').mockImplementation(() => calls.push('clear'));
+    fresh.hideLoading();
+    fresh.showLoading('上传中');
+    fresh.hideLoading();
+    fresh.showToast('已保存');
+    await fresh.toastsShown();
+    expect(await screen.findByText('已保存')).toBeInTheDocument();
+    // A hide before anything was shown does nothing; the rest keep their order.
+    expect(calls).toEqual(['show 上传中', 'clear', 'show 已保存']);
+    vi.restoreAllMocks();
+  });
+
+  it('a loading shown stays until hidden', async () => {
+    showLoading('请稍候');
+    await toastsShown();
+    expect(await screen.findByText('请稍候')).toBeInTheDocument();
+    hideLoading();
+    await waitFor(() => expect(screen.queryByText('请稍候')).toBeNull());
   });
 });

@@ -1,7 +1,28 @@
 // Short messages to the user: toasts over antd-mobile, and snackbars (a titled banner that hides itself).
+// The toast layer (with its animation library) loads at the first toast, not with the first screen.
 import { createElement, type CSSProperties, type ReactNode } from 'react';
 import { createRoot, type Root } from 'react-dom/client';
-import { Toast } from 'antd-mobile';
+import { log } from '../utils/log';
+import { errorText } from '../utils/error_text';
+
+type ToastLayer = (typeof import('antd-mobile'))['Toast'];
+let toastLayer: ToastLayer | null = null;
+let toastLoad: Promise<ToastLayer> | null = null;
+
+/** Runs at once when the layer is here; before that, once it is, in the order the calls came. */
+function withToast(fn: (toast: ToastLayer) => void): void {
+  if (toastLayer) {
+    fn(toastLayer);
+    return;
+  }
+  toastLoad ??= import('antd-mobile').then(({ Toast }) => (toastLayer = Toast));
+  toastLoad
+    .then((toast) => {
+      // A page already gone (no document any more) has nowhere to show it.
+      if (typeof document !== 'undefined') fn(toast);
+    })
+    .catch((e: unknown) => log.warn('toast layer not loaded', errorText(e)));
+}
 
 export interface ToastOptions {
   /** A long toast stays about 3.5 s instead of 2 s. */
@@ -38,6 +59,16 @@ function notify(m: UserMessage): void {
   for (const fn of [...listeners]) fn(m);
 }
 
+/** Unit tests: the toast layer at hand from the start, so a toast never outlives its test file. */
+export function setToastLayerForTest(layer: ToastLayer): void {
+  toastLayer = layer;
+}
+
+/** Tests: resolves once the toasts asked for so far have been handed to the toast layer. */
+export async function toastsShown(): Promise<void> {
+  if (toastLoad) await toastLoad.then(() => undefined);
+}
+
 const shortToastMs = 2000;
 const longToastMs = 3500;
 
@@ -53,12 +84,14 @@ export function showToast(text: string, options: ToastOptions = {}): void {
     display: styled ? 'inline-block' : undefined,
   };
   const content: ReactNode = styled ? createElement('span', { style }, text) : text;
-  Toast.show({
-    content,
-    duration: options.long ? longToastMs : shortToastMs,
-    position: options.position ?? (styled ? 'center' : 'bottom'),
-    maskClassName: styled ? 'app-toast-styled' : undefined,
-  });
+  withToast((Toast) =>
+    Toast.show({
+      content,
+      duration: options.long ? longToastMs : shortToastMs,
+      position: options.position ?? (styled ? 'center' : 'bottom'),
+      maskClassName: styled ? 'app-toast-styled' : undefined,
+    }),
+  );
 }
 
 /** The error look of the sign-in screen: white text of size 16 on red, centred. */
@@ -67,11 +100,13 @@ export function showErrorToast(text: string): void {
 }
 
 export function showLoading(text = '加载中...'): void {
-  Toast.show({ icon: 'loading', content: text, duration: 0, maskClickable: false });
+  withToast((Toast) => Toast.show({ icon: 'loading', content: text, duration: 0, maskClickable: false }));
 }
 
 export function hideLoading(): void {
-  Toast.clear();
+  // Nothing to hide before the layer has ever been asked for.
+  if (!toastLayer && !toastLoad) return;
+  withToast((Toast) => Toast.clear());
 }
 
 // ---- snackbars ----

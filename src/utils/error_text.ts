@@ -1,8 +1,8 @@
 // A one-line description of an error that never carries a request's headers or body.
-import { isAxiosError } from 'axios';
+import { isHttpError } from './http/http_error';
 
 export function errorText(error: unknown): string {
-  if (isAxiosError(error)) {
+  if (isHttpError(error)) {
     const path = (error.config?.url ?? '').split('?')[0];
     return `${error.config?.method?.toUpperCase() ?? ''} ${path} ${error.response?.status ?? '-'} ${error.message}`.trim();
   }

@@ -1,8 +1,9 @@
+import { screen } from '@testing-library/react';
 import { afterEach, beforeAll, describe, expect, it, onTestFinished } from 'vitest';
 import { MapUtil } from './navigation';
 import { fakeUrlLauncher, setUrlLauncherForTest, webUrlLauncher } from '../platform/url';
 import { setPlatformForTest, type DevicePlatform } from '../platform/device';
-import { onUserMessage, type UserMessage } from '../platform/toast';
+import { onUserMessage, toastsShown, type UserMessage } from '../platform/toast';
 
 // Toasts and snackbars render in roots of their own, outside the test's act scopes.
 beforeAll(() => {
@@ -47,6 +48,9 @@ describe('MapUtil.gotoAMap', () => {
     await expect(MapUtil.gotoAMap(104.101623, 30.658318)).resolves.toBe(false);
     expect(opened).toEqual([]);
     expect(seen).toEqual([{ kind: 'toast', text: '未检测到高德地图~', options: {} }]);
+    // The toast layer loads at its first use: the toast is on screen once it has.
+    await toastsShown();
+    expect(await screen.findByText('未检测到高德地图~')).toBeInTheDocument();
   });
 
   it('writes a whole-number coordinate with one decimal zero', async () => {

@@ -1,5 +1,5 @@
 // "确认支付": one order per reward, handed to WeChat; "paid" only once the server says so.
-import { isAxiosError } from 'axios';
+import { isHttpError } from '../../utils/http/http_error';
 import { makeObservable, observable, runInAction } from 'mobx';
 import { PackageService } from '../../apis/package';
 import { PayService } from '../../apis/pay';
@@ -40,7 +40,7 @@ export const confirmGapMs = 2000;
 
 /** The server's message of a refused request, else null. */
 function serverMessage(e: unknown): string | null {
-  if (!isAxiosError(e)) return null;
+  if (!isHttpError(e)) return null;
   const message = (e.response?.data as { message?: unknown } | undefined)?.message;
   return typeof message === 'string' && message !== '' ? message : null;
 }

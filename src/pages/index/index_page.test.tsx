@@ -38,19 +38,22 @@ async function openScaffold(): Promise<void> {
   });
 }
 
+// A tab page's code loads on its first showing; on a busy machine that can take a while.
+const TAB_PAGE_LOAD = { timeout: 10_000 };
+
 describe('main screen', () => {
   it('shows the five labels and switches tabs, building each tab page afresh', async () => {
     await kv.setString('token', 't');
     await openScaffold();
     const bar = within(await screen.findByRole('navigation'));
     for (const label of ['首页', '赛道', '跑步', '跑团', '我的']) expect(bar.getByText(label)).toBeInTheDocument();
-    await waitFor(() => expect(document.querySelector('[data-tab="Home"]')).not.toBeNull(), { timeout: 5000 });
+    await waitFor(() => expect(document.querySelector('[data-tab="Home"]')).not.toBeNull(), TAB_PAGE_LOAD);
     const home = document.querySelector('[data-tab="Home"]');
     fireEvent.click(bar.getByText('我的'));
     // The first build of a tab loads its page code, which takes a while on a busy machine.
-    await waitFor(() => expect(document.querySelector('[data-tab="Mine"]')).not.toBeNull(), { timeout: 5000 });
+    await waitFor(() => expect(document.querySelector('[data-tab="Mine"]')).not.toBeNull(), TAB_PAGE_LOAD);
     fireEvent.click(bar.getByText('首页'));
-    await waitFor(() => expect(document.querySelector('[data-tab="Home"]')).not.toBeNull(), { timeout: 5000 });
+    await waitFor(() => expect(document.querySelector('[data-tab="Home"]')).not.toBeNull(), TAB_PAGE_LOAD);
     expect(document.querySelector('[data-tab="Home"]')).not.toBe(home);
     // "跑步" itself does nothing.
     fireEvent.click(bar.getByText('跑步'));

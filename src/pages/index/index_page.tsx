@@ -7,6 +7,7 @@ import { ScaffolidCircularController } from '../../controllers/scaffold_controll
 import { checkLogin, checkNeedLogin } from '../../utils/auth';
 import { dolDurmaClipPath } from './dol_durma_clipper';
 import { wn } from '../../utils/scale';
+import { afterFirstPaint } from '../../utils/after_first_paint';
 import styles from './index_page.module.css';
 
 const tabPages: ComponentType[] = [
@@ -37,7 +38,11 @@ export function bottomWidget({ label, selected, iconPath = '', selectedIconPath 
 }
 
 const TabLayer = observer(function TabLayer({ controller }: { controller: ScaffolidCircularController }) {
+  // The bar is painted first; the tab page's code (a carousel, its animation library) loads after.
+  const [framePainted, setFramePainted] = useState(false);
+  useEffect(() => afterFirstPaint(() => setFramePainted(true)), []);
   const Page = tabPages[controller.selected] ?? tabPages[0];
+  if (!framePainted) return null;
   // A new key takes the old tab page down, so each selection builds its page afresh.
   return (
     <Suspense fallback={null}>

@@ -6,7 +6,7 @@ import { Get } from '../../platform/nav/navigator';
 import { locator } from '../../platform/nav/locator';
 import { NavigatorHost } from '../../platform/nav/host';
 import { memoryBackend, setKvBackend, type KvBackend } from '../../platform/kv';
-import { onUserMessage, type UserMessage } from '../../platform/toast';
+import { onUserMessage, toastsShown, type UserMessage } from '../../platform/toast';
 import { setLocationClientFactory } from '../../platform/location';
 import { FakeLocationClient } from '../../platform/location/fake';
 import { setPermissionLayer } from '../../platform/permissions';
@@ -128,6 +128,8 @@ describe('send code', () => {
     expect(send).not.toHaveBeenCalled();
     expect(toastTexts()).toEqual(['请输入完整手机号码']);
     expect(toasts[0]).toMatchObject({ options: { background: '#F44336', color: '#FFFFFF', fontSize: 16, position: 'center' } });
+    // The toast layer loads at its first use: the toast (and its timer) is made once it has.
+    await act(() => toastsShown());
   });
 
   test('taps while a send is on its way or a countdown runs are ignored', async () => {

@@ -130,4 +130,22 @@ describe('TrackChoosePage', () => {
     expect(errors.reportError).toHaveBeenCalled();
     expect(card()).toHaveTextContent('暂无赛道数据～');
   });
+
+  it('a long list draws only the rows in view; the last one can be scrolled to and picked', async () => {
+    const many = Array.from({ length: 10_000 }, (_, i) => track(`t${i}`, { trackName: `赛道${i}` }));
+    await open(() => page(...many));
+    expect(rows().length).toBeLessThan(60);
+    expect(rows()[0]).toHaveAttribute('aria-pressed', 'true');
+    const scroller = screen.getByTestId('track-list').closest('.scroll') as HTMLElement;
+    await act(async () => {
+      scroller.scrollTop = 10_000 * 50;
+      fireEvent.scroll(scroller);
+    });
+    const last = screen.getByRole('button', { name: /赛道9999/ });
+    expect(rows().length).toBeLessThan(60);
+    fireEvent.click(last);
+    expect(screen.getByRole('button', { name: /赛道9999/ })).toHaveAttribute('aria-pressed', 'true');
+    expect(card()).toHaveTextContent('赛道9999');
+    expect([running.trackId, running.runResult.officialTrackId]).toEqual(['t9999', 't9999']);
+  });
 });

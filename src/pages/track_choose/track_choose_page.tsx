@@ -1,13 +1,15 @@
 // "/track-choose": official tracks near the runner under three tabs, a preview card of the
 // selected track, and "确认选择", which puts the selected track into the run and opens it.
-import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { memo, useCallback, useEffect, useRef, useState, type ReactNode, type RefObject } from 'react';
 import { runInAction } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import { AppBar } from '../../components/app_bar/app_bar';
+import { VirtualList } from '../../components/virtual_list';
 import { TrackChooseController } from '../../controllers/track_choose_controller';
 import { RunningController } from '../../controllers/running_controller';
 import { locator } from '../../platform/nav/locator';
 import { Get } from '../../platform/nav/navigator';
+import { hn } from '../../utils/scale';
 import { reportError } from '../../platform/errors';
 import { showToast } from '../../platform/toast';
 import { ListItem } from './list_item';
@@ -47,14 +49,20 @@ function tabItem(onTap: (label: string) => void, selected: boolean, label: strin
   );
 }
 
+// A row redraws only when its own track or its highlight changes, not on every tap in the list.
+const TrackRow = memo(ListItem);
+
 const TrackChooseBody = observer(function TrackChooseBody({
   controller,
   onRowTap,
+  scrollRef,
 }: {
   controller: TrackChooseController;
   onRowTap: (id: string) => void;
+  scrollRef: RefObject<HTMLDivElement | null>;
 }) {
   const rows = controller.currentRows;
+  const selectedId = controller.selectedTrackId;
   return (
     <>
       <div className={styles.tabs} role="tablist">
@@ -64,18 +72,23 @@ const TrackChooseBody = observer(function TrackChooseBody({
       </div>
       <div className={styles.content}>
         <TrackCard track={controller.isEmpty ? null : controller.selectedTrack} />
-        <div className={styles.list} data-testid="track-list">
-          {rows.map((track, i) => (
-            <ListItem
-              key={`${track.officialTrackId}-${i}`}
+        <VirtualList
+          className={styles.list}
+          data-testid="track-list"
+          items={rows.slice()}
+          rowHeight={hn(50)}
+          scrollRef={scrollRef}
+          rowKey={(track, i) => `${track.officialTrackId}-${i}`}
+          renderRow={(track) => (
+            <TrackRow
               trackName={track.trackName}
               currentDistance={track.currentDistance}
-              isSelected={track.officialTrackId === controller.selectedTrackId}
+              isSelected={track.officialTrackId === selectedId}
               officialTrackId={track.officialTrackId}
               onTap={onRowTap}
             />
-          ))}
-        </div>
+          )}
+        />
         <div className={styles.buttonSpace} />
       </div>
     </>
@@ -85,16 +98,20 @@ const TrackChooseBody = observer(function TrackChooseBody({
 export default function TrackChoosePage(): ReactNode {
   const [{ controller, running }] = useState(() => ({ controller: putTrackChooseController(), running: RunningController.shared() }));
   const opening = useRef(false);
+  const scrollRef = useRef<HTMLDivElement>(null);
 
   useEffect(() => {
     // The distance list is asked for again at every opening.
     void controller.getTracks({ sortType: 'DISTANCE' }).catch(reportError);
   }, [controller]);
 
-  const changeSelected = (id: string): void => {
-    controller.changeSelected(id);
-    writeTrack(running, id);
-  };
+  const changeSelected = useCallback(
+    (id: string): void => {
+      controller.changeSelected(id);
+      writeTrack(running, id);
+    },
+    [controller, running],
+  );
 
   // The track shown as selected is the one run, tapped or not.
   const confirm = (): void => {
@@ -119,8 +136,8 @@ export default function TrackChoosePage(): ReactNode {
   return (
     <div className={styles.page}>
       <AppBar title="赛道选择" />
-      <div className={styles.scroll}>
-        <TrackChooseBody controller={controller} onRowTap={changeSelected} />
+      <div className={styles.scroll} ref={scrollRef}>
+        <TrackChooseBody controller={controller} onRowTap={changeSelected} scrollRef={scrollRef} />
       </div>
       <div className={styles.buttonArea}>
         <button type="button" className={styles.confirmButton} onClick={confirm}>

@@ -1,11 +1,14 @@
 import { platform } from '../device';
-import { NativeLocationClient } from './native';
 import type { LocationClient } from './types';
-import { WebLocationClient } from './web';
+import { DeferredLocationClient, deferredWebLocationClient } from './deferred';
 
 export type { FixMap, FixListener, LocationClient, LocationOptions } from './types';
 
-const platformClient = (): LocationClient => (platform() === 'android' ? new NativeLocationClient() : new WebLocationClient());
+// Both clients' code (and the datum conversion) load at their first start, not with the first screen.
+const nativeClient = (): LocationClient =>
+  new DeferredLocationClient(() => import('./native').then(({ NativeLocationClient }) => () => new NativeLocationClient()));
+
+const platformClient = (): LocationClient => (platform() === 'android' ? nativeClient() : deferredWebLocationClient());
 
 let factory: () => LocationClient = platformClient;
 

@@ -2,6 +2,8 @@ import { act, cleanup, render, screen } from '@testing-library/react';
 import { NavigatorHost } from './host';
 import { Get, type RouteEntry } from './navigator';
 import { locator } from './locator';
+import { Controller } from './controller';
+import * as errors from '../errors';
 
 const Home = (): JSX.Element => <div>home page</div>;
 function Broken(): JSX.Element {
@@ -67,5 +69,59 @@ describe('navigator host', () => {
     });
     expect(Get.names).toEqual(['/']);
     expect(screen.getByText('home page')).toBeVisible();
+  });
+
+  describe('a binding that loads its controller first', () => {
+    class Counter extends Controller {
+      count = 7;
+    }
+    function CounterPage(): JSX.Element {
+      return <div>count {locator.find(Counter).count}</div>;
+    }
+
+    function loadingTable(load: () => Promise<void>): void {
+      Get.resetForTest([
+        { name: '/', page: Home },
+        { name: '/counter', page: CounterPage, binding: load },
+      ]);
+    }
+
+    it('makes the page once the controller is registered, and again at the next opening', async () => {
+      let arrive: () => void = () => {};
+      let loads = 0;
+      loadingTable(() => {
+        loads += 1;
+        return new Promise<void>((r) => (arrive = r)).then(() => locator.lazyPut(Counter, () => new Counter()));
+      });
+      render(<NavigatorHost />);
+      act(() => void Get.toNamed('/'));
+      act(() => void Get.toNamed('/counter'));
+      expect(screen.queryByText('count 7')).toBeNull();
+      await act(async () => arrive());
+      expect(screen.getByText('count 7')).toBeVisible();
+      act(() => Get.back());
+      expect(locator.isRegistered(Counter)).toBe(false);
+      act(() => void Get.toNamed('/counter'));
+      await act(async () => arrive());
+      expect(screen.getByText('count 7')).toBeVisible();
+      expect(loads).toBe(2);
+    });
+
+    it('a binding that fails gives the empty page, reported; back still works', async () => {
+      vi.spyOn(console, 'error').mockImplementation(() => {});
+      const reported = vi.spyOn(errors, 'reportError').mockImplementation(() => {});
+      loadingTable(() => Promise.reject(new Error('chunk failed')));
+      render(<NavigatorHost />);
+      act(() => void Get.toNamed('/'));
+      await act(async () => {
+        void Get.toNamed('/counter');
+      });
+      expect(document.querySelector('[data-route="/counter"] [data-page-failed]')).not.toBeNull();
+      expect(reported).toHaveBeenCalledWith(expect.objectContaining({ message: 'chunk failed' }));
+      await act(async () => {
+        await Get.handleBack();
+      });
+      expect(screen.getByText('home page')).toBeVisible();
+    });
   });
 });

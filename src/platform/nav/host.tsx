@@ -1,8 +1,8 @@
 // Renders the stack: every route stays mounted, only the top one is visible.
-import { Component, createContext, memo, Suspense, useContext, useEffect, useRef, type ReactNode } from 'react';
+import { createContext, memo, Suspense, useContext, useEffect, useRef, type ReactNode } from 'react';
 import { observer } from 'mobx-react-lite';
 import { Get, type StackRoute } from './navigator';
-import { reportError } from '../errors';
+import { ErrorGuard } from '../error_guard';
 
 const RouteContext = createContext<StackRoute | null>(null);
 
@@ -35,22 +35,13 @@ export function useIsTopRoute(): boolean {
   return route !== null && Get.current?.id === route.id;
 }
 
-/** A page that fails to build (or whose code fails to load) becomes an empty page and is reported;
- * the other routes and the back action keep working. */
-class PageGuard extends Component<{ children: ReactNode }, { failed: boolean }> {
-  override state = { failed: false };
-
-  static getDerivedStateFromError(): { failed: boolean } {
-    return { failed: true };
-  }
-
-  override componentDidCatch(error: unknown): void {
-    reportError(error);
-  }
-
-  override render(): ReactNode {
-    return this.state.failed ? <div className="page-fill" data-page-failed="" /> : this.props.children;
-  }
+/** Holds the page back (as a page still loading) until the route's binding has registered its
+ * controllers; a binding that failed fails the page. */
+function BindingGate({ route, children }: { route: StackRoute; children: ReactNode }): ReactNode {
+  const pending = route.binding;
+  if (pending?.state === 'loading') throw pending.promise;
+  if (pending?.state === 'failed') throw pending.error;
+  return children;
 }
 
 // Memoised: a push or pop re-renders only the pages whose route or visibility changed.
@@ -59,11 +50,15 @@ const RoutePage = memo(function RoutePage({ route, top }: { route: StackRoute; t
   return (
     <div className="route-page" data-route={route.entry.name} style={{ display: top ? 'block' : 'none' }} aria-hidden={!top}>
       <RouteContext.Provider value={route}>
-        <PageGuard>
+        {/* A page that fails to build (or whose code fails to load) becomes an empty page and is
+            reported; the other routes and the back action keep working. */}
+        <ErrorGuard fallback={<div className="page-fill" data-page-failed="" />}>
           <Suspense fallback={null}>
-            <Page />
+            <BindingGate route={route}>
+              <Page />
+            </BindingGate>
           </Suspense>
-        </PageGuard>
+        </ErrorGuard>
       </RouteContext.Provider>
     </div>
   );

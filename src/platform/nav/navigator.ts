@@ -9,7 +9,27 @@ import { closeTopOverlay } from '../overlays';
 export interface RouteEntry {
   name: string;
   page: ComponentType;
-  binding?: () => void;
+  /** Registers the route's controllers; a binding that loads their code first returns a promise. */
+  binding?: () => void | Promise<void>;
+}
+
+/** A binding still loading: the page is made once it is done. */
+export interface PendingBinding {
+  promise: Promise<void>;
+  state: 'loading' | 'done' | 'failed';
+  error?: unknown;
+}
+
+function pendingBinding(promise: Promise<void>): PendingBinding {
+  const pending: PendingBinding = { promise, state: 'loading' };
+  pending.promise = promise.then(
+    () => void (pending.state = 'done'),
+    (e: unknown) => {
+      pending.state = 'failed';
+      pending.error = e;
+    },
+  );
+  return pending;
 }
 
 export interface StackRoute {
@@ -19,6 +39,8 @@ export interface StackRoute {
   entry: RouteEntry;
   args: unknown;
   resolve: (value: unknown) => void;
+  /** Set while the route's binding loads its controllers. */
+  binding: PendingBinding | null;
 }
 
 type WillPop = () => boolean | Promise<boolean>;
@@ -72,10 +94,11 @@ class Navigator {
     const entry = this.resolve(name);
     let resolve: (v: unknown) => void = () => {};
     const done = new Promise<unknown>((r) => (resolve = r));
-    const route: StackRoute = { id: this.nextId++, name, entry, args, resolve };
+    const route: StackRoute = { id: this.nextId++, name, entry, args, resolve, binding: null };
     this.stack.push(route);
     // The binding runs when the route is built, before its page is made.
-    entry.binding?.();
+    const bound = entry.binding?.();
+    if (bound instanceof Promise) route.binding = pendingBinding(bound);
     return done;
   }
 

@@ -1,8 +1,36 @@
-// Base options shared by the app-server clients.
-import axios, { type AxiosInstance, type AxiosResponse, AxiosError } from 'axios';
+// Base options shared by the app-server clients. The HTTP library loads with the first request,
+// not with the first screen; the clients stand ready for calls before it has arrived.
+import type { AxiosInstance, AxiosRequestConfig, AxiosResponse } from 'axios';
 import { settings } from '../../common/settings';
 import { log } from '../log';
 import { encodeJson } from '../json_text';
+import { isHttpError } from './http_error';
+
+type AxiosModule = typeof import('axios');
+let axiosModule: Promise<AxiosModule> | null = null;
+
+/** The HTTP library, loaded once, at the first request. */
+export const loadAxios = (): Promise<AxiosModule> => (axiosModule ??= import('axios'));
+
+/** The calls the app makes on a client; each waits for the library on its first use. */
+export interface HttpClient {
+  request<T = unknown>(config: AxiosRequestConfig): Promise<AxiosResponse<T>>;
+  get<T = unknown>(url: string, config?: AxiosRequestConfig): Promise<AxiosResponse<T>>;
+  post<T = unknown>(url: string, data?: unknown, config?: AxiosRequestConfig): Promise<AxiosResponse<T>>;
+  put<T = unknown>(url: string, data?: unknown, config?: AxiosRequestConfig): Promise<AxiosResponse<T>>;
+}
+
+/** A client made when its first call is made; later calls reuse it. */
+function lazyClient(make: (axios: AxiosModule) => AxiosInstance): HttpClient {
+  let made: Promise<AxiosInstance> | null = null;
+  const client = (): Promise<AxiosInstance> => (made ??= loadAxios().then(make));
+  return {
+    request: (config) => client().then((c) => c.request(config)),
+    get: (url, config) => client().then((c) => c.get(url, config)),
+    post: (url, data, config) => client().then((c) => c.post(url, data, config)),
+    put: (url, data, config) => client().then((c) => c.put(url, data, config)),
+  };
+}
 
 /** The original connect and receive limits; axios has one time-out, so a request gets both. */
 export const CONNECT_TIMEOUT_MS = 5000;
@@ -13,7 +41,7 @@ export const JSON_CONTENT_TYPE = 'application/json; charset=utf-8';
 
 const isFormData = (data: unknown): boolean => typeof FormData !== 'undefined' && data instanceof FormData;
 
-export function createBaseClient(): AxiosInstance {
+function makeBaseClient({ default: axios }: AxiosModule): AxiosInstance {
   const client = axios.create({
     baseURL: settings.apiBaseUrl,
     timeout: REQUEST_TIMEOUT_MS,
@@ -43,7 +71,7 @@ export function createBaseClient(): AxiosInstance {
   client.interceptors.response.use(
     (r) => r,
     (error: unknown) => {
-      if (error instanceof AxiosError) {
+      if (isHttpError(error)) {
         // Method, path, status and message only: queries and bodies may carry credentials.
         const path = (error.config?.url ?? '').split('?')[0];
         log.debug('http error', error.config?.method?.toUpperCase(), path, error.response?.status ?? '-', error.message);
@@ -54,10 +82,19 @@ export function createBaseClient(): AxiosInstance {
   return client;
 }
 
-let plain: AxiosInstance | null = null;
+/** A client with the base options; `configure` adds its interceptors once it is made. */
+export function createBaseClient(configure?: (client: AxiosInstance) => void): HttpClient {
+  return lazyClient((axios) => {
+    const client = makeBaseClient(axios);
+    configure?.(client);
+    return client;
+  });
+}
+
+let plain: HttpClient | null = null;
 
 /** The long-lived client without interceptor; callers set "Authorization" themselves. */
-export function serverClient(): AxiosInstance {
+export function serverClient(): HttpClient {
   plain ??= createBaseClient();
   return plain;
 }

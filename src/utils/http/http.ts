@@ -1,17 +1,17 @@
 // HTTPClient: every call builds a fresh client whose request interceptor applies the token rule.
-import type { AxiosInstance, AxiosRequestConfig } from 'axios';
-import { createBaseClient, type HttpResponse } from './base';
+import type { AxiosRequestConfig } from 'axios';
+import { createBaseClient, type HttpClient, type HttpResponse } from './base';
 import { withQuery, type QueryMap } from './query';
 import { authorizationFor } from './token_rule';
 
-function client(): AxiosInstance {
-  const c = createBaseClient();
-  c.interceptors.request.use(async (config) => {
-    const token = await authorizationFor();
-    if (token !== null) config.headers.set('Authorization', token);
-    return config;
+function client(): HttpClient {
+  return createBaseClient((c) => {
+    c.interceptors.request.use(async (config) => {
+      const token = await authorizationFor();
+      if (token !== null) config.headers.set('Authorization', token);
+      return config;
+    });
   });
-  return c;
 }
 
 export class HTTPClient {

@@ -1,0 +1,151 @@
+// Start-up: the built app served as files, Chromium with the CPU slowed 4×, each sample in a fresh
+// context, interleaved with a minimal React + antd-mobile page built beside it. Prints the JS the
+// first screen loads (gzip) with its request chain, and the medians and ratios of a guest start
+// (login page painted) and a start with a stored token (main screen painted).
+//   npm run bench:start                        (9 rounds)
+//   npm run bench:start -- --dist <built app>  (measure another build, e.g. an older one)
+//   tsx bench/start_bench.ts --short           (one round: checks that it runs, asserts no time)
+import { mkdtempSync, readdirSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import type { BrowserContext, Page } from '@playwright/test';
+import { benchArgs, benchPorts, buildApp, fmt, gzipKb, launchChromium, markPaintOf, median, paintTime, phoneContext, repoRoot, runBench, serveStatic, signIn, slowedPage, startDevserver } from './kit';
+
+const CPU_RATE = 4;
+const LOGIN_TITLE = '手机号登录/注册';
+const MAIN_SCREEN_TEXT = '首页';
+const MINIMAL_PREFIX = '/__minimal/';
+
+async function buildMinimal(): Promise<string> {
+  const outDir = mkdtempSync(join(tmpdir(), 'xbd-bench-minimal-'));
+  const { build } = await import('vite');
+  const react = (await import('@vitejs/plugin-react')).default;
+  await build({ configFile: false, root: join(repoRoot, 'bench/minimal'), base: MINIMAL_PREFIX, plugins: [react()], logLevel: 'warn', build: { outDir, emptyOutDir: true } });
+  return outDir;
+}
+
+interface ScriptTiming {
+  url: string;
+  startMs: number;
+  endMs: number;
+}
+
+/** Resource timing of the page's scripts, in the page's own time (ms since navigation). */
+const scriptTimings = (page: Page): Promise<ScriptTiming[]> =>
+  page.evaluate(() =>
+    performance
+      .getEntriesByType('resource')
+      .filter((r) => /\.m?js(\?|$)/.test(r.name))
+      .map((r) => ({ url: r.name, startMs: r.startTime, endMs: (r as PerformanceResourceTiming).responseEnd })),
+  );
+
+/**
+ * How deep each script sits in a chain of waits: a script asked for only after another one had
+ * arrived (and run) waited for it. Scripts asked for together from the page count as depth 1.
+ */
+function chainDepths(list: ScriptTiming[]): Map<string, number> {
+  const depth = new Map<string, number>();
+  const sorted = [...list].sort((a, b) => a.startMs - b.startMs);
+  for (const s of sorted) {
+    let d = 1;
+    for (const q of sorted) if (q !== s && q.endMs <= s.startMs) d = Math.max(d, (depth.get(q.url) ?? 1) + 1);
+    depth.set(s.url, d);
+  }
+  return depth;
+}
+
+interface Sample {
+  paintMs: number;
+  scripts?: { url: string; depth: number; before: boolean }[];
+}
+
+async function measure(context: BrowserContext, url: string, text: string, withScripts: boolean): Promise<Sample> {
+  const { page } = await slowedPage(context, CPU_RATE);
+  await markPaintOf(page, text);
+  await page.goto(url);
+  const paintMs = await paintTime(page);
+  if (!withScripts) {
+    await page.close();
+    return { paintMs };
+  }
+  // What loads after the first paint (the error reporter, the toast layer) is counted apart.
+  await page.waitForLoadState('networkidle');
+  const timings = await scriptTimings(page);
+  const depths = chainDepths(timings.filter((t) => t.startMs < paintMs));
+  const list = timings.map((t) => ({ url: t.url, depth: depths.get(t.url) ?? 0, before: t.startMs < paintMs }));
+  await page.close();
+  return { paintMs, scripts: list };
+}
+
+async function main(): Promise<void> {
+  const args = benchArgs();
+  const rounds = args.rounds ?? (args.short ? 1 : 9);
+  const ports = benchPorts();
+  const dev = await startDevserver(ports.devserver);
+  const appDir = args.dist ?? (await buildApp(ports.devserver));
+  const minimalDir = await buildMinimal();
+  const site = await serveStatic(ports.app, [
+    { prefix: MINIMAL_PREFIX, dir: minimalDir },
+    { prefix: '/', dir: appDir },
+  ]);
+  const browser = await launchChromium();
+  const times = { minimal: [] as number[], guest: [] as number[], token: [] as number[] };
+  let first: Sample | null = null;
+  let firstMain: Sample | null = null;
+  try {
+    const kinds = ['minimal', 'guest', 'token'] as const;
+    for (let r = 0; r < rounds; r += 1) {
+      // Each round starts with another kind, so a noisy moment does not always hit the same one.
+      for (let k = 0; k < kinds.length; k += 1) {
+        const kind = kinds[(r + k) % kinds.length];
+        const context = await phoneContext(browser);
+        try {
+          if (kind === 'minimal') {
+            times.minimal.push((await measure(context, `${site.origin}${MINIMAL_PREFIX}`, LOGIN_TITLE, false)).paintMs);
+          } else if (kind === 'guest') {
+            const s = await measure(context, `${site.origin}/`, LOGIN_TITLE, first === null);
+            first ??= s;
+            times.guest.push(s.paintMs);
+          } else {
+            const setup = await context.newPage();
+            await signIn(setup, site.origin);
+            await setup.close();
+            const s = await measure(context, `${site.origin}/`, MAIN_SCREEN_TEXT, firstMain === null);
+            firstMain ??= s;
+            times.token.push(s.paintMs);
+          }
+        } finally {
+          await context.close();
+        }
+      }
+    }
+  } finally {
+    await browser.close();
+    await site.close();
+    await dev.close();
+  }
+
+  const fileOf = (url: string): string => join(url.includes(MINIMAL_PREFIX) ? minimalDir : appDir, new URL(url).pathname);
+  const kb = (list: { url: string }[]): number => list.reduce((sum, s) => sum + gzipKb(fileOf(s.url)), 0);
+  const printScripts = (label: string, sample: Sample | null): void => {
+    const scripts = sample?.scripts ?? [];
+    const before = scripts.filter((s) => s.before);
+    const after = scripts.filter((s) => !s.before);
+    console.log(`${label} JS: ${fmt(kb(before), 1)} KB gzip in ${before.length} request(s), chain depth ${Math.max(0, ...before.map((s) => s.depth))}`);
+    for (const s of before) console.log(`  depth ${s.depth}  ${fmt(gzipKb(fileOf(s.url)), 1).padStart(6)} KB  ${new URL(s.url).pathname}`);
+    console.log(`  after its paint: ${fmt(kb(after), 1)} KB gzip in ${after.length} request(s)`);
+    for (const s of after) console.log(`           ${fmt(gzipKb(fileOf(s.url)), 1).padStart(6)} KB  ${new URL(s.url).pathname}`);
+  };
+  console.log(`start-up at ${CPU_RATE}× CPU, ${rounds} round(s), fresh context per sample`);
+  const minimalJs = readdirSync(join(minimalDir, 'assets')).filter((f) => f.endsWith('.js'));
+  console.log(`minimal page JS: ${fmt(minimalJs.reduce((sum, f) => sum + gzipKb(join(minimalDir, 'assets', f)), 0), 1)} KB gzip`);
+  printScripts('first screen (login page)', first);
+  printScripts('main screen (stored token)', firstMain);
+  const m = { minimal: median(times.minimal), guest: median(times.guest), token: median(times.token) };
+  console.log(`minimal page painted: median ${fmt(m.minimal)} ms  [${times.minimal.map((t) => fmt(t)).join(' ')}]`);
+  console.log(`guest start, login page painted: median ${fmt(m.guest)} ms  [${times.guest.map((t) => fmt(t)).join(' ')}]  ratio ${fmt(m.guest / m.minimal, 2)} (goal ≤ 1.3)`);
+  console.log(`stored token, main screen painted: median ${fmt(m.token)} ms  [${times.token.map((t) => fmt(t)).join(' ')}]  ratio ${fmt(m.token / m.minimal, 2)} (goal ≤ 1.6)`);
+  if (![m.minimal, m.guest, m.token].every(Number.isFinite) || !first?.scripts?.length) throw new Error('start benchmark measured nothing');
+}
+
+runBench(main);
