@@ -1,5 +1,5 @@
 // A group member walks through the group activities from the run-group tab: the list, the
-// details of both kinds, the registered runners, a box's rewards and the issue form with its
+// details of both kinds, the registered runners, a box's rewards and the activity form with its
 // choosers. None of these screens calls the server.
 import { expect, test, type Locator, type Page } from '@playwright/test';
 import { clearRequests, DEVSERVER, requests, routes, signIn, top } from './helpers';

@@ -38,7 +38,7 @@ describe('the box counter', () => {
   });
 });
 
-describe('the issue form', () => {
+describe('the activity form', () => {
   it('starts as a routine run with both switches off; a switch sets the negation of its field', () => {
     const c = new IssueActivityController();
     expect([c.activityType, c.nameLength, c.isPublic, c.memberExempt]).toEqual([0, 0, false, false]);

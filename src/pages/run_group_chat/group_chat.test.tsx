@@ -61,7 +61,7 @@ describe('the messages tab', () => {
     ];
   });
 
-  it('shows each row as the Parts draw it: pinned background, clock, prefix, badge; system rows without a second line', async () => {
+  it('shows each row as drawn: pinned background, clock, prefix, badge; system rows without a second line', async () => {
     await open();
     expect(rows()).toHaveLength(4);
     const pinned = rowOf('张伟');
