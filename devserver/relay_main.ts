@@ -1,4 +1,5 @@
-// Starts the IM relay alone (IM_RELAY_PORT, default 8788), for a setup whose app server is real.
+// Starts the IM relay alone (IM_RELAY_PORT, default 8788), for a setup whose app server is real:
+// it only signs and forwards the publish calls.
 import Fastify from 'fastify';
 import cors from '@fastify/cors';
 import imRoutes from './routes/im';
@@ -15,6 +16,6 @@ app.addContentTypeParser('application/json', { parseAs: 'string' }, (_req, body,
     done(null, undefined);
   }
 });
-await imRoutes(app, createState({ smsCode: '' }));
+await imRoutes(app, createState({ smsCode: '' }), { store: false });
 await app.listen({ host: '127.0.0.1', port });
 console.log(`IM relay on http://127.0.0.1:${port}/im-relay`);

@@ -75,6 +75,36 @@ describe('POST /__test/group/join', () => {
   });
 });
 
+describe('friends, the user search and applications', () => {
+  const get = async (d: DevServer, token: string, url: string) => (await d.app.inject({ method: 'GET', url, headers: { authorization: token } })).json();
+  const token = async (d: DevServer, phone = PHONE): Promise<string> =>
+    (await d.app.inject({ method: 'POST', url: '/auth/login', payload: { account: phone, code: '1234' } })).json().token as string;
+
+  test('孙悦 is found by her name, a stranger in no group; friends read "FRIEND"', async () => {
+    const d = await server();
+    const t = await token(d);
+    const page = await get(d, t, `/pace-grid-system/group-user/v1.0/searchUserInfoListPage?key=${encodeURIComponent('孙')}&pageNo=1&pageSize=20`);
+    expect(page.rows[0]).toEqual(expect.objectContaining({ id: 'u-0111', name: '孙悦' }));
+    expect(page.rows.length).toBeLessThanOrEqual(20);
+    const sun = await get(d, t, '/pace-grid-system/group-user/v1.0/getGroupUserDetail?userId=u-0111');
+    expect(sun).toMatchObject({ nickName: '孙悦', friend: 'NOT_FRIEND', introduce: '', totalKm: 56, avgPace: "6'40''", groupList: [] });
+    expect((await get(d, t, '/pace-grid-system/group-user/v1.0/getGroupUserDetail?userId=u-0101')).friend).toBe('FRIEND');
+    const friends = (await get(d, t, '/pace-grid-social/user-friend-rel/v1.0/getUserFriendList')) as { id: string; name: string }[];
+    expect(friends.map((f) => f.name)).toContain('7号配速员');
+  });
+
+  test('a second application to the same user answers 400 "已发送过好友申请"; another user is fine', async () => {
+    const d = await server();
+    const t = await token(d);
+    const apply = (toUserId: string) =>
+      d.app.inject({ method: 'POST', url: '/pace-grid-social/apply-for/v1.0/applyFor', headers: { authorization: t }, payload: { applyType: 1, toUserId, runGroupId: null, reason: '一起跑' } });
+    expect((await apply('u-0111')).statusCode).toBe(200);
+    const again = await apply('u-0111');
+    expect(again.statusCode).toBe(400);
+    expect(again.json()).toEqual({ message: '已发送过好友申请' });
+    expect((await apply('u-0103')).statusCode).toBe(200);
+  });
+});
 describe('fixture groups', () => {
   test('rg-2002: seven members head first, then the deputy, five worn labels with opaque fills, its address', async () => {
     const d = await server();

@@ -192,6 +192,9 @@ const PATHS = {
 
 const isText = (v: unknown): v is string => typeof v === 'string';
 
+/** The senders of the three system conversations. */
+const SYSTEM_SENDERS: Record<string, string> = { 'sys-notice': '系统通知', 'sys-group': '团消息通知', 'sys-assistant': '迅步小助手' };
+
 const ROLES = ['GROUP_MASTER', 'GROUP_SLAVE', 'GROUP_RUNNER'];
 
 /**
@@ -295,6 +298,8 @@ export default async function groupRoutes(app: FastifyInstance, state: DevState)
   app.get(PATHS.chatInfo, async (req) => {
     const q = queryOf(req);
     const users = ids(q.userIdList).map((id) => {
+      const system = SYSTEM_SENDERS[id];
+      if (system) return { avatarUrl: picture('avatar', system.slice(0, 2), 'F8BB1A'), chatType: 'SYSTEM', id, name: system };
       const u = userById(id);
       return { avatarUrl: u?.avatarUrl ?? picture('avatar', '跑', '828282'), chatType: 'PRIVATE', id, name: u?.nickName ?? `跑友${id.slice(-4)}` };
     });
@@ -312,6 +317,8 @@ export default async function groupRoutes(app: FastifyInstance, state: DevState)
     if (!isText(b.reason)) return badRequest(reply, '请填写申请理由');
     const me = viewerId(req);
     if (b.toUserId === me) return badRequest(reply, '不能添加自己为好友');
+    const toUserId = b.toUserId;
+    if (social.applications.some((a) => a.applyType === 1 && a.fromUserId === me && a.toUserId === toUserId)) return badRequest(reply, '已发送过好友申请');
     social.applications.push({
       fromUserId: me,
       toUserId: b.toUserId,

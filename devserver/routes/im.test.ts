@@ -103,3 +103,143 @@ describe('IM relay socket', () => {
     await expect(socket(base, 'http://evil.example')).rejects.toThrow('HTTP 403');
   });
 });
+
+interface Account {
+  token: string;
+  rongToken: string;
+  id: string;
+}
+
+/** Signs a phone in (joined to a group first when asked) and answers its tokens and IM id. */
+async function account(d: DevServer, phone: string, runGroupId?: string): Promise<Account> {
+  let id = '';
+  if (runGroupId) {
+    const joined = await d.app.inject({ method: 'POST', url: '/__test/group/join', payload: { phone, runGroupId } });
+    id = joined.json().userId as string;
+  }
+  const res = await d.app.inject({ method: 'POST', url: '/auth/login', payload: { account: phone, code: '1234' } });
+  const body = res.json() as { token: string; rongToken: string };
+  if (!id) id = String(JSON.parse(Buffer.from(body.token.split('.')[1], 'base64url').toString()).accountId);
+  return { token: body.token, rongToken: body.rongToken, id };
+}
+
+async function connected(base: string, a: Account): Promise<Awaited<ReturnType<typeof socket>>> {
+  const s = await socket(base);
+  s.ws.send(JSON.stringify({ id: 1, op: 'connect', token: a.rongToken }));
+  expect((await frame(s.frames, 1)).code).toBe(0);
+  return s;
+}
+
+type Conversation = { conversationType: number; targetId: string; unreadMessageCount: number; isTop: boolean; latestMessage: Record<string, unknown> | null };
+
+async function listOf(s: Awaited<ReturnType<typeof socket>>, id: number, types = [1, 3, 6]): Promise<Conversation[]> {
+  s.ws.send(JSON.stringify({ id, op: 'conversations', types }));
+  await expect.poll(() => s.frames.some((f) => f.id === id)).toBe(true);
+  const answer = s.frames.find((f) => f.id === id) as { code: number; conversations: Conversation[] };
+  expect(answer.code).toBe(0);
+  return answer.conversations;
+}
+
+const publish = (d: DevServer, a: Account, kind: 'private' | 'group', query: string) =>
+  d.app.inject({ method: 'POST', url: `/im-relay/message/${kind}/publish.json?${query}`, headers: { authorization: a.token } });
+
+const text = (t: string) => encodeURIComponent(JSON.stringify({ content: t, user: { id: 'x', name: 'mix2', portrait: '', extra: 'extra' } }));
+
+describe('IM relay conversations', () => {
+  test('the first connect seeds the list: pinned first, then newest; counts, kinds and China-time clocks', async () => {
+    const { dev, base } = await start();
+    const a = await account(dev, '13800000041', 'rg-2001');
+    const s = await connected(base, a);
+    const list = await listOf(s, 2);
+    expect(list.map((c) => `${c.conversationType}/${c.targetId}`)).toEqual(['1/u-0101', '1/u-0105', '1/u-0102', '6/2', '6/3', '3/rg-2001', '6/1']);
+    const by = (t: string) => list.find((c) => c.targetId === t) as Conversation;
+    expect(by('u-0101')).toMatchObject({ isTop: true, unreadMessageCount: 3, latestMessage: { senderUserId: 'u-0101', targetId: 'u-0101', objectName: 'RC:TxtMsg', content: { content: '周六一起去锦城湖吗？' } } });
+    expect(by('u-0102').latestMessage).toMatchObject({ objectName: 'RC:ImgMsg', content: { imageUri: expect.any(String) } });
+    expect([by('u-0102').unreadMessageCount, by('u-0105').unreadMessageCount, by('1').unreadMessageCount, by('rg-2001').unreadMessageCount]).toEqual([1, 150, 2, 0]);
+    expect(by('1').latestMessage?.senderUserId).toBe('sys-notice');
+    const china = (ms: unknown) => new Date((ms as number) + 8 * 3600_000).toISOString().slice(11, 16);
+    expect(china(by('u-0101').latestMessage?.receivedTime)).toBe('13:05');
+    expect(china(by('1').latestMessage?.receivedTime)).toBe('00:30');
+    expect(new Date((by('u-0101').latestMessage?.sentTime as number) + 8 * 3600_000).toISOString().slice(0, 10)).toBe(new Date(Date.now() + 8 * 3600_000).toISOString().slice(0, 10));
+    // A second connect of the same account seeds nothing more.
+    const again = await connected(base, a);
+    expect(await listOf(again, 2)).toEqual(list);
+    expect(await listOf(s, 3, [6])).toHaveLength(3);
+  });
+
+  test('a group publish: sender from the token, one unread per other member, pushed to every member session', async () => {
+    const { dev, base } = await start();
+    const a = await account(dev, '13800000042', 'rg-2001');
+    const b = await account(dev, '13800000043', 'rg-2001');
+    const outsider = await account(dev, '13800000044', 'rg-2002');
+    const [sa, sa2, sb, so] = [await connected(base, a), await connected(base, a), await connected(base, b), await connected(base, outsider)];
+    const res = await publish(dev, a, 'group', `fromUserId=1438576201938475621&toGroupId=rg-2001&objectName=RC%3ATxtMsg&content=${text('明早七点南门集合')}`);
+    expect(res.statusCode).toBe(200);
+    expect(res.json()).toEqual({ code: 200 });
+    for (const s of [sa, sa2, sb]) {
+      await expect.poll(() => s.frames.find((f) => f.op === 'message')).toMatchObject({ message: { conversationType: 3, targetId: 'rg-2001', senderUserId: a.id, objectName: 'RC:TxtMsg' } });
+    }
+    expect(so.frames.some((f) => f.op === 'message')).toBe(false);
+    const group = (l: Conversation[]) => l.find((c) => c.targetId === 'rg-2001') as Conversation;
+    expect(group(await listOf(sb, 5))).toMatchObject({ unreadMessageCount: 1, latestMessage: { content: { content: '明早七点南门集合' } } });
+    expect(group(await listOf(sa, 5)).unreadMessageCount).toBe(0);
+    const relayed = (await (await fetch(`http://${base}/__test/im-relay`)).json()) as { path: string; query: string }[];
+    expect(relayed).toEqual([expect.objectContaining({ path: '/message/group/publish.json', query: expect.stringMatching(new RegExp(`^fromUserId=${a.id}&toGroupId=rg-2001&objectName=RC%3ATxtMsg&content=`)) })]);
+    // Clearing is the reader's own.
+    sb.ws.send(JSON.stringify({ id: 6, op: 'clearUnread', conversationType: 3, targetId: 'rg-2001' }));
+    await expect.poll(() => sb.frames.find((f) => f.id === 6)).toEqual({ id: 6, code: 0 });
+    expect(group(await listOf(sb, 7)).unreadMessageCount).toBe(0);
+  });
+
+  test('a private publish: each side sees the other as the target; sent times keep rising', async () => {
+    const { dev, base } = await start();
+    const a = await account(dev, '13800000045');
+    const b = await account(dev, '13800000046');
+    const [sa, sb] = [await connected(base, a), await connected(base, b)];
+    for (const t of ['一', '二']) expect((await publish(dev, a, 'private', `fromUserId=x&toUserId=${b.id}&objectName=RC%3ATxtMsg&content=${text(t)}`)).statusCode).toBe(200);
+    await expect.poll(() => sb.frames.filter((f) => f.op === 'message').length).toBe(2);
+    const [m1, m2] = sb.frames.filter((f) => f.op === 'message').map((f) => f.message as Record<string, number | string>);
+    expect([m1.targetId, m1.senderUserId]).toEqual([a.id, a.id]);
+    expect(m2.sentTime).toBeGreaterThan(m1.sentTime as number);
+    await expect.poll(() => sa.frames.find((f) => f.op === 'message')).toMatchObject({ message: { targetId: b.id } });
+    const mine = (await listOf(sb, 3, [1])).find((c) => c.targetId === a.id);
+    expect(mine?.unreadMessageCount).toBe(2);
+    expect((await listOf(sa, 3, [1])).find((c) => c.targetId === b.id)?.unreadMessageCount).toBe(0);
+  });
+
+  test.each([
+    ['a non-member of the group', 'group', 'toGroupId=rg-2002&objectName=RC%3ATxtMsg&content=' + text('hi'), 403, { code: 1002, message: '你不在该跑团中' }],
+    ['an unknown group', 'group', 'toGroupId=rg-9999&objectName=RC%3ATxtMsg&content=' + text('hi'), 403, { code: 1002, message: '你不在该跑团中' }],
+    ['a text without "content"', 'private', `toUserId=u-0101&objectName=RC%3ATxtMsg&content=${encodeURIComponent('{"imageUri":"a"}')}`, 400, null],
+    ['an image without "imageUri"', 'private', `toUserId=u-0101&objectName=RC%3AImgMsg&content=${text('hi')}`, 400, null],
+    ['content that is not JSON', 'private', 'toUserId=u-0101&objectName=RC%3ATxtMsg&content=hi', 400, null],
+    ['no receiver', 'private', `objectName=RC%3ATxtMsg&content=${text('hi')}`, 400, null],
+  ] as const)('%s is refused and stored nowhere', async (_name, kind, query, status, body) => {
+    const { dev, base } = await start();
+    const a = await account(dev, '13800000047', 'rg-2001');
+    const res = await publish(dev, a, kind, `fromUserId=${a.id}&${query}`);
+    expect(res.statusCode).toBe(status);
+    if (body) expect(res.json()).toEqual(body);
+    expect(await (await fetch(`http://${base}/__test/im-relay`)).json()).toEqual([]);
+  });
+
+  test('a publish without a valid token is refused', async () => {
+    const { dev } = await start();
+    const res = await dev.app.inject({ method: 'POST', url: `/im-relay/message/private/publish.json?toUserId=u-0101&objectName=RC%3ATxtMsg&content=${text('x')}` });
+    expect(res.statusCode).toBe(401);
+  });
+
+  test('the test send delivers as a publish would', async () => {
+    const { dev, base } = await start();
+    const a = await account(dev, '13800000048');
+    const s = await connected(base, a);
+    const res = await fetch(`http://${base}/__test/im/send`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify({ fromUserId: 'u-0103', toUserId: a.id, content: JSON.stringify({ content: '在吗' }) }),
+    });
+    expect(res.status).toBe(200);
+    await expect.poll(() => s.frames.find((f) => f.op === 'message')).toMatchObject({ message: { targetId: 'u-0103', content: { content: '在吗' } } });
+    expect((await listOf(s, 2, [1])).find((c) => c.targetId === 'u-0103')?.unreadMessageCount).toBe(1);
+  });
+});

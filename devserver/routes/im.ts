@@ -1,15 +1,28 @@
 // The IM relay. Two jobs:
 // 1. The IM server API: the app posts the publish request here with its own "Authorization"; the
-//    relay checks the token, signs with the IM secret from its environment and forwards the request
-//    (IM_SERVER_API_URL), or, with no IM server set, records it and answers as the IM server would.
-//    The secret never leaves this process.
+//    relay checks the token, takes "fromUserId" from it, signs with the IM secret from its
+//    environment and forwards the request when IM_SERVER_API_URL is set. Inside the devserver it
+//    also stands in for the IM service: it stores the message, counts it unread for the other
+//    parties and pushes it to their open sockets (the sender's included). The secret never leaves
+//    this process.
+//      POST /message/private/publish.json?fromUserId&toUserId&objectName&content
+//      POST /message/group/publish.json?fromUserId&toGroupId&objectName&content  (members only: 403)
+//      "content" is the JSON text of the message content, {"content"} for "RC:TxtMsg" and
+//      {"imageUri"} for "RC:ImgMsg"; anything else answers 400.
 // 2. The browser IM client's socket, "/im-relay/ws" (pages of other sites are refused). JSON frames:
 //      → {"id":1,"op":"connect","token":T}
 //      ← {"id":1,"code":0,"userId":"1438"}  |  {"id":1,"code":31004}, then close 4001
+//      → {"id":2,"op":"conversations","types":[1,3,6]}
+//      ← {"id":2,"code":0,"conversations":[C]}   pinned first, then newest first
+//      → {"id":4,"op":"clearUnread","conversationType":6,"targetId":"1"}   ← {"id":4,"code":0}
 //      ← {"op":"status","status":2}   pushed; after 2, 4 or 5 the relay closes the socket
 //      ← {"op":"message","message":M}
+//      C: conversationType, targetId, unreadMessageCount, isTop, latestMessage (M or null)
+//      M: messageUId, conversationType, targetId, senderUserId, objectName, content, sentTime,
+//         receivedTime; "targetId" as the receiver sees it (the other party, the group, the slot)
 //    Every op answers with its "id"; a failed op answers a non-zero "code". The IM token travels only
-//    inside the connect frame. A user's IM id is the account id as text.
+//    inside the connect frame. A user's IM id is the account id as text; the fixture users have
+//    theirs ("u-0101" …). An account's first connect seeds its conversations (fixtures/im.json).
 import { createHash, randomInt } from 'node:crypto';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import websocket from '@fastify/websocket';
@@ -18,8 +31,11 @@ import { area, type DevState } from '../state';
 import { verifyToken } from '../token';
 import { authArea, type DevUser } from './auth';
 import { isAllowedOrigin } from '../server';
+import { socialArea } from './group';
+import { GROUP, PRIVATE, clearUnread, contentFits, conversationsOf, deliver, messageFor, seedUser, type StoredMessage } from './im_store';
 
 const PUBLISH_PATH = '/message/private/publish.json';
+const GROUP_PUBLISH_PATH = '/message/group/publish.json';
 const DEV_APP_KEY = 'k7mrb2pta9enh';
 const DEV_APP_SECRET = 'xbdDevSecret01';
 const FORWARD_TIMEOUT_MS = 8000;
@@ -59,6 +75,7 @@ const CLOSE_TOKEN_REFUSED = 4001;
 const CLOSE_SIGNED_OUT = 4002;
 const CODE_NOT_CONNECTED = 30001;
 const CODE_UNKNOWN_OP = 30003;
+const CODE_BAD_ARGUMENTS = 30004;
 const FINAL_STATUSES = [2, 4, 5];
 
 type Frame = Record<string, unknown>;
@@ -87,6 +104,25 @@ const relayArea = (state: DevState): RelayArea => area<RelayArea>(state, 'imRela
 type RelayOp = (user: DevUser, frame: Frame, state: DevState) => Frame;
 const relayOps = new Map<string, RelayOp>();
 
+const imIdOf = (user: DevUser): string => String(user.accountId);
+
+/** The fixture groups the user belongs to. */
+const groupsOf = (state: DevState, userId: string) => socialArea(state).groups.filter((g) => g.members.some(([m]) => m === userId));
+
+relayOps.set('conversations', (user, f, state) => {
+  const types = f.types;
+  if (!Array.isArray(types) || !types.every((t) => Number.isInteger(t))) return { code: CODE_BAD_ARGUMENTS };
+  const me = imIdOf(user);
+  const groups = groupsOf(state, me).map((g) => g.runGroupId);
+  return { code: 0, conversations: conversationsOf(state, me, types as number[], groups) };
+});
+
+relayOps.set('clearUnread', (user, f, state) => {
+  if (!Number.isInteger(f.conversationType) || typeof f.targetId !== 'string') return { code: CODE_BAD_ARGUMENTS };
+  clearUnread(state, imIdOf(user), f.conversationType as number, f.targetId);
+  return { code: 0 };
+});
+
 const sendFrame = (socket: WebSocket, frame: Frame): void => {
   if (socket.readyState === socket.OPEN) socket.send(JSON.stringify(frame));
 };
@@ -102,7 +138,67 @@ export function pushToPhone(state: DevState, phone: string, frame: Frame): numbe
   return sent;
 }
 
-/** Test only: the connect log, and a status pushed to a signed-in phone's open connections. */
+/** Sends a frame to every connected session of the IM user; answers how many got it. */
+function pushToUser(state: DevState, userId: string, frame: Frame): number {
+  let sent = 0;
+  for (const session of relayArea(state).sessions) {
+    if (!session.user || imIdOf(session.user) !== userId) continue;
+    sendFrame(session.socket, frame);
+    sent += 1;
+  }
+  return sent;
+}
+
+interface Publish {
+  fromUserId: string;
+  /** The receiving user, or the group with `group`. */
+  toId: string;
+  group: boolean;
+  objectName: unknown;
+  content: unknown;
+}
+
+type PublishOutcome = { ok: true; message: StoredMessage } | { ok: false; status: number; body: Frame };
+
+/** Stores a publish, counts it unread for the others and pushes it to every party's sockets. */
+function publishMessage(state: DevState, p: Publish): PublishOutcome {
+  if (p.toId === '') return { ok: false, status: 400, body: { code: 1002, message: p.group ? '缺少 toGroupId' : '缺少 toUserId' } };
+  let content: unknown = p.content;
+  if (typeof content === 'string') {
+    try {
+      content = JSON.parse(content);
+    } catch {
+      content = null;
+    }
+  }
+  if (typeof p.objectName !== 'string' || !contentFits(p.objectName, content)) {
+    return { ok: false, status: 400, body: { code: 1002, message: '消息内容与消息类型不符' } };
+  }
+  let parties: string[];
+  if (p.group) {
+    const group = socialArea(state).groups.find((g) => g.runGroupId === p.toId);
+    parties = group ? group.members.map(([m]) => m) : [];
+    if (!parties.includes(p.fromUserId)) return { ok: false, status: 403, body: { code: 1002, message: '你不在该跑团中' } };
+  } else {
+    parties = [...new Set([p.fromUserId, p.toId])];
+  }
+  const message = deliver(state, { conversationType: p.group ? GROUP : PRIVATE, senderUserId: p.fromUserId, toId: p.toId, objectName: p.objectName, content }, parties);
+  for (const party of parties) pushToUser(state, party, { op: 'message', message: messageFor(party, message) });
+  return { ok: true, message };
+}
+
+/** The query with "fromUserId" set to the sender, the other members in their order. */
+function withSender(query: string, fromUserId: string): string {
+  const parts = query === '' ? [] : query.split('&');
+  const sender = `fromUserId=${encodeURIComponent(fromUserId)}`;
+  const at = parts.findIndex((p) => p === 'fromUserId' || p.startsWith('fromUserId='));
+  if (at >= 0) parts[at] = sender;
+  else parts.unshift(sender);
+  return parts.join('&');
+}
+
+/** Test only: the connect log, a status pushed to a signed-in phone's open connections, and a
+ * message delivered as a publish would deliver it. */
 export async function imTestRoutes(app: FastifyInstance, state: DevState): Promise<void> {
   const relay = relayArea(state);
   app.get('/__test/im/connects', async () => relay.connects);
@@ -125,9 +221,24 @@ export async function imTestRoutes(app: FastifyInstance, state: DevState): Promi
     }
     return { sent };
   });
+  app.post('/__test/im/send', async (req, reply) => {
+    const b = (req.body ?? {}) as Frame;
+    const group = typeof b.toGroupId === 'string';
+    const to = group ? b.toGroupId : b.toUserId;
+    if (typeof b.fromUserId !== 'string' || typeof to !== 'string') return reply.code(400).send({ message: '需要 fromUserId 和 toUserId 或 toGroupId' });
+    const outcome = publishMessage(state, { fromUserId: b.fromUserId, toId: to, group, objectName: b.objectName ?? 'RC:TxtMsg', content: b.content });
+    if (!outcome.ok) return reply.code(outcome.status).send(outcome.body);
+    return { code: 200, messageUId: outcome.message.messageUId };
+  });
 }
 
-export default async function imRoutes(app: FastifyInstance, state: DevState): Promise<void> {
+export interface ImRouteOptions {
+  /** Stand in for the IM service (store, count, push); off for the relay run alone. */
+  store?: boolean;
+}
+
+export default async function imRoutes(app: FastifyInstance, state: DevState, options: ImRouteOptions = {}): Promise<void> {
+  const store = options.store ?? true;
   await app.register(websocket, { options: { maxPayload: 64 * 1024 } });
   const relay = relayArea(state);
 
@@ -159,37 +270,52 @@ export default async function imRoutes(app: FastifyInstance, state: DevState): P
           return;
         }
         session.user = user;
-        sendFrame(socket, { id, code: 0, userId: String(user.accountId) });
+        if (store) seedUser(state, imIdOf(user), socialArea(state).groups.map((g) => ({ runGroupId: g.runGroupId, members: g.members.map(([m]) => m) })));
+        sendFrame(socket, { id, code: 0, userId: imIdOf(user) });
         return;
       }
-      const handler = typeof f.op === 'string' ? relayOps.get(f.op) : undefined;
+      const handler = store && typeof f.op === 'string' ? relayOps.get(f.op) : undefined;
       if (!session.user) return sendFrame(socket, { id, code: CODE_NOT_CONNECTED });
       if (!handler) return sendFrame(socket, { id, code: CODE_UNKNOWN_OP });
       sendFrame(socket, { id, ...handler(session.user, f, state) });
     });
   });
 
-  app.post(`/im-relay${PUBLISH_PATH}`, async (req, reply) => {
-    const auth = req.headers.authorization;
-    if (!verifyToken(typeof auth === 'string' ? auth : undefined)) return reply.code(401).send({ message: '未登录或登录已过期' });
-    const query = req.url.includes('?') ? req.url.slice(req.url.indexOf('?') + 1) : '';
-    const headers = signedHeaders();
-    const base = (process.env.IM_SERVER_API_URL ?? '').replace(/\/+$/, '');
-    relayedRequests(state).push({ method: 'POST', path: PUBLISH_PATH, query, headers, forwardedTo: base || null, time: Date.now() });
-    if (!base) return { code: 200 };
-    try {
-      const answer = await fetch(`${base}${PUBLISH_PATH}${query ? `?${query}` : ''}`, {
-        method: 'POST',
-        headers,
-        signal: AbortSignal.timeout(FORWARD_TIMEOUT_MS),
-      });
-      const text = await answer.text();
-      return reply
-        .code(answer.status)
-        .type(answer.headers.get('content-type') ?? 'application/json; charset=utf-8')
-        .send(text);
-    } catch {
-      return reply.code(502).send({ message: 'IM 服务暂时无法连接' });
-    }
-  });
+  const publishRoute = (path: string, group: boolean): void => {
+    app.post(`/im-relay${path}`, async (req, reply) => {
+      const auth = req.headers.authorization;
+      const claims = verifyToken(typeof auth === 'string' ? auth : undefined);
+      if (!claims) return reply.code(401).send({ message: '未登录或登录已过期' });
+      // The sender is whoever the token belongs to, whatever the query says.
+      const fromUserId = claims.accountId === undefined || claims.accountId === null ? '' : String(claims.accountId);
+      const rawQuery = req.url.includes('?') ? req.url.slice(req.url.indexOf('?') + 1) : '';
+      const query = withSender(rawQuery, fromUserId);
+      const q = (req.query ?? {}) as Record<string, unknown>;
+      const to = group ? q.toGroupId : q.toUserId;
+      if (store) {
+        const outcome = publishMessage(state, { fromUserId, toId: typeof to === 'string' ? to : '', group, objectName: q.objectName, content: q.content });
+        if (!outcome.ok) return reply.code(outcome.status).send(outcome.body);
+      }
+      const headers = signedHeaders();
+      const base = (process.env.IM_SERVER_API_URL ?? '').replace(/\/+$/, '');
+      relayedRequests(state).push({ method: 'POST', path, query, headers, forwardedTo: base || null, time: Date.now() });
+      if (!base) return { code: 200 };
+      try {
+        const answer = await fetch(`${base}${path}${query ? `?${query}` : ''}`, {
+          method: 'POST',
+          headers,
+          signal: AbortSignal.timeout(FORWARD_TIMEOUT_MS),
+        });
+        const text = await answer.text();
+        return reply
+          .code(answer.status)
+          .type(answer.headers.get('content-type') ?? 'application/json; charset=utf-8')
+          .send(text);
+      } catch {
+        return reply.code(502).send({ message: 'IM 服务暂时无法连接' });
+      }
+    });
+  };
+  publishRoute(PUBLISH_PATH, false);
+  publishRoute(GROUP_PUBLISH_PATH, true);
 }

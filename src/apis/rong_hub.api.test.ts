@@ -7,7 +7,9 @@ import Fastify from 'fastify';
 import { overrideSettings } from '../common/settings';
 import { kv, memoryBackend, setKvBackend } from '../platform/kv';
 import type { RelayedRequest } from '../../devserver/routes/im';
-import { apiKitForFile, unreachable } from './api_test_kit';
+import { TEST_USER_ID, apiKitForFile, unreachable } from './api_test_kit';
+import { setImClient } from '../platform/im';
+import { FakeImClient } from '../platform/im/fake';
 import { RongHubHttp } from './rong_hub';
 
 const RELAY = '/im-relay/message/private/publish.json';
@@ -38,8 +40,10 @@ afterEach(() => {
   delete process.env.IM_SERVER_API_URL;
 });
 
-const expectedQuery = (text: string) =>
-  `fromUserId=${FROM}&toUserId=${TO}&objectName=RC%3ATxtMsg&content=${encodeURIComponent(text).replace(/%20/g, '+')}`;
+const encoded = (text: string) => encodeURIComponent(text).replace(/%20/g, '+');
+const expectedQuery = (text: string, from = FROM) => `fromUserId=${from}&toUserId=${TO}&objectName=RC%3ATxtMsg&content=${encoded(text)}`;
+/** The relay sends on the sender of the token, whatever the app wrote. */
+const relayedQuery = (text: string) => expectedQuery(text, TEST_USER_ID);
 
 describe('the app side', () => {
   test('POSTs the exact request to the relay with the user token, no body and no IM headers', async () => {
@@ -53,10 +57,28 @@ describe('the app side', () => {
     expect(Object.keys(req.headers).filter((h) => h.startsWith('rc-'))).toEqual([]);
   });
 
-  test('an empty content is still signed and sent, with "content" present and empty', async () => {
-    await RongHubHttp.publish('');
+  test('an empty content is still sent, with "content" present and empty; the relay refuses it as no text message', async () => {
+    const error = await RongHubHttp.publish('').catch((e: unknown) => e);
     expect(kit.received(RELAY)[0].query).toBe(`fromUserId=${FROM}&toUserId=${TO}&objectName=RC%3ATxtMsg&content=`);
-    expect(await relayed()).toHaveLength(1);
+    expect((error as AxiosError).response?.status).toBe(400);
+    expect(await relayed()).toHaveLength(0);
+  });
+
+  test.each([
+    ['a group', { conversationType: 3, targetId: 'rg-2001' }, '/im-relay/message/group/publish.json', 'toGroupId=rg-2001'],
+    ['a user', { conversationType: 1, targetId: 'u-0101' }, RELAY, 'toUserId=u-0101'],
+  ])('to %s: the path and the target in the order of the query, the own IM id as the sender', async (_name, target, path, to) => {
+    const im = new FakeImClient();
+    im.result = { code: 0, userId: '1438' };
+    await im.connect('rong');
+    setImClient(im);
+    try {
+      // A group the test account is not in: the request still goes out as asked.
+      await RongHubHttp.publish(content, target).catch(() => undefined);
+    } finally {
+      setImClient(new FakeImClient());
+    }
+    expect(kit.received(path)[0].query).toBe(`fromUserId=1438&${to}&objectName=RC%3ATxtMsg&content=${encoded(content)}`);
   });
 
   test('without a stored token nothing is sent; a refused token fails with the client error', async () => {
@@ -90,7 +112,7 @@ describe('the relay', () => {
       expect(Number(r.headers['RC-Timestamp'])).toBeGreaterThanOrEqual(before);
       expect(r.headers['RC-Signature']).toBe(sha1(SECRET + r.headers['RC-Nonce'] + r.headers['RC-Timestamp']));
       expect(r.headers['RC-Signature']).toMatch(/^[0-9a-f]{40}$/);
-      expect(r.query).toBe(expectedQuery(content));
+      expect(r.query).toBe(relayedQuery(content));
     }
     expect(a.headers['RC-Signature']).not.toBe(b.headers['RC-Signature']);
   });
@@ -113,7 +135,7 @@ describe('the relay', () => {
       await im.close();
     }
     expect(got).toHaveLength(1);
-    expect(got[0].url).toBe(`/message/private/publish.json?${expectedQuery(content)}`);
+    expect(got[0].url).toBe(`/message/private/publish.json?${relayedQuery(content)}`);
     const h = got[0].headers;
     expect(h['rc-app-key']).toBe('k7mrb2pta9enh');
     expect(h['rc-signature']).toBe(sha1(`${SECRET}${String(h['rc-nonce'])}${String(h['rc-timestamp'])}`));

@@ -1,8 +1,10 @@
-// Publishing a private text message through the IM relay. The relay holds the IM secret and adds
-// the signed headers of the IM server API; the app sends only the user's "Authorization".
+// Publishing a text message through the IM relay, to a user or to a group. The relay holds the IM
+// secret, adds the signed headers of the IM server API and takes the sender from the token; the
+// app sends only the user's "Authorization".
 import axios, { AxiosError, type AxiosInstance, type AxiosResponse } from 'axios';
 import { settings } from '../common/settings';
 import { kv } from '../platform/kv';
+import { imClient } from '../platform/im';
 import { JSON_CONTENT_TYPE, REQUEST_TIMEOUT_MS } from '../utils/http/base';
 import { withQuery } from '../utils/http/query';
 import { log } from '../utils/log';
@@ -29,16 +31,29 @@ async function storedToken(): Promise<string> {
   return token;
 }
 
+/** Who receives a message: a user (type 1) or a group (type 3). */
+export interface PublishTarget {
+  conversationType: number;
+  targetId: string;
+}
+
+export const GROUP_CONVERSATION = 3;
+
+/** The own IM user id once connected, else the configured sender. */
+export const ownImUserId = (): string => imClient().currentUserId() || settings.imFromUserId;
+
 export class RongHubHttp {
-  /** `content` is the message content's JSON text; the answer's body is not read. */
-  static async publish(content: string): Promise<AxiosResponse> {
+  /**
+   * `content` is the message content's JSON text; the answer's body is not read. Without a target
+   * the message goes to the configured receiver.
+   */
+  static async publish(content: string, target?: PublishTarget): Promise<AxiosResponse> {
     const token = await storedToken();
-    const path = withQuery('/message/private/publish.json', {
-      fromUserId: settings.imFromUserId,
-      toUserId: settings.imToUserId,
-      objectName: 'RC:TxtMsg',
-      content,
-    });
+    const group = target?.conversationType === GROUP_CONVERSATION;
+    const to = target?.targetId ?? settings.imToUserId;
+    const path = group
+      ? withQuery('/message/group/publish.json', { fromUserId: ownImUserId(), toGroupId: to, objectName: 'RC:TxtMsg', content })
+      : withQuery('/message/private/publish.json', { fromUserId: ownImUserId(), toUserId: to, objectName: 'RC:TxtMsg', content });
     // No body; the content type is the app-server clients' own, so the relay reads an empty JSON body.
     return client().post(path, undefined, {
       baseURL: settings.imRelayUrl,

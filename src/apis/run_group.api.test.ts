@@ -81,7 +81,7 @@ describe('requests on the plain client', () => {
   test('getFriendList sends no query and reads friends with and without namePinyin', async () => {
     const friends = await RunGroupHttp.getFriendList();
     expect(kit.receivedOne(P.friends).url).toBe(P.friends);
-    expect(friends.map((f) => f.name)).toEqual(['张伟', '李娜', '陈静', '杨帆', '周杰']);
+    expect(friends.map((f) => f.name)).toEqual(['张伟', '李娜', '陈静', '杨帆', '周杰', '7号配速员']);
     expect(friends.find((f) => f.id === 'u-0103')).toBeUndefined();
     expect(friends.some((f) => f.namePinyin === null)).toBe(true);
     expect(friends[0].namePinyin).toBe('zhangwei');

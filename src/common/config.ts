@@ -12,6 +12,9 @@ export class Facility {
 let facilities: Facility[] | null = null;
 
 export class Config {
+  /** The picture the chat room's messages name for their sender. */
+  static readonly imSenderPortrait = 'assets/images/avatar-sample.png';
+
   static get rongAppKey(): string {
     return settings.imAppKey;
   }

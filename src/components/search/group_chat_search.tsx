@@ -15,7 +15,8 @@ export interface SearchOwner {
 
 export interface GroupChatSearchOptions {
   hintText?: string;
-  onChanged?: (text: string) => void;
+  /** Each change; `composing` is true while an input method is still composing it. */
+  onChanged?: (text: string, composing: boolean) => void;
   onTap?: () => void;
   searchTextColor?: Color;
   width?: number;
@@ -52,8 +53,9 @@ const GroupChatSearch = observer(function GroupChatSearch(p: Props): ReactElemen
             onChange={(e) => {
               const text = e.target.value.slice(0, maxLength);
               p.controller.setText(text);
-              p.onChanged?.(text);
+              p.onChanged?.(text, (e.nativeEvent as InputEvent).isComposing === true);
             }}
+            onCompositionEnd={(e) => p.onChanged?.(e.currentTarget.value.slice(0, maxLength), false)}
           />
           <button
             type="button"

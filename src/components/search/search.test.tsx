@@ -1,4 +1,4 @@
-import { render, screen } from '@testing-library/react';
+import { fireEvent, render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { observable } from 'mobx';
 import { describe, expect, it, vi } from 'vitest';
@@ -63,9 +63,22 @@ describe('groupChatSearch', () => {
     await userEvent.type(field, 'x'.repeat(22));
     expect(c.text).toBe('x'.repeat(20));
     expect(onChanged).toHaveBeenCalledTimes(20);
-    expect(onChanged).toHaveBeenLastCalledWith('x'.repeat(20));
+    expect(onChanged).toHaveBeenLastCalledWith('x'.repeat(20), false);
     await userEvent.click(screen.getByRole('button', { name: '搜索' }));
     expect(onTap).toHaveBeenCalledTimes(1);
     expect(owner.onSearch).toBe(true);
+  });
+
+  it('a composing change is reported as composing; its end reports the committed text', () => {
+    const owner = observable({ onSearch: true });
+    const onChanged = vi.fn();
+    render(bar(owner, new TextController(), { onChanged }));
+    const field = screen.getByRole('textbox');
+    fireEvent.compositionStart(field);
+    fireEvent.input(field, { target: { value: 'sun' }, isComposing: true });
+    expect(onChanged).toHaveBeenLastCalledWith('sun', true);
+    fireEvent.input(field, { target: { value: '孙' }, isComposing: true });
+    fireEvent.compositionEnd(field);
+    expect(onChanged).toHaveBeenLastCalledWith('孙', false);
   });
 });

@@ -7,7 +7,7 @@ import { kv } from '../../platform/kv';
 import { createLocationClient } from '../../platform/location';
 import { permissions } from '../../platform/permissions';
 import { LoginController, NO_COUNTDOWN } from '../../controllers/login_controller';
-import { keyboardHeight } from './keyboard';
+import { keyboardHeight } from '../../platform/keyboard';
 import { normalizePhone } from '../../utils/phone';
 import styles from './login_page.module.css';
 

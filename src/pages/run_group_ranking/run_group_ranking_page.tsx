@@ -6,7 +6,7 @@ import { imgHeadWidget } from '../../components/img_head/img_head';
 import { RunGroupRankingController } from '../../controllers/run_group_controller';
 import { locator } from '../../platform/nav/locator';
 import { Get } from '../../platform/nav/navigator';
-import { navPositioned } from '../run_group_interspace/run_group_interspace_page';
+import { navPositioned } from '../../components/nav_positioned/nav_positioned';
 import styles from './run_group_ranking_page.module.css';
 
 const SAMPLE_HEAD = 'assets/images/avatar-sample.png';

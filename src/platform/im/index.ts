@@ -2,7 +2,7 @@ import type { ImClient } from './types';
 import { WebImClient } from './web';
 
 export { ImResult, ImStatus } from './types';
-export type { ConnectResult, ImClient, ImMessage, MessageListener, StatusListener } from './types';
+export type { ConnectResult, ImClient, ImConversation, ImMessage, MessageListener, StatusListener } from './types';
 
 let client: ImClient = new WebImClient();
 

@@ -37,6 +37,15 @@ export interface ImMessage {
   receivedTime: number;
 }
 
+/** One conversation as the relay lists it; `latestMessage` is null for a conversation without one. */
+export interface ImConversation {
+  conversationType: number;
+  targetId: string;
+  unreadMessageCount: number;
+  isTop: boolean;
+  latestMessage: ImMessage | null;
+}
+
 export interface ConnectResult {
   code: number;
   /** The IM user id; "" unless the code is 0. */
@@ -54,6 +63,15 @@ export interface ImClient {
   setConnectionStatusListener(listener: StatusListener | null): void;
   /** The one message slot: a later listener replaces the earlier one. */
   setOnReceiveMessageListener(listener: MessageListener | null): void;
+  /**
+   * The conversations of these types, pinned first, then newest first. What arrives is outside
+   * input: callers check each entry. Rejects when the call fails or times out.
+   */
+  getConversationList(types: readonly number[]): Promise<unknown[] | null>;
+  /** Marks one conversation read; rejects when the call fails or times out. */
+  clearMessagesUnreadStatus(conversationType: number, targetId: string): Promise<void>;
+  /** The IM user id of the last successful connect; "" before one. */
+  currentUserId(): string;
   /** Ends the connection; nothing reconnects until the next connect. */
   disconnect(): void;
 }

@@ -262,3 +262,40 @@ describe('call', () => {
     await expect(answer).rejects.toThrow('lost');
   });
 });
+
+describe('the client calls', () => {
+  it('lists conversations of the types asked; an answer without a list gives null', async () => {
+    void client.connect('t');
+    answerConnect({ code: 0, userId: '1438' });
+    const conversations = [{ conversationType: 1, targetId: 'u-0101', unreadMessageCount: 3, isTop: true, latestMessage: null }];
+    const listed = client.getConversationList([1, 3, 6]);
+    const s = last();
+    expect(s.sent.at(-1)).toEqual({ id: s.idOf('conversations'), op: 'conversations', types: [1, 3, 6] });
+    s.receive({ id: s.idOf('conversations'), code: 0, conversations });
+    await expect(listed).resolves.toEqual(conversations);
+    const empty = client.getConversationList([6]);
+    s.receive({ id: s.idOf('conversations'), code: 0 });
+    await expect(empty).resolves.toBeNull();
+  });
+
+  it('clears one conversation; a refusal rejects', async () => {
+    void client.connect('t');
+    answerConnect({ code: 0, userId: '1438' });
+    const s = last();
+    const cleared = client.clearMessagesUnreadStatus(6, '1');
+    expect(s.sent.at(-1)).toEqual({ id: s.idOf('clearUnread'), op: 'clearUnread', conversationType: 6, targetId: '1' });
+    s.receive({ id: s.idOf('clearUnread'), code: 0 });
+    await expect(cleared).resolves.toBeUndefined();
+    const refused = client.clearMessagesUnreadStatus(6, '9');
+    s.receive({ id: s.idOf('clearUnread'), code: 30004 });
+    await expect(refused).rejects.toEqual(new ImCallError('clearUnread', 30004));
+  });
+
+  it('knows the own IM user id from the connect answer only', async () => {
+    expect(client.currentUserId()).toBe('');
+    void client.connect('t');
+    expect(client.currentUserId()).toBe('');
+    answerConnect({ code: 0, userId: '1438' });
+    expect(client.currentUserId()).toBe('1438');
+  });
+});

@@ -65,6 +65,7 @@ interface PendingCall {
 
 export class WebImClient implements ImClient {
   private token = '';
+  private userId = '';
   private socket: SocketLike | null = null;
   /** Bumped whenever a socket is given up, so its late events are ignored. */
   private generation = 0;
@@ -112,6 +113,19 @@ export class WebImClient implements ImClient {
 
   setConnectionStatusListener(listener: StatusListener | null): void {
     this.statusListener = listener;
+  }
+
+  async getConversationList(types: readonly number[]): Promise<unknown[] | null> {
+    const answer = await this.call('conversations', { types: [...types] });
+    return Array.isArray(answer.conversations) ? (answer.conversations as unknown[]) : null;
+  }
+
+  async clearMessagesUnreadStatus(conversationType: number, targetId: string): Promise<void> {
+    await this.call('clearUnread', { conversationType, targetId });
+  }
+
+  currentUserId(): string {
+    return this.userId;
   }
 
   setOnReceiveMessageListener(listener: MessageListener | null): void {
@@ -238,8 +252,9 @@ export class WebImClient implements ImClient {
     if (code === ImResult.ok) {
       this.connected = true;
       this.backoff = BACKOFF_MIN_MS;
+      this.userId = typeof f.userId === 'string' ? f.userId : String(f.userId ?? '');
       this.emitStatus(ImStatus.connected);
-      this.settleConnect?.({ code, userId: typeof f.userId === 'string' ? f.userId : String(f.userId ?? '') });
+      this.settleConnect?.({ code, userId: this.userId });
       for (const send of [...this.waiters.keys()]) send();
       return;
     }

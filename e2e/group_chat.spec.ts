@@ -1,0 +1,142 @@
+// The chat screen over the relay, in two browsers: A's seeded conversations named by the app server
+// (once, then from the cache), the friends by initial, and a group message from A that reaches B's
+// list; a refused publish and a double tap.
+import { expect, test, type Browser, type Page } from '@playwright/test';
+import { DEVSERVER, clearRequests, requests, routes, signIn, top } from './helpers';
+
+const CHAT_INFO = '/pace-grid-system/group-user/v1.0/getChatInfoList';
+
+interface Relayed {
+  path: string;
+  query: string;
+}
+
+/** Fresh phones per run: the devserver may be reused, and seeds come with an account's first connect. */
+const phoneBase = `139${String(Date.now()).slice(-7)}`;
+const phoneOf = (n: number) => `${phoneBase}${n}`;
+
+const chat = (page: Page) => top(page, '/RunGroup');
+const room = (page: Page) => top(page, '/RunGroupChatDetsils');
+const row = (page: Page, name: string) => chat(page).getByTestId('chat-row').filter({ hasText: name });
+const toast = (page: Page, text: string) => page.locator('.adm-toast-main').filter({ hasText: text });
+
+async function joinedUser(browser: Browser, n: number): Promise<{ page: Page; userId: string }> {
+  const context = await browser.newContext();
+  const page = await context.newPage();
+  const joined = await page.request.post(`${DEVSERVER}/__test/group/join`, { data: { phone: phoneOf(n), runGroupId: 'rg-2001' } });
+  expect(joined.ok()).toBe(true);
+  const { userId } = (await joined.json()) as { userId: string };
+  await signIn(page, phoneOf(n));
+  return { page, userId };
+}
+
+/** From the run-group tab's "团聊" to the chat screen, waiting for its last row. */
+async function openChat(page: Page, rows: number): Promise<void> {
+  await page.getByRole('button', { name: '跑团', exact: true }).click();
+  await top(page, '/scaffold').getByRole('button', { name: /团聊/ }).click();
+  await expect.poll(() => routes(page)).toEqual(['/scaffold', '/RunGroup']);
+  await expect(chat(page).getByTestId('chat-row')).toHaveCount(rows);
+}
+
+async function closeTop(page: Page, name: string): Promise<void> {
+  await top(page, name).getByRole('button', { name: '返回' }).first().click();
+  await expect.poll(async () => (await routes(page)).includes(name)).toBe(false);
+}
+
+const chatInfoQueries = async (page: Page): Promise<string[]> => (await requests(page, CHAT_INFO)).map((r) => r.query);
+
+test('two runners of one group: seeded rows, friends, a group message reaching the other list', async ({ browser }) => {
+  const a = await joinedUser(browser, 1);
+  const b = await joinedUser(browser, 2);
+  await clearRequests(a.page);
+
+  await openChat(a.page, 7);
+  const pinned = row(a.page, '张伟');
+  await expect(pinned).toContainText('01:05');
+  await expect(pinned).toContainText('[3条]');
+  await expect(pinned).toContainText('周六一起去锦城湖吗？');
+  await expect(pinned).toHaveCSS('background-color', 'rgb(249, 249, 249)');
+  await expect(row(a.page, '陈静').getByTestId('badge')).toHaveText('99+');
+  await expect(row(a.page, '李娜')).toContainText('[图片]');
+  await expect(row(a.page, '系统通知')).toContainText('12:30');
+  await expect(row(a.page, '锦城湖晨跑团')).toBeVisible();
+  await expect(row(a.page, '团消息通知')).toBeVisible();
+  await expect(row(a.page, '迅步小助手')).toBeVisible();
+  const asked = await chatInfoQueries(a.page);
+  expect(asked).toContain('userIdList=u-0101&groupIdList=');
+  expect(asked).toContain('userIdList=&groupIdList=rg-2001');
+  expect(asked).toContain('userIdList=sys-notice&groupIdList=');
+
+  // Reopened: every name from the cache.
+  await closeTop(a.page, '/RunGroup');
+  await clearRequests(a.page);
+  await top(a.page, '/scaffold').getByRole('button', { name: /团聊/ }).click();
+  await expect(chat(a.page).getByTestId('chat-row')).toHaveCount(7);
+  await expect(row(a.page, '张伟')).toBeVisible();
+  expect(await chatInfoQueries(a.page)).toEqual([]);
+
+  await chat(a.page).getByRole('tab', { name: '好友' }).click();
+  const titles = chat(a.page).locator('.adm-index-bar-anchor-title');
+  await expect(titles).toHaveText(['C', 'L', 'Y', 'Z', '#']);
+  await expect(chat(a.page).getByRole('button', { name: '7号配速员' })).toBeVisible();
+  await chat(a.page).getByRole('tab', { name: '消息' }).click();
+
+  // B opens the list once, so the group's name is cached there too.
+  await openChat(b.page, 7);
+  await closeTop(b.page, '/RunGroup');
+
+  // Both in the group's room.
+  await row(a.page, '锦城湖晨跑团').click();
+  await expect(room(a.page).getByText('无敌跑团(168)')).toBeVisible();
+  await a.page.request.delete(`${DEVSERVER}/__test/im-relay`);
+  const field = room(a.page).getByPlaceholder('输入');
+  await field.fill('明早七点南门集合');
+  await room(a.page).getByRole('button', { name: '发送' }).click();
+  await expect(field).toHaveValue('');
+  await expect(room(a.page).getByRole('button', { name: '更多' })).toBeVisible();
+  const relayed = (await (await a.page.request.get(`${DEVSERVER}/__test/im-relay`)).json()) as Relayed[];
+  expect(relayed).toHaveLength(1);
+  expect(relayed[0].path).toBe('/message/group/publish.json');
+  const query = new URLSearchParams(relayed[0].query);
+  expect([...query.keys()]).toEqual(['fromUserId', 'toGroupId', 'objectName', 'content']);
+  expect(query.get('fromUserId')).toBe(a.userId);
+  expect(query.get('toGroupId')).toBe('rg-2001');
+  expect(JSON.parse(query.get('content') ?? '')).toEqual({ content: '明早七点南门集合', user: { id: a.userId, name: 'mix2', portrait: expect.any(String), extra: 'extra' } });
+
+  await clearRequests(b.page);
+  await openChat(b.page, 7);
+  const groupRow = row(b.page, '锦城湖晨跑团');
+  await expect(groupRow).toContainText('明早七点南门集合');
+  await expect(groupRow).toContainText('[1条]');
+  expect(await chatInfoQueries(b.page)).toEqual([]);
+});
+
+test('a refused publish toasts and keeps the text; a double tap sends once', async ({ browser }) => {
+  const a = await joinedUser(browser, 3);
+  await openChat(a.page, 7);
+  await row(a.page, '锦城湖晨跑团').click();
+  const field = room(a.page).getByPlaceholder('输入');
+
+  let publishes = 0;
+  let answer = 500;
+  await a.page.route('**/im-relay/message/group/publish.json**', async (route) => {
+    publishes += 1;
+    if (answer === 500) await route.fulfill({ status: 500, json: { message: '服务器错误' } });
+    else await route.continue();
+  });
+  await field.fill('今晚八点');
+  await room(a.page).getByRole('button', { name: '发送' }).click();
+  await expect(toast(a.page, '发送失败，请重试')).toBeVisible();
+  await expect(field).toHaveValue('今晚八点');
+  expect(publishes).toBe(1);
+
+  answer = 200;
+  await room(a.page).getByRole('button', { name: '发送' }).dblclick();
+  await expect(field).toHaveValue('');
+  expect(publishes).toBe(2);
+
+  // Blanks only: no "发送" at all.
+  await field.fill('   ');
+  await expect(room(a.page).getByRole('button', { name: '发送' })).toHaveCount(0);
+  await expect(room(a.page).getByRole('button', { name: '更多' })).toBeVisible();
+});

@@ -1,0 +1,84 @@
+// The "消息" tab: one row per conversation, windowed, in the order the listing appended them.
+import type { ReactElement } from 'react';
+import { observer } from 'mobx-react-lite';
+import { VirtualList } from '../../components/virtual_list';
+import { imgHeadWidget } from '../../components/img_head/img_head';
+import type { ConversationRow } from '../../controllers/chat_controller';
+import { badgeOf, countPrefix } from '../../utils/chat_row';
+import { assetUrl } from '../../utils/load_image';
+import { h, hn, sp, w } from '../../utils/scale';
+import styles from './group_chat.module.css';
+
+function ChatRow({ row, onOpen }: { row: ConversationRow; onOpen: (row: ConversationRow) => void }): ReactElement {
+  const badge = badgeOf(row.charNum);
+  return (
+    <div
+      className={styles.row}
+      role="button"
+      tabIndex={0}
+      data-testid="chat-row"
+      style={{ height: h(65), background: row.dingzhi ? '#f9f9f9' : '#ffffff' }}
+      onClick={() => onOpen(row)}
+      onKeyDown={(e) => {
+        if (e.key === 'Enter') onOpen(row);
+      }}
+    >
+      {/* The avatar has a handler of its own: a tap there opens nothing. */}
+      <div className={styles.avatarCell} style={{ width: w(74) }} onClick={(e) => e.stopPropagation()}>
+        {row.headImage === '' ? (
+          <img className={styles.assetAvatar} src={assetUrl(row.assetsImage)} alt="" style={{ width: w(48), height: w(48) }} />
+        ) : (
+          imgHeadWidget(48, 48, row.headImage, { borderWeight: 0 })
+        )}
+      </div>
+      <div className={styles.rowMain}>
+        <div className={styles.rowText}>
+          <div className={styles.title} style={{ fontSize: sp(16), maxWidth: w(172) }}>
+            {row.groupTitle}
+          </div>
+          {row.xitong ? null : (
+            <div className={styles.second}>
+              {row.charNum !== 0 ? (
+                <span className={styles.count} style={{ fontSize: sp(14) }}>
+                  {countPrefix(row.charNum)}
+                </span>
+              ) : null}
+              <span className={styles.preview} style={{ fontSize: sp(12), maxWidth: w(row.charNum === 0 ? 220 : 170) }}>
+                {row.textContent}
+              </span>
+            </div>
+          )}
+        </div>
+        <div className={styles.right} style={{ width: w(45), height: h(55) }}>
+          <span className={styles.time} style={{ fontSize: sp(12) }}>
+            {row.time}
+          </span>
+          <span
+            className={styles.badge}
+            data-testid="badge"
+            style={{ width: w(badge.width), height: 16, fontSize: sp(10), background: badge.width === 0 ? 'transparent' : '#fa5051' }}
+          >
+            {badge.text}
+          </span>
+        </div>
+      </div>
+    </div>
+  );
+}
+
+export const ChatList = observer(function ChatList({ rows, onOpen }: { rows: ConversationRow[]; onOpen: (row: ConversationRow) => void }): ReactElement {
+  return (
+    <VirtualList
+      className={styles.chatList}
+      items={rows.slice()}
+      rowHeight={hn(65)}
+      rowKey={(r, i) => `${r.charType}:${r.targetId}:${i}`}
+      renderRow={(r) => <ChatRow row={r} onOpen={onOpen} />}
+      data-testid="chat-list"
+    />
+  );
+});
+
+export function chatList(rows: ConversationRow[], onOpen: (row: ConversationRow) => void): ReactElement {
+  return <ChatList rows={rows} onOpen={onOpen} />;
+}
