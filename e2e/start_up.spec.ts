@@ -14,12 +14,23 @@ test('a fresh start shows the login page from the entry script alone; the first 
     const path = scriptPath(r.url());
     if (path) scripts.push(path);
   });
+  // Every script but the entry is held until the login page is up: it must show without them.
+  let release = (): void => {};
+  const released = new Promise<void>((r) => (release = r));
+  let entrySeen: string | null = null;
+  await page.route('**/*.js', async (route) => {
+    const path = scriptPath(route.request().url());
+    entrySeen ??= path;
+    if (path !== entrySeen) await released;
+    await route.continue();
+  });
   await page.goto('/');
   await expect.poll(() => routes(page)).toEqual(['/']);
   const login = page.locator('[data-page="login"]');
   await expect(login.getByText('手机号登录/注册')).toBeVisible();
   const entry = await page.locator('script[type="module"][src]').getAttribute('src');
-  expect(scripts).toEqual([entry]);
+  expect(entrySeen).toBe(entry);
+  release();
 
   // A phone number of 10 digits: the refusal is the first toast of this start.
   await login.getByLabel('手机号').fill('1391234567');

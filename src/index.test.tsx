@@ -30,8 +30,9 @@ describe('root app', () => {
     await act(async () => {
       window.dispatchEvent(new Event('resize'));
     });
+    // The client's code comes after the first paint.
+    await vi.waitFor(() => expect(im.init).toHaveBeenCalledWith('k7mrb2pta9enh'));
     expect(im.init).toHaveBeenCalledTimes(1);
-    expect(im.init).toHaveBeenCalledWith('k7mrb2pta9enh');
     expect(rootBuildCount()).toBe(before + 1);
   });
 

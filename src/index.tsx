@@ -1,8 +1,7 @@
-// The root app: IM initialisation once per root build, the scaling host with the 375 × 812 design
-// size, and the routed app opened at "/start".
+// The root app: IM initialisation once per root build (after the start), the scaling host
+// with the 375 × 812 design size, and the routed app opened at "/start".
 import { useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 import { Config } from './common/config';
-import { imClient } from './platform/im';
 import { Get } from './platform/nav/navigator';
 import { NavigatorHost } from './platform/nav/host';
 import { bindBrowserHistory } from './platform/nav/history';
@@ -10,6 +9,7 @@ import { routeTable } from './routes';
 import { setScreenSize } from './utils/scale';
 import { applyTheme } from './theme';
 import { log } from './utils/log';
+import { afterFirstPaint } from './utils/after_first_paint';
 
 export const appTitle = '迅步队';
 export const initialRoute = '/start';
@@ -88,16 +88,24 @@ function RoutedApp(): ReactNode {
   );
 }
 
+/** Runs `fn` once the start is over: the first screen is up and the page is idle. */
+function afterStartUp(fn: () => void): void {
+  if (typeof requestIdleCallback === 'function') requestIdleCallback(fn, { timeout: 3000 });
+  else afterFirstPaint(fn);
+}
+
 /** The root build: the IM client is initialised once (a resize or a second development render
- * rebuilds only what's below the host). */
+ * rebuilds only what's below the host). Its code loads once the start is over. */
 let rootBuilt = false;
 function rootBuild(): void {
   if (rootBuilt) return;
   rootBuilt = true;
   rootBuilds += 1;
-  void imClient()
-    .init(Config.rongAppKey)
-    .catch((e: unknown) => log.warn('im init failed', e));
+  afterStartUp(() => {
+    void import('./platform/im')
+      .then(({ imClient }) => imClient().init(Config.rongAppKey))
+      .catch((e: unknown) => log.warn('im init failed', e));
+  });
 }
 
 /** Tests only: the next MyApp counts as a new root build. */

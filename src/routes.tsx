@@ -5,10 +5,6 @@ import { locator } from './platform/nav/locator';
 import type { Controller } from './platform/nav/controller';
 import type { RouteEntry } from './platform/nav/navigator';
 import { scaffoldBinding } from './pages/index/scaffold_binding';
-import { AddFriendController, AloneChatDetailsController, ChatRecordController, GroupChatController, MyCodeController, MyFriemdListController, RunAssistantController, RunGroupChatDetsilsController, ScanPageController, UserHomeController } from './controllers/chat_controller';
-import { HomeController } from './controllers/home_controller';
-import { MineBindingPhoneController, MineCRController, MineController, MineGrowUpController, MineUserSettingController } from './controllers/mine_controller';
-import { ActivityDetailsController, CalendarSignInController, MatchDetailController, RacingTrack365Controller, RacingTrackDetailsController, RacingTrackMapController, TreasureBoxController } from './controllers/racing_track_365_controller';
 // The first screens come with the entry, not as a chain of loads after it.
 import StartPage from './pages/start/start_page';
 import Login from './pages/login/login_page';
@@ -131,56 +127,64 @@ type ControllerClass = new () => Controller;
  * made once it has loaded and registered.
  */
 function lazyController<M>(load: () => Promise<M>, name: keyof M): () => Promise<void> {
-  return () =>
-    load().then((m) => {
+  return () => {
+    // Registered for the route it was run for, whichever route is on top once the code is in.
+    const route = locator.currentRouteId();
+    return load().then((m) => {
       const type = m[name] as unknown as ControllerClass;
-      locator.lazyPut(type, () => new type());
+      locator.lazyPut(type, () => new type(), route);
     });
+  };
 }
 
 // Controller modules that load with their routes.
+const chatControllers = () => import('./controllers/chat_controller');
 const groupActivityControllers = () => import('./controllers/group_activity_controller');
+const homeControllers = () => import('./controllers/home_controller');
+const mineControllers = () => import('./controllers/mine_controller');
+const racingTrackControllers = () => import('./controllers/racing_track_365_controller');
+const signInControllers = () => import('./controllers/racing_track_365_sign_in');
 const loginAfterControllers = () => import('./controllers/login_after_controller');
 const minePackageControllers = () => import('./controllers/mine_package_controller');
 const runGroupControllers = () => import('./controllers/run_group_controller');
 const saveTrackControllers = () => import('./controllers/save_track_controller');
 
-const lazyHomeController = (): void => locator.lazyPut(HomeController, () => new HomeController());
-const lazyRacingTrack365Controller = (): void => locator.lazyPut(RacingTrack365Controller, () => new RacingTrack365Controller());
-const lazyRacingTrackDetailsController = (): void => locator.lazyPut(RacingTrackDetailsController, () => new RacingTrackDetailsController());
-const lazyRacingTrackMapController = (): void => locator.lazyPut(RacingTrackMapController, () => new RacingTrackMapController());
-const lazyActivityDetailsController = (): void => locator.lazyPut(ActivityDetailsController, () => new ActivityDetailsController());
-const lazyMineCRController = (): void => locator.lazyPut(MineCRController, () => new MineCRController());
-const lazyMineController = (): void => locator.lazyPut(MineController, () => new MineController());
+const lazyHomeController = lazyController(homeControllers, 'HomeController');
+const lazyRacingTrack365Controller = lazyController(racingTrackControllers, 'RacingTrack365Controller');
+const lazyRacingTrackDetailsController = lazyController(racingTrackControllers, 'RacingTrackDetailsController');
+const lazyRacingTrackMapController = lazyController(racingTrackControllers, 'RacingTrackMapController');
+const lazyActivityDetailsController = lazyController(racingTrackControllers, 'ActivityDetailsController');
+const lazyMineCRController = lazyController(mineControllers, 'MineCRController');
+const lazyMineController = lazyController(mineControllers, 'MineController');
 const lazyMinePothunterInfoController = lazyController(minePackageControllers, 'MinePothunterInfoController');
 const lazyMineAddressController = lazyController(minePackageControllers, 'MineAddressController');
 const lazyMineAddAddressController = lazyController(minePackageControllers, 'MineAddAddressController');
 const lazyMinecrDetailsController = lazyController(minePackageControllers, 'MinecrDetailsController');
-const lazyMineUserSettingController = (): void => locator.lazyPut(MineUserSettingController, () => new MineUserSettingController());
-const lazyMineGrowUpController = (): void => locator.lazyPut(MineGrowUpController, () => new MineGrowUpController());
-const lazyMineBindingPhoneController = (): void => locator.lazyPut(MineBindingPhoneController, () => new MineBindingPhoneController());
-const lazyTreasureBoxController = (): void => locator.lazyPut(TreasureBoxController, () => new TreasureBoxController());
+const lazyMineUserSettingController = lazyController(mineControllers, 'MineUserSettingController');
+const lazyMineGrowUpController = lazyController(mineControllers, 'MineGrowUpController');
+const lazyMineBindingPhoneController = lazyController(mineControllers, 'MineBindingPhoneController');
+const lazyTreasureBoxController = lazyController(racingTrackControllers, 'TreasureBoxController');
 const lazyRunGroupAddGroupController = lazyController(runGroupControllers, 'RunGroupAddGroupController');
 const lazyApplicationRecordController = lazyController(runGroupControllers, 'ApplicationRecordController');
-const lazyGroupChatController = (): void => locator.lazyPut(GroupChatController, () => new GroupChatController());
-const lazyRunGroupChatDetsilsController = (): void => locator.lazyPut(RunGroupChatDetsilsController, () => new RunGroupChatDetsilsController());
-const lazyAloneChatDetailsController = (): void => locator.lazyPut(AloneChatDetailsController, () => new AloneChatDetailsController());
+const lazyGroupChatController = lazyController(chatControllers, 'GroupChatController');
+const lazyRunGroupChatDetsilsController = lazyController(chatControllers, 'RunGroupChatDetsilsController');
+const lazyAloneChatDetailsController = lazyController(chatControllers, 'AloneChatDetailsController');
 const lazyRunGroupInterspaceController = lazyController(runGroupControllers, 'RunGroupInterspaceController');
 const lazyRunGroupCreationController = lazyController(runGroupControllers, 'RunGroupCreationController');
 const lazyRunGroupRankingController = lazyController(runGroupControllers, 'RunGroupRankingController');
-const lazyAddFriendController = (): void => locator.lazyPut(AddFriendController, () => new AddFriendController());
+const lazyAddFriendController = lazyController(chatControllers, 'AddFriendController');
 const lazyMineAwardDetailsController = lazyController(minePackageControllers, 'MineAwardDetailsController');
-const lazyScanPageController = (): void => locator.lazyPut(ScanPageController, () => new ScanPageController());
-const lazyMyCodeController = (): void => locator.lazyPut(MyCodeController, () => new MyCodeController());
-const lazyUserHomeController = (): void => locator.lazyPut(UserHomeController, () => new UserHomeController());
-const lazyMyFriemdListController = (): void => locator.lazyPut(MyFriemdListController, () => new MyFriemdListController());
+const lazyScanPageController = lazyController(chatControllers, 'ScanPageController');
+const lazyMyCodeController = lazyController(chatControllers, 'MyCodeController');
+const lazyUserHomeController = lazyController(chatControllers, 'UserHomeController');
+const lazyMyFriemdListController = lazyController(chatControllers, 'MyFriemdListController');
 const lazyRunGroupDitailsController = lazyController(runGroupControllers, 'RunGroupDitailsController');
 const lazyRunGroupDetailsActivityController = lazyController(groupActivityControllers, 'RunGroupDetailsActivityController');
 const lazyGroupActivityDetailsController = lazyController(groupActivityControllers, 'GroupActivityDetailsController');
 const lazyRunGroupMemberController = lazyController(runGroupControllers, 'RunGroupMemberController');
 const lazyIssueActivityController = lazyController(groupActivityControllers, 'IssueActivityController');
-const lazyRunAssistantController = (): void => locator.lazyPut(RunAssistantController, () => new RunAssistantController());
-const lazyChatRecordController = (): void => locator.lazyPut(ChatRecordController, () => new ChatRecordController());
+const lazyRunAssistantController = lazyController(chatControllers, 'RunAssistantController');
+const lazyChatRecordController = lazyController(chatControllers, 'ChatRecordController');
 const lazyGroupPhotoAlbumController = lazyController(runGroupControllers, 'GroupPhotoAlbumController');
 const lazyInFormGroupController = lazyController(runGroupControllers, 'InFormGroupController');
 const lazyGroupInfoController = lazyController(runGroupControllers, 'GroupInfoController');
@@ -189,9 +193,9 @@ const lazyAddTreasureBoxController = lazyController(groupActivityControllers, 'A
 const lazySelectRacingTrackController = lazyController(groupActivityControllers, 'SelectRacingTrackController');
 const lazyRallyPointController = lazyController(groupActivityControllers, 'RallyPointController');
 const lazySaveTrackController = lazyController(saveTrackControllers, 'SaveTrackController');
-const lazyCalendarSignInController = (): void => locator.lazyPut(CalendarSignInController, () => new CalendarSignInController());
+const lazyCalendarSignInController = lazyController(signInControllers, 'CalendarSignInController');
 const lazyLoginAfterController = lazyController(loginAfterControllers, 'LoginAfterController');
-const lazyMatchDetailController = (): void => locator.lazyPut(MatchDetailController, () => new MatchDetailController());
+const lazyMatchDetailController = lazyController(racingTrackControllers, 'MatchDetailController');
 
 export const routeTable: readonly RouteEntry[] = [
   { name: '/', page: pages.Login }, // 0

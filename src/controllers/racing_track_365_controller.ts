@@ -224,6 +224,3 @@ export class MatchDetailController extends Controller {
     return Get.toNamed('/calendar-sign-in');
   }
 }
-
-export { CalendarSignInController } from './racing_track_365_sign_in';
-export { CityListController } from './racing_track_365_city_list';

@@ -2,7 +2,7 @@
 // cities; the page closes with the picked name. The long list is windowed.
 import { useCallback, useEffect, useMemo, useRef, useState, type PointerEvent, type ReactElement } from 'react';
 import { observer } from 'mobx-react-lite';
-import { CityListController } from '../../controllers/racing_track_365_controller';
+import { CityListController } from '../../controllers/racing_track_365_city_list';
 import { PageFrame } from '../../components/page_frame';
 import { Search } from '../../components/search/search';
 import { VirtualList, type VirtualListHandle } from '../../components/virtual_list';

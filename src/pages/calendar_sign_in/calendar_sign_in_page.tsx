@@ -2,7 +2,7 @@
 // Only the month shown and the selected day change.
 import { useState, type ReactElement } from 'react';
 import { observer } from 'mobx-react-lite';
-import { CalendarSignInController } from '../../controllers/racing_track_365_controller';
+import { CalendarSignInController } from '../../controllers/racing_track_365_sign_in';
 import { PageFrame } from '../../components/page_frame';
 import { Calendar } from '../../components/calendar/calendar';
 import { ActivityCard } from '../../components/activity_card';

@@ -63,11 +63,28 @@ describe('main screen', () => {
   it('keeps the controllers the binding registered across tab switches', async () => {
     await kv.setBool('justLook', true);
     await openScaffold();
+    // The tab controllers' code comes after the bar.
+    await waitFor(() => expect(locator.isRegistered(MineController)).toBe(true), TAB_PAGE_LOAD);
     const mine = locator.find(MineController);
     await waitFor(() => expect(mine.signedIn).toBe(false));
     fireEvent.click(await screen.findByText('赛道'));
     fireEvent.click(screen.getByText('我的'));
     expect(locator.find(MineController)).toBe(mine);
+  });
+
+  it('registers the tab controllers for itself even when a page opened above it before their code came', async () => {
+    await kv.setBool('justLook', true);
+    render(<NavigatorHost />);
+    await act(async () => {
+      void Get.offAllNamed('/scaffold');
+      void Get.toNamed('/');
+    });
+    await waitFor(() => expect(locator.isRegistered(MineController)).toBe(true), TAB_PAGE_LOAD);
+    const first = locator.find(MineController); // looked up while the login page is on top
+    act(() => Get.back());
+    // The login page took its instance; the main screen still gets one.
+    expect(locator.isRegistered(MineController)).toBe(true);
+    expect(locator.find(MineController)).not.toBe(first);
   });
 
   it('opens the login page above it for a guest, and selects the run tab for a signed-in user', async () => {

@@ -8,15 +8,17 @@ import { checkLogin, checkNeedLogin } from '../../utils/auth';
 import { dolDurmaClipPath } from './dol_durma_clipper';
 import { wn } from '../../utils/scale';
 import { afterFirstPaint } from '../../utils/after_first_paint';
+import { tabControllersReady } from './scaffold_binding';
 import styles from './index_page.module.css';
 
-const tabPages: ComponentType[] = [
-  lazy(() => import('../home/home_page')),
-  lazy(() => import('../365_activity/activity_365_page')),
-  lazy(() => import('../run/run_page')),
-  lazy(() => import('../run_group_home/run_group_home_page')),
-  lazy(() => import('../mine/mine_page')),
+const tabPageLoads: (() => Promise<{ default: ComponentType }>)[] = [
+  () => import('../home/home_page'),
+  () => import('../365_activity/activity_365_page'),
+  () => import('../run/run_page'),
+  () => import('../run_group_home/run_group_home_page'),
+  () => import('../mine/mine_page'),
 ];
+const tabPages: ComponentType[] = tabPageLoads.map((load) => lazy(load));
 
 interface BarItemProps {
   label: string;
@@ -38,11 +40,38 @@ export function bottomWidget({ label, selected, iconPath = '', selectedIconPath 
 }
 
 const TabLayer = observer(function TabLayer({ controller }: { controller: ScaffolidCircularController }) {
-  // The bar is painted first; the tab page's code (a carousel, its animation library) loads after.
-  const [framePainted, setFramePainted] = useState(false);
-  useEffect(() => afterFirstPaint(() => setFramePainted(true)), []);
-  const Page = tabPages[controller.selected] ?? tabPages[0];
-  if (!framePainted) return null;
+  // The bar is painted first; the tab page's code (a carousel, its animation library) and the tab
+  // controllers' code are asked for after that frame, side by side.
+  const [controllers, setControllers] = useState<{ ready: boolean; failed?: { error: unknown } }>({ ready: false });
+  const selected = tabPages[controller.selected] ? controller.selected : 0;
+  const firstTab = useRef(selected);
+  useEffect(() => {
+    let live = true;
+    let cancelNext = (): void => {};
+    // Two frames on: the bar's frame is on screen before any of this code is asked for.
+    const cancel = afterFirstPaint(() => (cancelNext = afterFirstPaint(load)));
+    function load(): void {
+      // The first tab page's own code is asked for beside its controllers', not after them.
+      void tabPageLoads[firstTab.current]().catch(() => {});
+      tabControllersReady().then(
+        () => {
+          if (live) setControllers({ ready: true });
+        },
+        (error: unknown) => {
+          if (live) setControllers({ ready: false, failed: { error } });
+        },
+      );
+    }
+    return () => {
+      live = false;
+      cancel();
+      cancelNext();
+    };
+  }, []);
+  const Page = tabPages[selected];
+  // Without its controllers' code no tab page can be built: the page fails as a whole.
+  if (controllers.failed) throw controllers.failed.error;
+  if (!controllers.ready) return null;
   // A new key takes the old tab page down, so each selection builds its page afresh.
   return (
     <Suspense fallback={null}>

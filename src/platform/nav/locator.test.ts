@@ -87,6 +87,19 @@ describe('locator', () => {
   });
 });
 
+describe('a binding whose code arrives later', () => {
+  it('registers for the route it ran for, even when another route is on top by then', () => {
+    void Get.toNamed('/c');
+    const bindingRoute = locator.currentRouteId();
+    void Get.toNamed('/');
+    locator.lazyPut(Counter, () => new Counter(), bindingRoute);
+    const first = locator.find(Counter); // owned by "/" on top
+    Get.back(); // "/" goes; "/c" still has it registered
+    expect(first.closed).toBe(1);
+    expect(locator.find(Counter)).not.toBe(first);
+  });
+});
+
 describe('replacing the stack with the page on top', () => {
   it('gives the new route a fresh controller instead of none', () => {
     void Get.toNamed('/a');

@@ -43,11 +43,16 @@ export const locator = {
     return create(entry, instance);
   },
 
-  /** Records how to make the controller; it is made at its first lookup. */
-  lazyPut<T extends Controller>(type: ControllerType<T>, factory: () => T): void {
+  /** The route current now (a binding that registers later names it). */
+  currentRouteId(): number | null {
+    return currentRoute();
+  },
+
+  /** Records how to make the controller; it is made at its first lookup. A binding whose code
+   * came later passes the route it was run for. */
+  lazyPut<T extends Controller>(type: ControllerType<T>, factory: () => T, route: number | null = currentRoute()): void {
     const entry = registry.get(type) ?? {};
     registry.set(type, entry);
-    const route = currentRoute();
     if (route !== null) (entry.binders ??= new Set()).add(route);
     entry.factory ??= factory;
   },
