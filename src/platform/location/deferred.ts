@@ -3,7 +3,8 @@
 import { log } from '../../utils/log';
 import { errorText } from '../../utils/error_text';
 import { afterFirstPaint } from '../../utils/after_first_paint';
-import type { FixListener, FixMap, LocationClient, LocationOptions } from './types';
+import { FixListeners } from './fix_listeners';
+import type { FixListener, LocationClient, LocationOptions } from './types';
 
 type Wanted = 'stopped' | 'started' | 'destroyed';
 
@@ -11,7 +12,7 @@ export class DeferredLocationClient implements LocationClient {
   private client: LocationClient | null = null;
   private loading: Promise<void> | null = null;
   private options: LocationOptions = {};
-  private listeners = new Set<FixListener>();
+  private listeners = new FixListeners();
   private wanted: Wanted = 'stopped';
 
   constructor(private readonly load: () => Promise<() => LocationClient>) {}
@@ -22,18 +23,7 @@ export class DeferredLocationClient implements LocationClient {
   }
 
   onLocationChanged(listener: FixListener): () => void {
-    this.listeners.add(listener);
-    return () => this.listeners.delete(listener);
-  }
-
-  private emit(fix: FixMap): void {
-    for (const l of [...this.listeners]) {
-      try {
-        l(fix);
-      } catch (e) {
-        log.warn('location listener failed', e);
-      }
-    }
+    return this.listeners.add(listener);
   }
 
   startLocation(): void {
@@ -48,7 +38,7 @@ export class DeferredLocationClient implements LocationClient {
         if (this.wanted === 'destroyed') return;
         const client = make();
         client.setLocationOption(this.options);
-        client.onLocationChanged((fix) => this.emit(fix));
+        client.onLocationChanged((fix) => this.listeners.emit(fix));
         this.client = client;
         if (this.wanted === 'started') client.startLocation();
       },

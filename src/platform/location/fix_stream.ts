@@ -1,12 +1,12 @@
 // What every location client shares: options, listeners, the conversion of each reading, and the
 // pacing of fixes (the first at once, then at most one per interval, the latest; or one only).
-import { log } from '../../utils/log';
 import { fixFromReading, type LastFix, type RawFix } from './conversion';
+import { FixListeners } from './fix_listeners';
 import type { FixListener, FixMap, LocationClient, LocationOptions } from './types';
 
 export abstract class FixStreamClient implements LocationClient {
   protected options: LocationOptions = { locationInterval: 2000 };
-  private listeners = new Set<FixListener>();
+  private listeners = new FixListeners();
   private timer: ReturnType<typeof setInterval> | null = null;
   private pending: FixMap | null = null;
   private last: LastFix | null = null;
@@ -22,18 +22,7 @@ export abstract class FixStreamClient implements LocationClient {
   }
 
   onLocationChanged(listener: FixListener): () => void {
-    this.listeners.add(listener);
-    return () => this.listeners.delete(listener);
-  }
-
-  private emit(fix: FixMap): void {
-    for (const l of [...this.listeners]) {
-      try {
-        l(fix);
-      } catch (e) {
-        log.warn('location listener failed', e);
-      }
-    }
+    return this.listeners.add(listener);
   }
 
   /** One reading of the source; one that cannot be read is dropped and the stream goes on. */
@@ -50,12 +39,12 @@ export abstract class FixStreamClient implements LocationClient {
       if (this.emittedOnce) return;
       this.emittedOnce = true;
       this.stopLocation();
-      this.emit(fix);
+      this.listeners.emit(fix);
       return;
     }
     if (!this.emittedOnce) {
       this.emittedOnce = true;
-      this.emit(fix);
+      this.listeners.emit(fix);
       return;
     }
     this.pending = fix;
@@ -74,7 +63,7 @@ export abstract class FixStreamClient implements LocationClient {
         if (this.pending) {
           const fix = this.pending;
           this.pending = null;
-          this.emit(fix);
+          this.listeners.emit(fix);
         }
       }, Math.max(200, this.options.locationInterval ?? 2000));
     }
