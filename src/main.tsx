@@ -8,6 +8,7 @@ import { initErrorReporting } from './platform/errors';
 import { ErrorGuard } from './platform/error_guard';
 import { bindSystemBack } from './platform/app_exit';
 import { installTestNav } from './platform/nav/test_hook';
+import { prefetchAfterStartUp } from './platform/start_up_settled';
 import { MyApp } from './index';
 import './global.css';
 
@@ -16,6 +17,7 @@ function main(): void {
   initErrorReporting();
   bindSystemBack();
   installTestNav();
+  prefetchAfterStartUp();
   const root = createRoot(document.getElementById('root') as HTMLElement);
   root.render(
     <StrictMode>
