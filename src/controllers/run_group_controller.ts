@@ -331,13 +331,20 @@ export class TagListContoller extends Controller {
   labelRows: RowTag[] = [];
   /** Labels whose change is on its way: further taps on them are ignored. */
   pending = new Set<string>();
+  /** The last load failed: the page says so with "重试" instead of an empty block. */
+  loadFailed = false;
+  private loading = false;
 
   constructor() {
     super();
-    makeObservable(this, { labelRows: observable.ref, pending: observable, changeWear: action });
+    makeObservable(this, { labelRows: observable.ref, pending: observable, loadFailed: observable, changeWear: action });
   }
 
+  /** Loads the labels; also "重试" after a failure. A call while a load is on its way is ignored. */
   async getlist(): Promise<void> {
+    if (this.loading) return;
+    this.loading = true;
+    runInAction(() => (this.loadFailed = false));
     try {
       const list = await RunGroupHttp.getTag(UserInfo.runGroupId);
       runInAction(() => {
@@ -346,6 +353,9 @@ export class TagListContoller extends Controller {
     } catch (e) {
       log.warn('labels failed', errorText(e));
       showToast('标签加载失败，请稍后重试');
+      runInAction(() => (this.loadFailed = true));
+    } finally {
+      this.loading = false;
     }
   }
 

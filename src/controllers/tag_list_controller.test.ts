@@ -97,6 +97,25 @@ describe('toggle', () => {
     await tags.getlist();
     expect(tags.labelRows).toEqual([]);
     expect(toast.showToast).toHaveBeenCalledWith('标签加载失败，请稍后重试');
+    expect(tags.loadFailed).toBe(true);
+  });
+
+  it('"重试" loads again once, without the failure while it waits, and takes the rows', async () => {
+    let answer = (): void => {};
+    const getTag = vi
+      .spyOn(RunGroupHttp, 'getTag')
+      .mockRejectedValueOnce(new Error('network'))
+      .mockImplementationOnce(() => new Promise((ok) => (answer = () => ok(TagList.fromMap({ page: 1, pageSize: 20, rows: [row('x', 1).toMap()], totalPage: 1, totalRows: 1 })))));
+    const tags = new TagListContoller();
+    await tags.getlist();
+    const again = tags.getlist();
+    void tags.getlist();
+    expect(tags.loadFailed).toBe(false);
+    answer();
+    await again;
+    expect(getTag).toHaveBeenCalledTimes(2);
+    expect(tags.labelRows.map((r) => r.labelId)).toEqual(['x']);
+    expect(tags.loadFailed).toBe(false);
   });
 
   it('a load takes the rows of the answer', async () => {
