@@ -8,6 +8,7 @@ import { routeModules } from './routes';
 import { imTestRoutes, relayedRequests } from './routes/im';
 import { groupTestRoutes } from './routes/group';
 import { trackTestRoutes } from './routes/track';
+import { racingTestRoutes } from './routes/racing';
 import { registerPaySettleRoute } from './routes/package';
 
 export interface DevServerOptions {
@@ -98,6 +99,7 @@ export async function buildServer(options: DevServerOptions = {}): Promise<DevSe
     await groupTestRoutes(app, state);
     await imTestRoutes(app, state);
     await trackTestRoutes(app, state);
+    await racingTestRoutes(app, state);
     registerPaySettleRoute(app, state);
   }
 

@@ -1,12 +1,13 @@
 // The year-round activities: one card per row; a tap hands the row's id to the shared controller
 // and opens the details. A row without an id opens nothing.
-import { useState, type ReactElement } from 'react';
+import { useRef, useState, type ReactElement } from 'react';
 import type { Row } from '../../models/activity';
 import { ActivityCardView, activityTag, clockText, countdown, dateText, placeholderActivityPicture, placeholderAvatar } from '../../components/activity_card';
 import { useOpenOnce } from '../../components/open_once';
+import { VirtualList } from '../../components/virtual_list';
 import { putRacingTrack365Controller } from '../../controllers/racing_track_365_controller';
 import { assetUrl } from '../../utils/load_image';
-import { h } from '../../utils/scale';
+import { h, hn, wn } from '../../utils/scale';
 import styles from './activity_365_page.module.css';
 
 export function ActivityRowCard({ row, onTap }: { row: Row; onTap: () => void }): ReactElement {
@@ -31,10 +32,14 @@ export function ActivityRowCard({ row, onTap }: { row: Row; onTap: () => void })
   );
 }
 
+/** A card and the gap under it, in CSS pixels. */
+const rowHeight = (): number => wn(184) + hn(10);
+
 export function Activity({ rows }: { rows: readonly Row[] }): ReactElement {
   // The shared instance: the put hands back the one already registered.
   const [controller] = useState(putRacingTrack365Controller);
   const open = useOpenOnce();
+  const scroll = useRef<HTMLDivElement>(null);
   const tap = (row: Row): void => {
     const id = row.runActivityId;
     if (!id) return;
@@ -42,11 +47,15 @@ export function Activity({ rows }: { rows: readonly Row[] }): ReactElement {
     open('/activityDetails');
   };
   return (
-    <div className={styles.list} data-testid="activity-list">
+    <div ref={scroll} className={styles.list} data-testid="activity-list">
       <div style={{ height: h(10) }} />
-      {rows.map((row, i) => (
-        <ActivityRowCard key={row.runActivityId ?? `row-${i}`} row={row} onTap={() => tap(row)} />
-      ))}
+      <VirtualList
+        items={rows}
+        rowHeight={rowHeight()}
+        scrollRef={scroll}
+        rowKey={(row, i) => `${row.runActivityId ?? ''}:${i}`}
+        renderRow={(row) => <ActivityRowCard row={row} onTap={() => tap(row)} />}
+      />
       <div style={{ height: h(64) }} />
     </div>
   );

@@ -1,10 +1,11 @@
 // The official tracks near the runner: one card each, every card wearing the "公园赛道" chip and
 // opening the track details with nothing handed on.
-import type { ReactElement } from 'react';
+import { useRef, type ReactElement } from 'react';
 import type { RacingTrackModelsRow } from '../../models/racing_track';
 import { TrackCardView, counterText, distanceText, lengthText } from '../../components/racing_track_card';
 import { useOpenOnce } from '../../components/open_once';
-import { h } from '../../utils/scale';
+import { VirtualList } from '../../components/virtual_list';
+import { h, wn } from '../../utils/scale';
 import styles from './activity_365_page.module.css';
 
 export function TrackCard({ row, onTap }: { row: RacingTrackModelsRow; onTap: () => void }): ReactElement {
@@ -25,14 +26,22 @@ export function TrackCard({ row, onTap }: { row: RacingTrackModelsRow; onTap: ()
   );
 }
 
+/** A card and the gap under it, in CSS pixels. */
+const rowHeight = (): number => wn(120) + 10;
+
 export function RacingTrack({ rows }: { rows: readonly RacingTrackModelsRow[] }): ReactElement {
   const open = useOpenOnce();
+  const scroll = useRef<HTMLDivElement>(null);
   return (
-    <div className={styles.list} data-testid="track-list">
+    <div ref={scroll} className={styles.list} data-testid="track-list">
       <div style={{ height: h(10) }} />
-      {rows.map((row, i) => (
-        <TrackCard key={row.officialTrackId ?? i} row={row} onTap={() => open('/racingTrackDetails')} />
-      ))}
+      <VirtualList
+        items={rows}
+        rowHeight={rowHeight()}
+        scrollRef={scroll}
+        rowKey={(row, i) => `${row.officialTrackId ?? ''}:${i}`}
+        renderRow={(row) => <TrackCard row={row} onTap={() => open('/racingTrackDetails')} />}
+      />
       <div style={{ height: h(64) }} />
     </div>
   );
