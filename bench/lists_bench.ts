@@ -175,15 +175,18 @@ interface ListRound {
   tapMs: number;
 }
 
+// A list that draws every row can take seconds a frame: after 20 s the scroll jumps to the end.
 const scrollScript = (rows: string): string => `(async () => {
   let area = document.querySelector(${JSON.stringify(rows)});
   while (area && getComputedStyle(area).overflowY !== 'auto') area = area.parentElement;
   window.__longTasks.length = 0;
   const frames = 120;
   const end = area.scrollHeight - area.clientHeight;
+  const giveUp = performance.now() + 20000;
   for (let i = 1; i <= frames; i += 1) {
-    area.scrollTop = (end * i) / frames;
+    area.scrollTop = performance.now() > giveUp ? end : (end * i) / frames;
     await new Promise((r) => requestAnimationFrame(() => r(0)));
+    if (area.scrollTop >= end - 1) break;
   }
   await new Promise((r) => setTimeout(r, 0));
   return window.__longTasks.slice();
