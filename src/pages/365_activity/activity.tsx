@@ -1,6 +1,6 @@
 // The year-round activities: one card per row; a tap hands the row's id to the shared controller
 // and opens the details. A row without an id opens nothing.
-import { useRef, useState, type ReactElement } from 'react';
+import { memo, useCallback, useRef, useState, type ReactElement } from 'react';
 import type { Row } from '../../models/activity';
 import { ActivityCardView, activityTag, clockText, countdown, dateText, placeholderActivityPicture, placeholderAvatar } from '../../components/activity_card';
 import { useOpenOnce } from '../../components/open_once';
@@ -35,17 +35,25 @@ export function ActivityRowCard({ row, onTap }: { row: Row; onTap: () => void })
 /** A card and the gap under it, in CSS pixels. */
 const rowHeight = (): number => wn(184) + hn(10);
 
+// A row redraws only when its own activity changes, not at every scroll of the list.
+const ActivityRow = memo(function ActivityRow({ row, onTap }: { row: Row; onTap: (row: Row) => void }): ReactElement {
+  return <ActivityRowCard row={row} onTap={() => onTap(row)} />;
+});
+
 export function Activity({ rows }: { rows: readonly Row[] }): ReactElement {
   // The shared instance: the put hands back the one already registered.
   const [controller] = useState(putRacingTrack365Controller);
   const open = useOpenOnce();
   const scroll = useRef<HTMLDivElement>(null);
-  const tap = (row: Row): void => {
-    const id = row.runActivityId;
-    if (!id) return;
-    controller.runActivityId = id;
-    open('/activityDetails');
-  };
+  const tap = useCallback(
+    (row: Row): void => {
+      const id = row.runActivityId;
+      if (!id) return;
+      controller.runActivityId = id;
+      open('/activityDetails');
+    },
+    [controller, open],
+  );
   return (
     <div ref={scroll} className={styles.list} data-testid="activity-list">
       <div style={{ height: h(10) }} />
@@ -54,7 +62,7 @@ export function Activity({ rows }: { rows: readonly Row[] }): ReactElement {
         rowHeight={rowHeight()}
         scrollRef={scroll}
         rowKey={(row, i) => `${row.runActivityId ?? ''}:${i}`}
-        renderRow={(row) => <ActivityRowCard row={row} onTap={() => tap(row)} />}
+        renderRow={(row) => <ActivityRow row={row} onTap={tap} />}
       />
       <div style={{ height: h(64) }} />
     </div>
