@@ -14,7 +14,7 @@ function MatchCard(): ReactElement {
   return (
     // The band grows with its card where a narrow phone wraps the title, rather than letting the card spill.
     <div className={styles.band} style={{ minHeight: w(172), padding: `0 ${w(12)}` }}>
-      <div className={styles.card} style={{ marginTop: w(21), padding: `${w(14)} ${w(14)}` }}>
+      <div className={styles.card} style={{ marginTop: w(21), padding: `${w(14)} ${w(14)}` }} data-testid="match-card">
         <div className={styles.ends}>
           <span className={styles.title}>2022成都天府绿道国际马拉松</span>
           <span className={styles.label} style={{ width: w(72), height: w(32), backgroundImage: `url("${assetUrl('assets/images/match-label.png')}")` }}>
