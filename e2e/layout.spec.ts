@@ -328,7 +328,8 @@ for (const size of [
 
     test('the opened-box dialog: a reward with an empty picture address shows no broken picture', async ({ page }) => {
       await allowOpenByName(page);
-      await signIn(page, `1397785${size.width}`.padEnd(11, '0'));
+      // A new runner each time: an opened box stays opened on a devserver that is reused.
+      await signIn(page, `139${String(Date.now()).slice(-8)}`);
       const pack = await openByName(page, '/minePacksack');
       // The mystery box holds a coupon whose picture address is empty.
       await pack.getByText('神秘宝箱').click();
