@@ -66,13 +66,15 @@ function ChatRow({ row, onOpen }: { row: ConversationRow; onOpen: (row: Conversa
   );
 }
 
+const chatRowKey = (r: ConversationRow, i: number): string => `${r.charType}:${r.targetId}:${i}`;
+
 export const ChatList = observer(function ChatList({ rows, onOpen }: { rows: ConversationRow[]; onOpen: (row: ConversationRow) => void }): ReactElement {
   return (
     <VirtualList
       className={styles.chatList}
       items={rows.slice()}
       rowHeight={hn(65)}
-      rowKey={(r, i) => `${r.charType}:${r.targetId}:${i}`}
+      rowKey={chatRowKey}
       renderRow={(r) => <ChatRow row={r} onOpen={onOpen} />}
       data-testid="chat-list"
     />
@@ -81,4 +83,16 @@ export const ChatList = observer(function ChatList({ rows, onOpen }: { rows: Con
 
 export function chatList(rows: ConversationRow[], onOpen: (row: ConversationRow) => void): ReactElement {
   return <ChatList rows={rows} onOpen={onOpen} />;
+}
+
+/** In the list's place when the IM client gave no list. */
+export function chatListFailed(onRetry: () => void): ReactElement {
+  return (
+    <div className={styles.failed} role="alert" style={{ fontSize: sp(14) }}>
+      <span>会话列表加载失败</span>
+      <button type="button" className={styles.retry} style={{ fontSize: sp(14) }} onClick={onRetry}>
+        重试
+      </button>
+    </div>
+  );
 }

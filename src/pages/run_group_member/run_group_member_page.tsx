@@ -1,6 +1,6 @@
 // "/runGroupMember" ("跑团成员"): a search, the leaders, and the other members under their letters,
 // drawn windowed so a group of thousands opens at once. Nothing here calls the server.
-import { useRef, useState, type ReactNode } from 'react';
+import { useCallback, useMemo, useRef, useState, type ReactNode } from 'react';
 import { observer } from 'mobx-react-lite';
 import { PageFrame } from '../../components/page_frame';
 import { groupChatSearch } from '../../components/search/group_chat_search';
@@ -85,9 +85,14 @@ function renderRow(row: Row): ReactNode {
   );
 }
 
+const rowKeyOf = (r: Row, i: number): string => (r.kind === 'letter' ? `letter-${r.letter}` : `${r.member.userId}:${i}`);
+
 const MemberBody = observer(function MemberBody({ controller, search }: { controller: RunGroupMemberController; search: TextController }) {
   const scroll = useRef<HTMLDivElement>(null);
-  const rows = letterRows(controller.letterMap);
+  // Filed once; the rows and their heights stay the same objects while the screen is open, so the
+  // windowed list does not measure every row again at each keystroke or scroll.
+  const rows = useMemo(() => letterRows(controller.letterMap), [controller.letterMap]);
+  const rowHeight = useCallback((i: number) => (rows[i].kind === 'letter' ? HEADER_HEIGHT : ROW_HEIGHT), [rows]);
   return (
     <div ref={scroll} className={styles.scroll} onClick={(e) => e.target === e.currentTarget && blurInput()}>
       <div className={styles.searchBlock}>
@@ -102,10 +107,11 @@ const MemberBody = observer(function MemberBody({ controller, search }: { contro
       {controller.searchText === '' ? (
         <VirtualList
           items={rows}
-          rowHeight={(i) => (rows[i].kind === 'letter' ? HEADER_HEIGHT : ROW_HEIGHT)}
+          rowHeight={rowHeight}
           renderRow={renderRow}
-          rowKey={(r, i) => (r.kind === 'letter' ? `letter-${r.letter}` : `${r.member.userId}:${i}`)}
+          rowKey={rowKeyOf}
           scrollRef={scroll}
+          reuseSlots
           data-testid="member-letters"
         />
       ) : (
