@@ -1,5 +1,5 @@
 // The "消息" tab: one row per conversation, windowed, in the order the listing appended them.
-import type { ReactElement } from 'react';
+import { memo, type ReactElement } from 'react';
 import { observer } from 'mobx-react-lite';
 import { VirtualList } from '../../components/virtual_list';
 import { imgHeadWidget } from '../../components/img_head/img_head';
@@ -9,7 +9,8 @@ import { assetUrl } from '../../utils/load_image';
 import { h, hn, sp, w } from '../../utils/scale';
 import styles from './group_chat.module.css';
 
-function ChatRow({ row, onOpen }: { row: ConversationRow; onOpen: (row: ConversationRow) => void }): ReactElement {
+// A listed row never changes: a batch of new rows draws only those.
+const ChatRow = memo(function ChatRow({ row, onOpen }: { row: ConversationRow; onOpen: (row: ConversationRow) => void }): ReactElement {
   const badge = badgeOf(row.charNum);
   return (
     <div
@@ -64,7 +65,7 @@ function ChatRow({ row, onOpen }: { row: ConversationRow; onOpen: (row: Conversa
       </div>
     </div>
   );
-}
+});
 
 const chatRowKey = (r: ConversationRow, i: number): string => `${r.charType}:${r.targetId}:${i}`;
 

@@ -1,6 +1,6 @@
 // "/runGroupMember" ("跑团成员"): a search, the leaders, and the other members under their letters,
 // drawn windowed so a group of thousands opens at once. Nothing here calls the server.
-import { useCallback, useMemo, useRef, useState, type ReactNode } from 'react';
+import { memo, useCallback, useMemo, useRef, useState, type ReactNode } from 'react';
 import { observer } from 'mobx-react-lite';
 import { PageFrame } from '../../components/page_frame';
 import { groupChatSearch } from '../../components/search/group_chat_search';
@@ -65,7 +65,8 @@ function searchList(hits: readonly GroupUserInfoList[]): ReactNode {
 
 const openUserHome = (): void => void Get.toNamed('/user-home', { frame: true, commander: true, jurisdiction: true });
 
-function renderRow(row: Row): ReactNode {
+// Memoised: a scroll redraws only the rows that slots were handed, not every row in view.
+const RowView = memo(function RowView({ row }: { row: Row }): ReactNode {
   if (row.kind === 'letter') {
     return (
       <div className={styles.letter} data-letter={row.letter} role="heading" aria-level={3}>
@@ -83,7 +84,9 @@ function renderRow(row: Row): ReactNode {
       </button>
     </div>
   );
-}
+});
+
+const renderRow = (row: Row): ReactNode => <RowView row={row} />;
 
 const rowKeyOf = (r: Row, i: number): string => (r.kind === 'letter' ? `letter-${r.letter}` : `${r.member.userId}:${i}`);
 
