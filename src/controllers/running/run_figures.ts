@@ -5,6 +5,7 @@ import { TrackInfo } from '../../models/track_info';
 import type { Location } from '../../models/location';
 import { RunningStep } from '../../models/running_step';
 import { SLWUtils } from '../../utils/running';
+import { pointText } from '../../models/run_body';
 
 /** "强" for a satellite fix, "弱" for any other kind. */
 export const signalText = (locationType: number): string => (locationType === 1 ? '强' : '弱');
@@ -39,6 +40,8 @@ export function foldFix(r: RunResultModel, steps: RunningStep[], fix: Location, 
   const v = r.distance / (t + 2);
   r.avgSpeed = v === 0 ? 0 : 1000 / v / 60;
   points.push(fix);
+  // Its upload text, made now rather than for every point at the finish.
+  pointText(fix);
   // 60 kg × hours × 30 ÷ minutes per 400 m, which is 0.075 kcal per metre.
   r.burnCalories = r.distance === 0 ? 0 : (r.distance * 3) / 40;
 }
