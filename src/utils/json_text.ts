@@ -1,13 +1,7 @@
 // JSON text in which numbers typed as real keep their point ("0.0", "104.0"): wrap them in Real.
 import { Real, dartNumberText } from './http/query';
 
-/** Text already encoded by `encodeJson`, written as it is. */
-export class JsonText {
-  constructor(readonly text: string) {}
-}
-
 export function encodeJson(value: unknown): string {
-  if (value instanceof JsonText) return value.text;
   // Not-a-number and infinities have no JSON form: write null, as JSON.stringify does.
   if (value instanceof Real) return Number.isFinite(value.value) ? dartNumberText(value.value) : 'null';
   if (value === null || value === undefined) return 'null';
