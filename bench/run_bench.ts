@@ -154,6 +154,14 @@ async function main(): Promise<void> {
       return sum / (to - from);
     };
     const lastHundred = Math.max(0, fixes - 100);
+    // Medians too: on a shared machine a few slow writes move the means.
+    const median = (values: number[]): number => {
+      const sorted = [...values].sort((a, b) => a - b);
+      return sorted[Math.floor(sorted.length / 2)];
+    };
+    const lastFixes = Array.from({ length: fixes - lastHundred }, (_, k) => lastHundred + k);
+    const medianJournal = median(lastFixes.map((i) => journalMs[i]));
+    const medianLoop = median(lastFixes.map((i) => perFix[i] + journalMs[i]));
     const figures: Figures = {
       fixes,
       journalMs: avg(lastHundred, fixes, journalMs),
@@ -173,7 +181,8 @@ async function main(): Promise<void> {
         `  finish (totals, splits, minutes): ${figures.finish.toFixed(1)} ms; upload body as sent: ${figures.body.toFixed(1)} ms (the encoder over the whole record: ${figures.encoder.toFixed(1)} ms)\n` +
         `  route path: ${path.chunks.length} chunks, ${path.pointCount} points\n` +
         `  journal per fix at ${fixes} points (last 100 fixes): ${figures.journalMs.toFixed(3)} ms, ${figures.journalBytes.toFixed(0)} bytes sealed (first 100: ${avg(0, Math.min(100, fixes), journalBytes).toFixed(0)} bytes)\n` +
-        `  run loop with journal per fix at ${fixes} points (last 100 fixes): ${figures.loop.toFixed(3)} ms`,
+        `  run loop with journal per fix at ${fixes} points (last 100 fixes): ${figures.loop.toFixed(3)} ms\n` +
+        `  medians of the last 100 fixes: journal ${medianJournal.toFixed(3)} ms, run loop with journal ${medianLoop.toFixed(3)} ms`,
     );
     c.onClose();
     return figures;
