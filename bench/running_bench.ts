@@ -8,15 +8,11 @@
 //   npm run bench:running                        (3 hours, 9 taps each)
 //   npm run bench:running -- --dist <built app>  (measure another build, e.g. an older one)
 //   tsx bench/running_bench.ts --short           (10 minutes, 3 taps: checks that it runs)
-import { mkdtempSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
 import type { CDPSession, Locator, Page } from '@playwright/test';
-import { benchArgs, benchPorts, buildApp, fmt, launchChromium, median, phoneContext, repoRoot, runBench, serveStatic, signIn, slowedPage, startDevserver } from './kit';
+import { MINIMAL_PREFIX, benchArgs, fmt, launchChromium, median, phoneContext, runBench, serveAppAndMinimal, signIn, slowedPage } from './kit';
 
 const CPU_RATE = 4;
 const FIX_MS = 5000;
-const MINIMAL_PREFIX = '/__minimal/';
 /** Beside the sample city's lake (WGS-84, as the browser reports it). */
 const CENTRE = { latitude: 30.5637, longitude: 104.0646 };
 /** Laps of a 300 m circle at 2.8 m/s. */
@@ -61,14 +57,6 @@ const PAGE_KIT = `(() => {
 /** Event timing reports only taps of 16 ms or more; a tap without an entry counts as this. */
 const BELOW_THRESHOLD_MS = 16;
 
-async function buildMinimal(): Promise<string> {
-  const outDir = mkdtempSync(join(tmpdir(), 'xbd-bench-minimal-'));
-  const { build } = await import('vite');
-  const react = (await import('@vitejs/plugin-react')).default;
-  await build({ configFile: false, root: join(repoRoot, 'bench/minimal'), base: MINIMAL_PREFIX, plugins: [react()], logLevel: 'warn', build: { outDir, emptyOutDir: true } });
-  return outDir;
-}
-
 /** A raw mouse click on the middle of a control; resolves with the time from the click to its paint. */
 async function tap(page: Page, target: Locator): Promise<number> {
   const box = await target.boundingBox();
@@ -95,14 +83,8 @@ async function main(): Promise<void> {
   const args = benchArgs();
   const count = args.rounds ?? (args.short ? 3 : 9);
   const fixes = args.short ? 120 : (3 * 3600 * 1000) / FIX_MS;
-  const ports = benchPorts();
-  const dev = await startDevserver(ports.devserver);
-  const appDir = args.dist ?? (await buildApp(ports.devserver));
-  const minimalDir = await buildMinimal();
-  const site = await serveStatic(ports.app, [
-    { prefix: MINIMAL_PREFIX, dir: minimalDir },
-    { prefix: '/', dir: appDir },
-  ]);
+  const served = await serveAppAndMinimal(args);
+  const { site } = served;
   const browser = await launchChromium();
   const times = { minimal: [] as number[], start: [] as number[], end: [] as number[] };
   let shown = '';
@@ -155,8 +137,7 @@ async function main(): Promise<void> {
     times.minimal.push(...(await taps(minimal, minimalToggle, count)));
   } finally {
     await browser.close();
-    await site.close();
-    await dev.close();
+    await served.close();
   }
 
   const m = { minimal: median(times.minimal), start: median(times.start), end: median(times.end) };
