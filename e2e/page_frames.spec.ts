@@ -54,7 +54,9 @@ async function check(name: string, frame: Locator): Promise<void> {
   // Controls that slide between the map and board places are measured where they come to rest.
   await frame.evaluate(() => Promise.all(document.getAnimations().map((a) => a.finished)));
   const got = await layoutOf(frame);
-  if (process.env.RECORD_FRAMES) {
+  // RECORD_FRAMES=1 records every page; a list of names records those pages alone.
+  const record = process.env.RECORD_FRAMES;
+  if (record && (record === '1' || record.split(',').includes(name))) {
     const buttons = Object.fromEntries(
       Object.entries(got.buttons).map(([k, { box, style }]) => {
         if (!recorded.styles.includes(style)) recorded.styles.push(style);
@@ -66,6 +68,7 @@ async function check(name: string, frame: Locator): Promise<void> {
     writeFileSync(fixture, `${text}\n`);
     return;
   }
+  if (record) return;
   const was = recorded.pages[name];
   const buttons = Object.fromEntries(Object.entries(was.buttons).map(([k, { box, style }]) => [k, { box, style: recorded.styles[style] }]));
   expect.soft(got, name).toEqual({ ...was, buttons });
