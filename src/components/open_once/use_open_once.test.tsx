@@ -7,7 +7,7 @@ import { useOpenOnce } from './use_open_once';
 afterEach(() => vi.restoreAllMocks());
 
 /** A route that stays open until `close` is called. */
-function holdOpen(): { close: () => void; toNamed: ReturnType<typeof vi.spyOn> } {
+function holdOpen() {
   let close = (): void => {};
   const toNamed = vi.spyOn(Get, 'toNamed').mockImplementation(() => new Promise((resolve) => (close = () => resolve(undefined))));
   return { close: () => close(), toNamed };

@@ -13,6 +13,7 @@ import { assetUrl } from '../../utils/load_image';
 import { h, w } from '../../utils/scale';
 import { log } from '../../utils/log';
 import { kInitialPosition, RunningPageState } from './running_page_state';
+import { slideStyle } from './slide';
 import { BoxDialog, confirmLeaveUnsaved, showAlarmDialog, showNoLocationDialog, showShortRunDialog, showUnfinishedRunDialog } from './running_dialogs';
 import { ContinueRunningButton, RunButton, RunningFinishButton } from './run_buttons';
 import { Alert } from './alert';
@@ -104,7 +105,7 @@ const RunningPage = observer(function RunningPage(): ReactNode {
         </button>
       ) : null}
       {c.hasTrack ? <MiniMap trackPoints={c.trackPoints} trackImages={c.trackImages} /> : null}
-      {simple ? <Board controller={c} /> : null}
+      <Board controller={c} visible={simple} />
       <Alert simpleMode={simple} onAlarm={() => void alarm()} />
       {status === RunStatus.none || status === RunStatus.running ? (
         <RunButton isRunning={status === RunStatus.running} simpleMode={simple} onStart={() => void state.startRun()} onPause={state.stopRun} />
@@ -113,7 +114,7 @@ const RunningPage = observer(function RunningPage(): ReactNode {
         type="button"
         aria-label="切换模式"
         className={`${styles.switchMode} ${styles.animated}`}
-        style={{ left: w(simple ? 26 : 8), bottom: h(simple ? 198 : 147), width: w(simple ? 74 : 64), height: w(simple ? 74 : 64) }}
+        style={{ ...slideStyle({ left: 8, bottom: 147 }, { left: 26, bottom: 198 }, simple), width: w(simple ? 74 : 64), height: w(simple ? 74 : 64) }}
         onClick={state.toggleMode}
       >
         <img src={assetUrl('assets/images/switch-mode.png')} alt="" />
@@ -128,8 +129,11 @@ const RunningPage = observer(function RunningPage(): ReactNode {
   );
 });
 
-/** The figures board, rebuilt with the record on its own so the map layers stay as they are. */
-const Board = observer(function Board({ controller: c }: { controller: RunningPageState['controller'] }): ReactNode {
+/**
+ * The figures board, redrawn with the record on its own so the map layers stay as they are. It stays
+ * built while the map shows, hidden from taps and screen readers, so a mode switch only shows it.
+ */
+const Board = observer(function Board({ controller: c, visible }: { controller: RunningPageState['controller']; visible: boolean }): ReactNode {
   const r = c.runResult;
   return (
     <SimpleRunningMode
@@ -141,6 +145,7 @@ const Board = observer(function Board({ controller: c }: { controller: RunningPa
       goal={c.goal}
       goalUnit={c.goalUnit}
       rabbitSpeed={c.rabbitSpeed}
+      hidden={!visible}
     />
   );
 });
