@@ -39,8 +39,6 @@ function usePageState(): RunningPageState {
 const RunningPage = observer(function RunningPage(): ReactNode {
   const state = usePageState();
   const c = state.controller;
-  const status = c.runStatus;
-  const simple = c.simpleMode;
 
   useWillPop(async () => {
     log.info('返回拦截');
@@ -59,10 +57,6 @@ const RunningPage = observer(function RunningPage(): ReactNode {
   // A double tap would push the settings twice: taps while they are open are ignored.
   const open = useOpenOnce();
   const openSettings = (): void => open('/run-settings');
-
-  const alarm = async (): Promise<void> => {
-    if ((await c.sendAlarm()) === 'opened') await showAlarmDialog();
-  };
 
   return (
     <PageFrame
@@ -105,6 +99,23 @@ const RunningPage = observer(function RunningPage(): ReactNode {
         </button>
       ) : null}
       {c.hasTrack ? <MiniMap trackPoints={c.trackPoints} trackImages={c.trackImages} /> : null}
+      <RunControls state={state} />
+      <GpsSignal text={c.gpsSignalText} />
+      <BoxDialog visible={c.boxDialogVisible} onClose={() => c.closeBoxDialog()} />
+    </PageFrame>
+  );
+});
+
+/** The board and the controls that slide with it: a mode switch redraws these, not the map. */
+const RunControls = observer(function RunControls({ state }: { state: RunningPageState }): ReactNode {
+  const c = state.controller;
+  const status = c.runStatus;
+  const simple = c.simpleMode;
+  const alarm = async (): Promise<void> => {
+    if ((await c.sendAlarm()) === 'opened') await showAlarmDialog();
+  };
+  return (
+    <>
       <Board controller={c} visible={simple} />
       <Alert simpleMode={simple} onAlarm={() => void alarm()} />
       {status === RunStatus.none || status === RunStatus.running ? (
@@ -123,9 +134,7 @@ const RunningPage = observer(function RunningPage(): ReactNode {
       {c.canFinish || c.uploadState === 'pending' ? (
         <RunningFinishButton simpleMode={simple} uploading={c.uploadState === 'pending'} onFinish={() => void state.finishRun()} />
       ) : null}
-      <GpsSignal text={c.gpsSignalText} />
-      <BoxDialog visible={c.boxDialogVisible} onClose={() => c.closeBoxDialog()} />
-    </PageFrame>
+    </>
   );
 });
 
