@@ -26,6 +26,8 @@ import styles from './running_page.module.css';
 export const runInProgressTitle = '🏃\u200D跑步进行中';
 
 const runningBackground = '#4d4c45';
+/** The map keeps a layer of its own: showing it again after the board composites, without redrawing the route. */
+const mapStyle = { position: 'absolute', inset: 0, willChange: 'transform' } as const;
 
 function usePageState(): RunningPageState {
   const [state] = useState(() =>
@@ -71,7 +73,7 @@ const RunningPage = observer(function RunningPage(): ReactNode {
       }
     >
       <MapView
-        style={{ position: 'absolute', inset: 0 }}
+        style={mapStyle}
         initialCameraPosition={kInitialPosition}
         markers={state.markers}
         polylines={state.polylines}
