@@ -197,6 +197,45 @@ export async function signIn(page: Page, appOrigin: string, phone = '13912345678
   await page.locator('.route-page[data-route="/scaffold"]').waitFor();
 }
 
+export const MINIMAL_PREFIX = '/__minimal/';
+
+/** The minimal React + antd-mobile page, the yardstick beside the app. */
+async function buildMinimal(): Promise<string> {
+  const outDir = mkdtempSync(join(tmpdir(), 'xbd-bench-minimal-'));
+  const { build } = await import('vite');
+  const react = (await import('@vitejs/plugin-react')).default;
+  await build({ configFile: false, root: join(repoRoot, 'bench/minimal'), base: MINIMAL_PREFIX, plugins: [react()], logLevel: 'warn', build: { outDir, emptyOutDir: true } });
+  return outDir;
+}
+
+export interface BenchSite {
+  site: StaticSite;
+  appDir: string;
+  minimalDir: string;
+  close(): Promise<void>;
+}
+
+/** The devserver, the built app (or the given build) at "/" and the minimal page beside it. */
+export async function serveAppAndMinimal(args: BenchArgs): Promise<BenchSite> {
+  const ports = benchPorts();
+  const dev = await startDevserver(ports.devserver);
+  const appDir = args.dist ?? (await buildApp(ports.devserver));
+  const minimalDir = await buildMinimal();
+  const site = await serveStatic(ports.app, [
+    { prefix: MINIMAL_PREFIX, dir: minimalDir },
+    { prefix: '/', dir: appDir },
+  ]);
+  return {
+    site,
+    appDir,
+    minimalDir,
+    close: async () => {
+      await site.close();
+      await dev.close();
+    },
+  };
+}
+
 /** Runs a benchmark's main and ends the process with its outcome. */
 export function runBench(main: () => Promise<void>): void {
   main().then(

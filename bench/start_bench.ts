@@ -5,24 +5,14 @@
 //   npm run bench:start                        (9 rounds)
 //   npm run bench:start -- --dist <built app>  (measure another build, e.g. an older one)
 //   tsx bench/start_bench.ts --short           (one round: checks that it runs, asserts no time)
-import { mkdtempSync, readdirSync } from 'node:fs';
-import { tmpdir } from 'node:os';
+import { readdirSync } from 'node:fs';
 import { join } from 'node:path';
 import type { BrowserContext, Page } from '@playwright/test';
-import { benchArgs, benchPorts, buildApp, fmt, gzipKb, launchChromium, markPaintOf, median, paintTime, phoneContext, repoRoot, runBench, serveStatic, signIn, slowedPage, startDevserver } from './kit';
+import { MINIMAL_PREFIX, benchArgs, fmt, gzipKb, launchChromium, markPaintOf, median, paintTime, phoneContext, runBench, serveAppAndMinimal, signIn, slowedPage } from './kit';
 
 const CPU_RATE = 4;
 const LOGIN_TITLE = '手机号登录/注册';
 const MAIN_SCREEN_TEXT = '首页';
-const MINIMAL_PREFIX = '/__minimal/';
-
-async function buildMinimal(): Promise<string> {
-  const outDir = mkdtempSync(join(tmpdir(), 'xbd-bench-minimal-'));
-  const { build } = await import('vite');
-  const react = (await import('@vitejs/plugin-react')).default;
-  await build({ configFile: false, root: join(repoRoot, 'bench/minimal'), base: MINIMAL_PREFIX, plugins: [react()], logLevel: 'warn', build: { outDir, emptyOutDir: true } });
-  return outDir;
-}
 
 interface ScriptTiming {
   url: string;
@@ -80,14 +70,8 @@ async function measure(context: BrowserContext, url: string, text: string, withS
 async function main(): Promise<void> {
   const args = benchArgs();
   const rounds = args.rounds ?? (args.short ? 1 : 9);
-  const ports = benchPorts();
-  const dev = await startDevserver(ports.devserver);
-  const appDir = args.dist ?? (await buildApp(ports.devserver));
-  const minimalDir = await buildMinimal();
-  const site = await serveStatic(ports.app, [
-    { prefix: MINIMAL_PREFIX, dir: minimalDir },
-    { prefix: '/', dir: appDir },
-  ]);
+  const served = await serveAppAndMinimal(args);
+  const { site, appDir, minimalDir } = served;
   const browser = await launchChromium();
   const times = { minimal: [] as number[], guest: [] as number[], token: [] as number[] };
   let first: Sample | null = null;
@@ -121,8 +105,7 @@ async function main(): Promise<void> {
     }
   } finally {
     await browser.close();
-    await site.close();
-    await dev.close();
+    await served.close();
   }
 
   const fileOf = (url: string): string => join(url.includes(MINIMAL_PREFIX) ? minimalDir : appDir, new URL(url).pathname);
