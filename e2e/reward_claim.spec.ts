@@ -96,7 +96,7 @@ test('the claim loads once, checks in order, and pays one order through WeChat u
   expect(await requests(page, P.order)).toHaveLength(1);
   expect(await requests(page, P.testPay)).toHaveLength(1);
 
-  const settled = await page.request.post(`${DEVSERVER}/__test/pay/settle`, { data: { userRewardId: 'ur-5001' } });
+  const settled = await page.request.post(`${DEVSERVER}/__test/pay/settle`, { data: { phone: '13977230011', userRewardId: 'ur-5001' } });
   expect(settled.status()).toBe(200);
   await respond(page, 0);
   await expect(page.getByText('支付成功')).toBeVisible();
