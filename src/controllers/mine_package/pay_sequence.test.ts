@@ -81,7 +81,6 @@ function androidWeChat(s: Setup, responses: number[]) {
 const setUpAndroid = (s: Setup) => setUpWith(s, androidWeChat(s, [...(s.responses ?? [0])]));
 
 function setUp(s: Setup = {}) {
-  const shown = { current: true };
   const fake = new FakeWeChat();
   fake.installed = s.installed ?? true;
   fake.opens = s.opens ?? true;
@@ -102,6 +101,7 @@ function setUp(s: Setup = {}) {
 }
 
 function setUpWith<W extends PayDeps['wechat']>(s: Setup, wechat: W) {
+  const shown = { current: true };
   const fake = wechat;
   const statuses = [...(s.statuses ?? [1])];
   const deps = {
