@@ -9,6 +9,7 @@ import { ErrorGuard } from './platform/error_guard';
 import { bindSystemBack } from './platform/app_exit';
 import { installTestNav } from './platform/nav/test_hook';
 import { prefetchAfterStartUp } from './platform/start_up_settled';
+import { testHooksOn } from './platform/test_hooks';
 import { MyApp } from './index';
 import './global.css';
 
@@ -16,7 +17,7 @@ function main(): void {
   void lockPortrait();
   initErrorReporting();
   bindSystemBack();
-  installTestNav();
+  if (testHooksOn()) installTestNav();
   prefetchAfterStartUp();
   const root = createRoot(document.getElementById('root') as HTMLElement);
   root.render(

@@ -55,7 +55,7 @@ describe('label flips', () => {
 describe('toggle', () => {
   it('sends 2 for a worn label, 1 otherwise, and flips after 200', async () => {
     const { tags, space } = withSpace();
-    const change = vi.spyOn(RunGroupHttp, 'chageTag').mockResolvedValue(200);
+    const change = vi.spyOn(RunGroupHttp, 'chageTag').mockResolvedValue(true);
     await tags.toggle(tags.labelRows[0]);
     await tags.toggle(tags.labelRows[1]);
     expect(change.mock.calls).toEqual([
@@ -68,19 +68,19 @@ describe('toggle', () => {
 
   it('taps while a change is pending are ignored', async () => {
     const { tags } = withSpace();
-    let answer!: (s: number) => void;
+    let answer!: (done: boolean) => void;
     const change = vi.spyOn(RunGroupHttp, 'chageTag').mockReturnValue(new Promise((r) => (answer = r)));
     const first = tags.toggle(tags.labelRows[0]);
     await tags.toggle(tags.labelRows[0]);
     expect(change).toHaveBeenCalledTimes(1);
-    answer(200);
+    answer(true);
     await first;
     expect(tags.labelRows[0].wear).toBe(2);
     expect(tags.pending.size).toBe(0);
   });
 
   it.each([
-    ['a refusal', () => Promise.resolve(403)],
+    ['an answer the reply check refuses', () => Promise.resolve(false)],
     ['a failure', () => Promise.reject(new Error('network'))],
   ])('%s toasts and changes nothing', async (_what, answer) => {
     const { tags, space } = withSpace();
