@@ -6,47 +6,14 @@
 //   npm run bench:lists -- --dist <built app>  (measure another build)
 //   tsx bench/lists_bench.ts --short           (300 rows, one round: checks that it runs)
 import type { Page } from '@playwright/test';
-import { benchArgs, benchPorts, buildApp, fmt, launchChromium, median, phoneContext, runBench, serveStatic, signIn, startDevserver } from './kit';
+import { PAGE_KIT, benchArgs, benchPorts, buildApp, fmt, lastClick, launchChromium, median, phoneContext, runBench, serveStatic, signIn, startDevserver, waitPaint } from './kit';
 
 /** By the lake of the sample city (WGS-84, as the browser reports it), beside the made tracks. */
 const HERE = { latitude: 30.5637, longitude: 104.0646, accuracy: 10 };
 
-// Page-side helpers, as plain script text (functions compiled here carry helpers the page lacks).
-const PAGE_KIT = `(() => {
-  window.__lastClickMs = 0;
-  document.addEventListener('click', (e) => { window.__lastClickMs = e.timeStamp; }, true);
-  window.__longTasks = [];
-  try {
-    new PerformanceObserver((l) => { for (const e of l.getEntries()) window.__longTasks.push(e.duration); }).observe({ type: 'longtask', buffered: true });
-  } catch (e) {}
-  // Resolves with the time of the first frame painted once an element matches the selector.
-  window.__whenPainted = (selector) => new Promise((resolve) => {
-    const painted = () => requestAnimationFrame(() => {
-      const channel = new MessageChannel();
-      channel.port1.onmessage = () => resolve(performance.now());
-      channel.port2.postMessage(0);
-    });
-    if (document.querySelector(selector)) return painted();
-    const observer = new MutationObserver(() => {
-      if (!document.querySelector(selector)) return;
-      observer.disconnect();
-      painted();
-    });
-    observer.observe(document, { childList: true, subtree: true, attributes: true, characterData: true });
-  });
-})();`;
-
 const trackId = (n: number): string => `ot-many-${String(n).padStart(5, '0')}`;
 const rowSelector = (n: number, pressed?: boolean): string =>
   `.route-page[data-route="/track-choose"] [data-track-id="${trackId(n)}"]${pressed === undefined ? '' : `[aria-pressed="${pressed}"]`}`;
-
-/** Starts waiting in the page for a paint; the returned function gives its time. */
-async function waitPaint(page: Page, selector: string): Promise<() => Promise<number>> {
-  await page.evaluate(`window.__pending = window.__whenPainted(${JSON.stringify(selector)}); 0`);
-  return () => page.evaluate('window.__pending') as Promise<number>;
-}
-
-const lastClick = (page: Page): Promise<number> => page.evaluate('window.__lastClickMs') as Promise<number>;
 
 interface Round {
   openMs: number;

@@ -1,7 +1,8 @@
 // Start-up: the built app served as files, Chromium with the CPU slowed 4×, each sample in a fresh
 // context, interleaved with a minimal React + antd-mobile page built beside it. Prints the JS the
 // first screen loads (gzip) with its request chain, and the medians and ratios of a guest start
-// (login page painted) and a start with a stored token (main screen painted).
+// (login page painted) and a start with a stored token (main screen's bar painted, and the home
+// tab's content, "推荐跑团", painted).
 //   npm run bench:start                        (9 rounds)
 //   npm run bench:start -- --dist <built app>  (measure another build, e.g. an older one)
 //   tsx bench/start_bench.ts --short           (one round: checks that it runs, asserts no time)
@@ -14,6 +15,7 @@ import { benchArgs, benchPorts, buildApp, fmt, gzipKb, launchChromium, markPaint
 const CPU_RATE = 4;
 const LOGIN_TITLE = '手机号登录/注册';
 const MAIN_SCREEN_TEXT = '首页';
+const HOME_CONTENT_TEXT = '推荐跑团';
 const MINIMAL_PREFIX = '/__minimal/';
 
 async function buildMinimal(): Promise<string> {
@@ -56,25 +58,28 @@ function chainDepths(list: ScriptTiming[]): Map<string, number> {
 
 interface Sample {
   paintMs: number;
-  scripts?: { url: string; depth: number; before: boolean }[];
+  /** The later text's paint, where one was asked for. */
+  laterMs?: number;
+  scripts?: { url: string; depth: number; before: boolean; beforeLater: boolean }[];
 }
 
-async function measure(context: BrowserContext, url: string, text: string, withScripts: boolean): Promise<Sample> {
+async function measure(context: BrowserContext, url: string, text: string, withScripts: boolean, later?: string): Promise<Sample> {
   const { page } = await slowedPage(context, CPU_RATE);
-  await markPaintOf(page, text);
+  await markPaintOf(page, later ? [text, later] : text);
   await page.goto(url);
   const paintMs = await paintTime(page);
+  const laterMs = later ? await paintTime(page, 60_000, later) : undefined;
   if (!withScripts) {
     await page.close();
-    return { paintMs };
+    return { paintMs, laterMs };
   }
   // What loads after the first paint (the error reporter, the toast layer) is counted apart.
   await page.waitForLoadState('networkidle');
   const timings = await scriptTimings(page);
   const depths = chainDepths(timings.filter((t) => t.startMs < paintMs));
-  const list = timings.map((t) => ({ url: t.url, depth: depths.get(t.url) ?? 0, before: t.startMs < paintMs }));
+  const list = timings.map((t) => ({ url: t.url, depth: depths.get(t.url) ?? 0, before: t.startMs < paintMs, beforeLater: laterMs !== undefined && t.startMs < laterMs }));
   await page.close();
-  return { paintMs, scripts: list };
+  return { paintMs, laterMs, scripts: list };
 }
 
 async function main(): Promise<void> {
@@ -89,7 +94,7 @@ async function main(): Promise<void> {
     { prefix: '/', dir: appDir },
   ]);
   const browser = await launchChromium();
-  const times = { minimal: [] as number[], guest: [] as number[], token: [] as number[] };
+  const times = { minimal: [] as number[], guest: [] as number[], token: [] as number[], content: [] as number[] };
   let first: Sample | null = null;
   let firstMain: Sample | null = null;
   try {
@@ -110,9 +115,10 @@ async function main(): Promise<void> {
             const setup = await context.newPage();
             await signIn(setup, site.origin);
             await setup.close();
-            const s = await measure(context, `${site.origin}/`, MAIN_SCREEN_TEXT, firstMain === null);
+            const s = await measure(context, `${site.origin}/`, MAIN_SCREEN_TEXT, firstMain === null, HOME_CONTENT_TEXT);
             firstMain ??= s;
             times.token.push(s.paintMs);
+            times.content.push(s.laterMs ?? NaN);
           }
         } finally {
           await context.close();
@@ -141,11 +147,15 @@ async function main(): Promise<void> {
   console.log(`minimal page JS: ${fmt(minimalJs.reduce((sum, f) => sum + gzipKb(join(minimalDir, 'assets', f)), 0), 1)} KB gzip`);
   printScripts('first screen (login page)', first);
   printScripts('main screen (stored token)', firstMain);
-  const m = { minimal: median(times.minimal), guest: median(times.guest), token: median(times.token) };
+  const beforeContent = (firstMain?.scripts ?? []).filter((s) => s.beforeLater);
+  console.log(`home tab content (stored token) JS: ${fmt(kb(beforeContent), 1)} KB gzip in ${beforeContent.length} request(s) asked for before it painted`);
+  for (const s of beforeContent.filter((x) => !x.before)) console.log(`           ${fmt(gzipKb(fileOf(s.url)), 1).padStart(6)} KB  ${new URL(s.url).pathname}`);
+  const m = { minimal: median(times.minimal), guest: median(times.guest), token: median(times.token), content: median(times.content) };
   console.log(`minimal page painted: median ${fmt(m.minimal)} ms  [${times.minimal.map((t) => fmt(t)).join(' ')}]`);
-  console.log(`guest start, login page painted: median ${fmt(m.guest)} ms  [${times.guest.map((t) => fmt(t)).join(' ')}]  ratio ${fmt(m.guest / m.minimal, 2)} (goal ≤ 1.3)`);
-  console.log(`stored token, main screen painted: median ${fmt(m.token)} ms  [${times.token.map((t) => fmt(t)).join(' ')}]  ratio ${fmt(m.token / m.minimal, 2)} (goal ≤ 1.6)`);
-  if (![m.minimal, m.guest, m.token].every(Number.isFinite) || !first?.scripts?.length) throw new Error('start benchmark measured nothing');
+  console.log(`guest start, login page painted: median ${fmt(m.guest)} ms  [${times.guest.map((t) => fmt(t)).join(' ')}]  ratio ${fmt(m.guest / m.minimal, 2)} (goal ≤ 1.25)`);
+  console.log(`stored token, main screen's bar painted: median ${fmt(m.token)} ms  [${times.token.map((t) => fmt(t)).join(' ')}]  ratio ${fmt(m.token / m.minimal, 2)}`);
+  console.log(`stored token, home tab content ("${HOME_CONTENT_TEXT}") painted: median ${fmt(m.content)} ms  [${times.content.map((t) => fmt(t)).join(' ')}]  ratio ${fmt(m.content / m.minimal, 2)} (goal ≤ 1.6)`);
+  if (![m.minimal, m.guest, m.token, m.content].every(Number.isFinite) || !first?.scripts?.length) throw new Error('start benchmark measured nothing');
 }
 
 runBench(main);

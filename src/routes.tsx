@@ -6,6 +6,7 @@ import { locator } from './platform/nav/locator';
 import type { Controller } from './platform/nav/controller';
 import type { RouteEntry } from './platform/nav/navigator';
 import { scaffoldBinding } from './pages/index/scaffold_binding';
+import { loadPinyin } from './utils/pinyin_tables';
 // The first screens come with the entry, not as a chain of loads after it.
 import StartPage from './pages/start/start_page';
 import Login from './pages/login/login_page';
@@ -29,6 +30,12 @@ function controller<M>(load: () => Promise<M>, name: keyof M): () => Promise<voi
     });
   };
 }
+
+/** For a page that files names as it is built: the pinyin tables come beside its controller's code. */
+const withPinyin =
+  (binding: () => Promise<void>): (() => Promise<void>) =>
+  () =>
+    Promise.all([binding(), loadPinyin()]).then(() => undefined);
 
 // Controller modules, each shared by the routes whose controllers it holds.
 const chat = () => import('./controllers/chat_controller');
@@ -138,12 +145,12 @@ export const routeTable: readonly RouteEntry[] = table([
   route('/scanPage', page(() => import('./pages/run_group_add_friend/scan_page')), controller(chat, 'ScanPageController')), // 70
   route('/myCode', page(() => import('./pages/run_group_my_code/run_group_my_code')), controller(chat, 'MyCodeController')), // 71
   route('/user-home', page(() => import('./pages/run_group_user_home/run_group_user_home')), controller(chat, 'UserHomeController')), // 72
-  route('/my-friemd-list', page(() => import('./pages/run_group_my_friemd_list/my_friemd_list')), controller(chat, 'MyFriemdListController')), // 73
+  route('/my-friemd-list', page(() => import('./pages/run_group_my_friemd_list/my_friemd_list')), withPinyin(controller(chat, 'MyFriemdListController'))), // 73
   route('/ApplyFriend', page(() => import('./pages/run_group_apply/run_group_apply_friend'))), // 74
   route('/runGroupDitails', page(() => import('./pages/run_group_ditails/run_group_ditails_page')), controller(runGroup, 'RunGroupDitailsController')), // 75
   route('/runGroupDetailsActivity', page(() => import('./pages/run_group_details_activity/run_group_details_activity')), controller(groupActivity, 'RunGroupDetailsActivityController')), // 76
   route('/groupActivityDetails', page(() => import('./pages/run_group_my_group_activity_details/my_group_activity_details')), controller(groupActivity, 'GroupActivityDetailsController')), // 77
-  route('/runGroupMember', page(() => import('./pages/run_group_member/run_group_member_page')), controller(runGroup, 'RunGroupMemberController')), // 78
+  route('/runGroupMember', page(() => import('./pages/run_group_member/run_group_member_page')), withPinyin(controller(runGroup, 'RunGroupMemberController'))), // 78
   route('/issueActivity', page(() => import('./pages/run_group_issue_activity/issue_astivity')), controller(groupActivity, 'IssueActivityController')), // 79
   route('/applyMember', page(() => import('./pages/run_group_apply_merber/run_group_apply_merber'))), // 80
   route('/groupAnnouncement', page(() => import('./pages/group_samples/group_announcement_page'))), // 81
