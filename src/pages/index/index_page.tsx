@@ -1,5 +1,5 @@
 // "/scaffold": one of five tab pages above the rounded bar with the raised run button.
-import { lazy, Suspense, useEffect, useLayoutEffect, useRef, useState, type ComponentType, type ReactNode } from 'react';
+import { lazy, Suspense, useEffect, useLayoutEffect, useMemo, useRef, useState, type ComponentType, type ReactNode } from 'react';
 import { observer } from 'mobx-react-lite';
 import { locator } from '../../platform/nav/locator';
 import { Get } from '../../platform/nav/navigator';
@@ -8,7 +8,7 @@ import { checkLogin, checkNeedLogin } from '../../utils/auth';
 import { dolDurmaClipPath } from './dol_durma_clipper';
 import { wn } from '../../utils/scale';
 import { afterFirstPaint } from '../../utils/after_first_paint';
-import { allTabControllersReady, tabControllerReady } from './scaffold_binding';
+import { allTabControllersReady, tabControllerIn, tabControllerReady } from './scaffold_binding';
 import { whenIdle } from '../../utils/when_idle';
 import styles from './index_page.module.css';
 
@@ -20,6 +20,12 @@ const tabPageLoads: (() => Promise<{ default: ComponentType }>)[] = [
   () => import('../mine/mine_page'),
 ];
 const tabPages: ComponentType[] = tabPageLoads.map((load) => lazy(load));
+/** Tab pages whose code is in: shown at once, without a pass through the loading boundary. */
+const loadedTabPages: (ComponentType | undefined)[] = [];
+const loadTabPage = (tab: number): Promise<void> =>
+  tabPageLoads[tab]().then((m) => {
+    loadedTabPages[tab] = m.default;
+  });
 
 interface BarItemProps {
   label: string;
@@ -58,9 +64,9 @@ const TabLayer = observer(function TabLayer({ controller }: { controller: Scaffo
   const firstPainted = useRef(false);
   useEffect(() => afterFirstPaint(() => setBarPainted(true)), []);
   useEffect(() => {
-    if (!barPainted || ready.has(selected)) return;
+    if (!barPainted || ready.has(selected) || tabControllerIn(selected)) return;
     let live = true;
-    void tabPageLoads[selected]().catch(() => {});
+    void loadTabPage(selected).catch(() => {});
     tabControllerReady(selected).then(
       () => {
         if (live) setReady((done) => new Set(done).add(selected));
@@ -79,12 +85,17 @@ const TabLayer = observer(function TabLayer({ controller }: { controller: Scaffo
     if (firstPainted.current) return;
     firstPainted.current = true;
     controller.firstTabPainted();
-    idleLoad.current = whenIdle(() => void allTabControllersReady().catch(() => {}));
+    // What every later tab needs, while nothing else is going on: a first visit then only builds.
+    idleLoad.current = whenIdle(() => {
+      void allTabControllersReady().catch(() => {});
+      tabPageLoads.forEach((_, tab) => void loadTabPage(tab).catch(() => {}));
+    });
   };
-  const Page = tabPages[selected];
+  // Picked once per selection, so a page shown while its code loads is not swapped for another type.
+  const Page = useMemo(() => loadedTabPages[selected] ?? tabPages[selected], [selected]);
   // Without its controller's code the tab page cannot be built: the page fails as a whole.
   if (failed) throw failed.error;
-  if (!ready.has(selected)) return null;
+  if (!barPainted || !(ready.has(selected) || tabControllerIn(selected))) return null;
   // A new key takes the old tab page down, so each selection builds its page afresh.
   return (
     <Suspense fallback={null}>

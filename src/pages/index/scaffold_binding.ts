@@ -20,13 +20,15 @@ interface Bound {
   route: number | null;
   /** Per tab, its controller's load and registration (dropped again when it fails). */
   loads: Map<number, Promise<void>>;
+  /** The tabs whose controller is registered. */
+  done: Set<number>;
 }
 
 let latest: Bound | null = null;
 
 export class ScaffolidController {
   dependencies(): void {
-    latest = { route: locator.currentRouteId(), loads: new Map() };
+    latest = { route: locator.currentRouteId(), loads: new Map(), done: new Set() };
   }
 
   /** Loads one tab's controller once and registers it for the route the binding ran for. */
@@ -36,7 +38,10 @@ export class ScaffolidController {
     let loaded = bound.loads.get(tab);
     if (!loaded) {
       loaded = entry.load().then(
-        (type) => locator.lazyPut(type, () => new type(), bound.route),
+        (type) => {
+          locator.lazyPut(type, () => new type(), bound.route);
+          bound.done.add(tab);
+        },
         (e: unknown) => {
           // The next use of the tab asks for the code again.
           bound.loads.delete(tab);
@@ -56,6 +61,9 @@ export const scaffoldBinding = (): void => new ScaffolidController().dependencie
  * without one, or where none was bound).
  */
 export const tabControllerReady = (tab: number): Promise<void> => (latest ? ScaffolidController.register(latest, tab) : Promise.resolve());
+
+/** Whether the tab can be built now: its controller is registered, or it needs none. */
+export const tabControllerIn = (tab: number): boolean => !latest || latest.done.has(tab) || !tabControllers.some((c) => c.tab === tab);
 
 /** Every tab's controller, in the binding's order. */
 export const allTabControllersReady = (): Promise<void> => Promise.all(tabControllers.map((c) => tabControllerReady(c.tab))).then(() => undefined);
