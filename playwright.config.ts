@@ -5,6 +5,9 @@ const smsCode = process.env.DEVSERVER_SMS_CODE ?? '1234';
 // Both ports are settings so that several checkouts can run their journeys side by side.
 const devserverPort = process.env.DEVSERVER_PORT ?? '8787';
 const appPort = process.env.E2E_APP_PORT ?? '4173';
+// The development build (StrictMode mounts every page twice) for the journeys that check it.
+const devAppPort = process.env.E2E_DEV_APP_PORT ?? String(Number(appPort) + 1000);
+const devBuildJourneys = /dev_build\.spec\.ts$/;
 
 export default defineConfig({
   testDir: 'e2e',
@@ -28,6 +31,10 @@ export default defineConfig({
     },
     trace: 'off',
   },
+  projects: [
+    { name: 'build', testIgnore: devBuildJourneys },
+    { name: 'dev', testMatch: devBuildJourneys, use: { baseURL: `http://127.0.0.1:${devAppPort}` } },
+  ],
   webServer: [
     {
       command: 'npx tsx devserver/main.ts',
@@ -41,6 +48,13 @@ export default defineConfig({
       command: `npx vite preview --host 127.0.0.1 --port ${appPort} --strictPort`,
       url: `http://127.0.0.1:${appPort}`,
       reuseExistingServer: !process.env.CI,
+      timeout: 60_000,
+    },
+    {
+      command: `npx vite --mode development --host 127.0.0.1 --port ${devAppPort} --strictPort`,
+      url: `http://127.0.0.1:${devAppPort}`,
+      reuseExistingServer: !process.env.CI,
+      env: { DEVSERVER_PORT: devserverPort, VITE_TEST_HOOKS: '1' },
       timeout: 60_000,
     },
   ],

@@ -20,6 +20,8 @@ async function openBackpack(page: Page, phone: string) {
 test('boxes open once per tap, the won reward is shown and shared, the blank box consoles', async ({ page }) => {
   const pack = await openBackpack(page, '13977230001');
   await expect(pack.getByText('锦城湖寻宝...')).toBeVisible();
+  // Five characters as the runner sees them: an emoji is never cut in half.
+  await expect(pack.getByText('🏃🏃🏃夜跑...', { exact: true })).toBeVisible();
   for (const path of [P.boxes, P.items]) {
     await expect.poll(async () => (await requests(page, path)).map((r) => r.query)).toEqual(['pageNo=1&pageSize=20']);
   }

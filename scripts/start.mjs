@@ -5,11 +5,17 @@ import { spawn } from 'node:child_process';
 
 const start = (args) => spawn('npx', args, { stdio: 'inherit', env: { ...process.env }, detached: true });
 
+// Both ports are settings, so a second checkout (or a busy 5173) can run beside this one.
+const appPort = process.env.APP_PORT || '5173';
+const devserverPort = process.env.DEVSERVER_PORT || '8787';
+
 const procs = [
   start(['tsx', 'devserver/main.ts']),
-  start(['vite', '--host', '127.0.0.1', '--port', '5173', '--strictPort']),
+  start(['vite', '--host', '127.0.0.1', '--port', appPort, '--strictPort']),
 ];
-console.log('\n  迅步队: open http://127.0.0.1:5173 (phone layout; devserver on http://127.0.0.1:8787)\n');
+console.log(
+  `\n  迅步队: open http://127.0.0.1:${appPort} (phone layout)\n  ports: app ${appPort} (APP_PORT), devserver ${devserverPort} (DEVSERVER_PORT)\n`,
+);
 
 let stopping = false;
 function stop(code) {

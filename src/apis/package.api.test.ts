@@ -47,7 +47,7 @@ describe('backpack', () => {
     expect(req.headers.authorization).toBe(token);
     expect(page.pageSize).toBe(20);
     // "锦城湖寻宝宝箱" has 7 characters, "神秘宝箱" 4.
-    expect(page.rows.map((b) => b.boxName)).toEqual(['锦城湖寻宝...', '神秘宝箱', '桂溪生态公...']);
+    expect(page.rows.map((b) => b.boxName)).toEqual(['锦城湖寻宝...', '神秘宝箱', '桂溪生态公...', '🏃🏃🏃夜跑...']);
   });
 
   test('openBox posts {"userBoxId"}; a box with goods puts the item into the backpack, and the box leaves the list', async () => {

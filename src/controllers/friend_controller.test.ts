@@ -57,14 +57,18 @@ describe('the user search', () => {
     expect(s.keys).toEqual(['孙', '孙悦']);
   });
 
-  it('the empty text sends nothing, clears the rows and drops an answer still on its way', async () => {
+  it.each([
+    ['the empty text', ''],
+    ['blanks only', '  '],
+    ['ideographic blanks', '\u3000\u3000'],
+  ])('%s sends nothing, clears the rows and drops an answer still on its way', async (_case, text) => {
     const s = heldSearches();
     const c = new AddFriendController();
     c.textChanged('孙');
     await s.answer('孙');
     c.textChanged('孙悦');
-    c.textChanged('');
-    expect(c.searchText).toBe('');
+    c.textChanged(text);
+    expect(c.searchText).toBe(text);
     expect(c.searchRows).toEqual([]);
     await s.answer('孙悦');
     expect(c.searchRows).toEqual([]);

@@ -50,7 +50,8 @@ export class AddFriendController extends Controller {
 
   async getSearchList(key: string): Promise<void> {
     const ticket = ++this.latest;
-    if (key === '') {
+    // Blanks alone (typed or left from an input method) find nobody: nothing is asked.
+    if (key.trim() === '') {
       runInAction(() => (this.searchRows = []));
       return;
     }

@@ -180,6 +180,9 @@ export class MineExerciseData {
   readonly day: Date;
   private closed = false;
   private failureShown = false;
+  /** Each load runs once per opening: set when asked, cleared when its answer was dropped. */
+  private totalsAsked = false;
+  private monthAsked = false;
 
   constructor(now: Date = new Date()) {
     this.day = now;
@@ -190,26 +193,34 @@ export class MineExerciseData {
     return dayjs(this.day).format('YYYY-MM-DD');
   }
 
-  /** Both loads at once; their answers may come in either order. */
+  /** Both loads at once; their answers may come in either order. Again after a close (the
+   * development build mounts a page twice) only what was dropped meanwhile is asked again. */
   load(): void {
-    void this.loadData();
-    void this.loadListData();
+    this.closed = false;
+    if (!this.totalsAsked) void this.loadData();
+    if (!this.monthAsked) void this.loadListData();
   }
 
   async loadData(): Promise<void> {
+    this.totalsAsked = true;
     try {
       const totals = await MineDataStatisticsService.getSportData();
-      if (!this.closed) runInAction(() => (this.totals = totals));
+      if (this.closed) this.totalsAsked = false;
+      else runInAction(() => (this.totals = totals));
     } catch (e) {
+      if (this.closed) this.totalsAsked = false;
       this.failed('getSportData', e);
     }
   }
 
   async loadListData(): Promise<void> {
+    this.monthAsked = true;
     try {
       const month = await MineDataStatisticsService.getMonthHistoryData(this.dayText);
-      if (!this.closed) runInAction(() => (this.month = month));
+      if (this.closed) this.monthAsked = false;
+      else runInAction(() => (this.month = month));
     } catch (e) {
+      if (this.closed) this.monthAsked = false;
       this.failed('getMonthHistoryData', e);
     }
   }
@@ -254,6 +265,10 @@ export class MineRacingMapDetailState {
   markers: readonly Marker[] = [];
   mapController: MapController | null = null;
   private closed = false;
+  /** A map made while closed: the development build remounts the map before the page starts
+   * again, so the next start takes it. */
+  private offered: MapController | null = null;
+  private numbersAsked = false;
 
   constructor() {
     makeObservable<MineRacingMapDetailState>(this, { markers: observable.ref });
@@ -271,13 +286,30 @@ export class MineRacingMapDetailState {
     }
   }
 
+  /** The page is shown (again after a close): the marker, and a map made meanwhile. */
+  start(): void {
+    this.closed = false;
+    const offered = this.offered;
+    this.offered = null;
+    if (offered) this.onMapCreated(offered);
+    void this.myLocation(trackMapCentre);
+  }
+
   onMapCreated(controller: MapController): void {
-    if (this.closed) return;
+    if (this.closed) {
+      this.offered = controller;
+      return;
+    }
     this.mapController = controller;
+    // The numbers are the map vendor's, the same for every map of the page.
+    if (this.numbersAsked) return;
+    this.numbersAsked = true;
     void getApprovalNumber(controller);
   }
 
+  /** The map view goes with the page: its map is not kept. */
   close(): void {
     this.closed = true;
+    this.mapController = null;
   }
 }

@@ -10,6 +10,7 @@ import { Weather } from '../models/weather';
 import { SevenDayDateVoList, SevenDayRunData } from '../models/seven_day';
 import { dateText } from '../models/reader';
 import { RunningController } from './running_controller';
+import { onRunUploadConfirmed } from './run_upload_events';
 import { log } from '../utils/log';
 
 export const lastFetchWeatherKey = 'lastFetchWeather';
@@ -77,6 +78,9 @@ export class RunController extends Controller {
   modeIndex = 0;
 
   private worker: IReactionDisposer | null = null;
+  private stopUploads: (() => void) | null = null;
+  /** A run was uploaded since the figures were last asked for. */
+  private figuresStale = false;
   private weatherSeq = 0;
   private runDataSeq = 0;
   /** Set once a fetched weather is shown, so the stored one does not cover it. */
@@ -102,11 +106,14 @@ export class RunController extends Controller {
       (w) => this.copyWeather(w),
     );
     this.restored = this.restoreWeather();
+    this.stopUploads = onRunUploadConfirmed(() => (this.figuresStale = true));
   }
 
   override onClose(): void {
     this.worker?.();
     this.worker = null;
+    this.stopUploads?.();
+    this.stopUploads = null;
   }
 
   changeIndex(index: number): void {
@@ -114,10 +121,16 @@ export class RunController extends Controller {
   }
 
   async fetchRunData(): Promise<void> {
+    this.figuresStale = false;
     const seq = ++this.runDataSeq;
     const data = await Run.getSevenDayData();
     if (data === null || seq !== this.runDataSeq) return;
     runInAction(() => (this.sevenDayRunData = data));
+  }
+
+  /** The main screen is back on top with the tab shown: after a confirmed upload, the figures once. */
+  reloadAfterUpload(): void {
+    if (this.figuresStale) void this.fetchRunData();
   }
 
   /** Asks for the weather at the position unless the last answer is less than two hours old. */

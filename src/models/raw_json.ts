@@ -1,6 +1,7 @@
 // The text readers of the backpack, reward, order and pay answers: the body is taken as JSON text
 // and decoded again, and it must give an object.
 import { asMap, decodeJsonText, type JsonMap } from './reader';
+import { charCount, cutToChars } from '../utils/char_limit';
 
 export function rawObject(text: string, what: string): JsonMap {
   return asMap(decodeJsonText(text), what);
@@ -11,7 +12,8 @@ export function throughText<T>(value: unknown, fromRawJson: (text: string) => T)
   return fromRawJson(JSON.stringify(value ?? null));
 }
 
-/** Names and titles of the backpack lists: more than 5 UTF-16 units become the first 5 and "...". */
+/** Names and titles of the backpack lists: more than 5 characters as the runner sees them (an
+ * emoji, a flag, a letter with its accents each one) become the first 5 and "...". */
 export function shorten(text: string): string {
-  return text.length > 5 ? `${text.slice(0, 5)}...` : text;
+  return charCount(text) > 5 ? `${cutToChars(text, 5)}...` : text;
 }

@@ -17,6 +17,18 @@ describe('date-time reading', () => {
     expect(new OptionalReader({ t: text }).date('t')).toEqual(expected);
   });
 
+  test.each([
+    ['2021-12-31 24:00:00', new Date(2022, 0, 1, 0, 0, 0)],
+    ['2021-09-26 23:60:00', new Date(2021, 8, 27, 0, 0, 0)],
+    ['2021-09-26 07:60:30', new Date(2021, 8, 26, 8, 0, 30)],
+    ['2021-09-26 07:05:60', new Date(2021, 8, 26, 7, 6, 0)],
+    ['2021-02-28 24:00:00', new Date(2021, 2, 1)],
+    ['2021-12-31T24:00:00Z', new Date(Date.UTC(2022, 0, 1))],
+    ['2021-12-31T24:00:00+08:00', new Date(Date.UTC(2021, 11, 31, 16))],
+  ])('%s rolls over into the next day or hour', (text, expected) => {
+    expect(new StrictReader({ t: text }).date('t')).toEqual(expected);
+  });
+
   test.each(['1', 'Sun, 26 Sep 2021 07:05:09 GMT', '2021/09/26 07:05:09', '2021-9-26', '26.09.2021', 'soon'])(
     '%j is not, and fails the read',
     (text) => {

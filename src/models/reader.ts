@@ -58,14 +58,18 @@ export function parseIsoDateTime(text: string): Date | null {
   const [year, month, day] = [Number(m[1]), Number(m[2]) - 1, Number(m[3])];
   const [hour, minute, second] = [Number(m[4] ?? 0), Number(m[5] ?? 0), Number(m[6] ?? 0)];
   const ms = m[7] ? Number(m[7].slice(0, 3).padEnd(3, '0')) : 0;
+  // The day first, then the time of day: hour 24 or minute 60 rolls over into the next day or
+  // hour, as a field past its end does. (Two-digit years stay as written.)
   let time: number;
   if (m[8] === undefined) {
-    const d = new Date(2000, 0, 1, hour, minute, second, ms);
+    const d = new Date(2000, 0, 1);
     d.setFullYear(year, month, day);
+    d.setHours(hour, minute, second, ms);
     time = d.getTime();
   } else {
-    const utc = new Date(Date.UTC(2000, 0, 1, hour, minute, second, ms));
+    const utc = new Date(0);
     utc.setUTCFullYear(year, month, day);
+    utc.setUTCHours(hour, minute, second, ms);
     time = utc.getTime();
     if (m[9] !== undefined) {
       const offset = (Number(m[10]) * 60 + Number(m[11] ?? 0)) * 60_000;

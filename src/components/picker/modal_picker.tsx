@@ -104,7 +104,7 @@ const styled = (text: string, style: PickerTextStyle | undefined): ReactNode => 
   return <span style={css}>{text}</span>;
 };
 
-/** Dart-like standard text of a date-time: "2024-03-05 07:05:09.123". */
+/** A date-time's text as "yyyy-MM-dd HH:mm:ss.SSS": "2024-03-05 07:05:09.123". */
 const dateTimeStandardText = (d: Date): string => dayjs(d).format('YYYY-MM-DD HH:mm:ss.SSS');
 
 const clampIndex = (i: number | undefined, length: number): number =>

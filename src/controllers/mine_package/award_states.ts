@@ -29,17 +29,24 @@ export class AwardHistoryState {
     makeObservable(this, { rows: observable.ref });
   }
 
+  /** Asks once; a start after a close (the development build mounts a page twice) opens the state
+   * again and asks again only when the answer was dropped meanwhile. */
   async start(): Promise<void> {
+    this.closed = false;
     if (this.started) return;
     this.started = true;
     try {
       const page = await this.api.getUserGetRewardHistory(new RequestBasePage(1, 20));
       print(page);
-      if (this.closed) return print('reward history answer dropped');
+      if (this.closed) {
+        this.started = false;
+        return print('reward history answer dropped');
+      }
       runInAction(() => (this.rows = page.rows));
     } catch (e) {
       reportError(e);
-      if (!this.closed) showErrorToast('加载失败，请稍后重试');
+      if (this.closed) this.started = false;
+      else showErrorToast('加载失败，请稍后重试');
     }
   }
 
@@ -56,6 +63,8 @@ export class DeliveryDetailState {
   private userRewardId: string | null = null;
   private pending = false;
   private closed = false;
+  /** Opened without a reward id: the page was asked to close. */
+  private left = false;
 
   constructor(
     private readonly leave: () => void,
@@ -64,12 +73,18 @@ export class DeliveryDetailState {
     makeObservable(this, { phase: observable, detail: observable.ref });
   }
 
-  /** The first opening asks once; without a reward id the page closes, asking nothing. */
+  /** The first opening asks once; without a reward id the page closes, asking nothing. A start
+   * after a close opens the state again and asks again only when the answer was dropped. */
   start(argument: unknown): void {
-    if (this.userRewardId !== null || this.closed) return;
+    if (this.left) return;
+    this.closed = false;
+    if (this.userRewardId !== null) {
+      if (!this.pending && this.phase === 'loading') void this.load();
+      return;
+    }
     print(argument);
     if (argument === undefined || argument === null) {
-      this.closed = true;
+      this.left = true;
       this.leave();
       return;
     }

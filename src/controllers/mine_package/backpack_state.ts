@@ -27,6 +27,8 @@ export class BackpackState {
   private boxRequest = 0;
   private itemRequest = 0;
   private closed = false;
+  /** The lists were asked for and their answers not dropped. */
+  private started = false;
 
   constructor(private readonly api: BackpackApi = PackageService) {
     makeObservable<BackpackState, 'setBoxes' | 'setItems'>(this, {
@@ -43,7 +45,12 @@ export class BackpackState {
     });
   }
 
+  /** Opens the state; again after a close (the development build mounts a page twice), asking
+   * again only when an answer was dropped meanwhile. */
   start(): void {
+    this.closed = false;
+    if (this.started) return;
+    this.started = true;
     void this.loadBox();
     void this.loadItem();
   }
@@ -51,6 +58,12 @@ export class BackpackState {
   /** The page went away: answers still on their way change nothing. */
   close(): void {
     this.closed = true;
+  }
+
+  /** An answer that came while closed: a later start asks again. */
+  private dropped(what: string): void {
+    this.started = false;
+    print(`${what} answer dropped`);
   }
 
   setTab(index: number): void {
@@ -73,13 +86,16 @@ export class BackpackState {
     runInAction(() => (this.selectedBoxIndex = -1));
     try {
       const page = await this.api.userBox(firstPage());
-      if (this.closed || request !== this.boxRequest) return print('box list answer dropped');
+      if (request !== this.boxRequest) return print('box list answer dropped');
+      if (this.closed) return this.dropped('box list');
       print(page.pageSize);
       this.setBoxes(page.rows.map((b) => ({ img: b.picUrl, name: b.boxName, selected: 'false', id: b.userBoxId })));
       print(this.boxList);
     } catch (e) {
       log.warn('box list', errorText(e));
-      if (!this.closed && request === this.boxRequest) showErrorToast('加载失败，请稍后重试');
+      if (request !== this.boxRequest) return;
+      if (this.closed) return this.dropped('box list');
+      showErrorToast('加载失败，请稍后重试');
     }
   }
 
@@ -87,12 +103,15 @@ export class BackpackState {
     const request = ++this.itemRequest;
     try {
       const page = await this.api.getUserItem(firstPage());
-      if (this.closed || request !== this.itemRequest) return print('item list answer dropped');
+      if (request !== this.itemRequest) return print('item list answer dropped');
+      if (this.closed) return this.dropped('item list');
       // The item list changes only after an opening or a claim; a kept index could point at another item.
       this.setItems(page.rows.map((i) => ({ img: i.picUrl, name: i.title, selected: 'false', id: i.userRewardId })));
     } catch (e) {
       log.warn('item list', errorText(e));
-      if (!this.closed && request === this.itemRequest) showErrorToast('加载失败，请稍后重试');
+      if (request !== this.itemRequest) return;
+      if (this.closed) return this.dropped('item list');
+      showErrorToast('加载失败，请稍后重试');
     }
   }
 
@@ -134,7 +153,10 @@ export class BackpackState {
     try {
       const opened = await this.api.openBox(row.id);
       print(opened);
-      if (this.closed) return null;
+      if (this.closed) {
+        this.dropped('open box');
+        return null;
+      }
       void this.loadBox();
       void this.loadItem();
       return rewardsOf(opened);

@@ -52,6 +52,10 @@ export class ItemClaimState {
   skuMarks = 0;
   private started = false;
   private closed = false;
+  /** Opened without a reward, or its detail failed: the page was asked to close. */
+  private left = false;
+  private detailPending = false;
+  private addressPending = false;
 
   constructor(
     private readonly page: ClaimPage,
@@ -72,9 +76,17 @@ export class ItemClaimState {
     });
   }
 
-  /** Loads the address and, once per opening, the detail of the route's reward. */
+  /** Loads the address and, once per opening, the detail of the route's reward. A start after a
+   * close (the development build mounts a page twice) opens the state again and asks again only
+   * for what was dropped meanwhile. */
   start(argument: unknown): void {
-    if (this.started) return;
+    if (this.left) return;
+    this.closed = false;
+    if (this.started) {
+      if (!this.addressPending && this.address === null) void this.getUserAddress();
+      if (!this.detailPending && this.detail === null) void this.getUserRewardDetail(String(argument));
+      return;
+    }
     this.started = true;
     print(argument);
     if (argument === undefined || argument === null) {
@@ -100,6 +112,7 @@ export class ItemClaimState {
   }
 
   private async getUserRewardDetail(id: string): Promise<void> {
+    this.detailPending = true;
     try {
       const detail = await this.api.getItemDetail(id);
       if (this.closed) return print('item detail answer dropped');
@@ -109,10 +122,13 @@ export class ItemClaimState {
       if (this.closed) return;
       showErrorToast('物品信息加载失败');
       this.backOne();
+    } finally {
+      this.detailPending = false;
     }
   }
 
   private async getUserAddress(): Promise<void> {
+    this.addressPending = true;
     try {
       const address = await this.api.getUserDefaultAddress();
       if (this.closed) return;
@@ -120,12 +136,15 @@ export class ItemClaimState {
     } catch (e) {
       // The order then needs an address: "下一步" says so.
       log.warn('default address', errorText(e));
+    } finally {
+      this.addressPending = false;
     }
   }
 
   /** Closes the page at most once, and only while it is on top. */
   private backOne(): void {
-    if (this.closed) return;
+    if (this.closed || this.left) return;
+    this.left = true;
     this.closed = true;
     if (this.page.isTop()) this.page.close();
   }

@@ -8,6 +8,16 @@ import type { RewardDetailEntity } from '../../models/package';
 import { PaySequence, universalLinkOf, type PayDeps } from './pay_sequence';
 import type { OrderMap } from './item_claim_state';
 
+// The Android layer runs the same table over a mocked plugin.
+const plugin = vi.hoisted(() => ({
+  isInstalled: vi.fn<() => Promise<{ installed: boolean }>>(),
+  initialize: vi.fn<(o: { appId: string; universalLink?: string }) => Promise<void>>(),
+  sendPaymentRequest: vi.fn<(o: Record<string, string>) => Promise<void>>(),
+  share: vi.fn(),
+}));
+vi.mock('@capgo/capacitor-wechat', () => ({ CapacitorWechat: plugin }));
+const { NativeWeChat } = await import('../../platform/wechat/native');
+
 const order: OrderMap = { userRewardId: 'ur-5001', orderItems: [new OrderItemsEntity('sku-0101', 1)], addressId: 'ad-01', payPrice: 4700, productName: '水壶' };
 const wx = (patch: Partial<WxPayEntity> = {}): WxPayEntity =>
   new WxPayEntity({ sign: 'S', noncestr: 'n', packageValue: 'Sign=WXPay', appid: 'wx-order', partnerId: '19', prepayId: 'wx-p', timestamp: '1700000000', ...patch });
@@ -22,6 +32,17 @@ const refused = (message?: string): AxiosError =>
 
 const toasts = toastsSeen();
 
+interface Want {
+  toasts: string[];
+  /** Where the Android layer tells the runner otherwise. */
+  androidToasts?: string[];
+  orders: number;
+  testPays: number;
+  registered: number;
+  payments: number;
+  paid: boolean;
+}
+
 interface Setup {
   installed?: boolean;
   opens?: boolean;
@@ -33,6 +54,28 @@ interface Setup {
   /** The order status of each confirming read (a thrown read for 'fails'). */
   statuses?: (number | 'fails')[];
 }
+
+type Layer = 'the fake' | 'the Android layer';
+
+/** NativeWeChat over the mocked plugin, recording what the fake records. */
+function androidWeChat(s: Setup, responses: number[]) {
+  const recorded = { registered: [] as { appId: string; universalLink: string }[], payments: [] as Record<string, string>[] };
+  plugin.isInstalled.mockImplementation(async () => ({ installed: s.installed ?? true }));
+  plugin.initialize.mockImplementation(async ({ appId, universalLink }) => {
+    recorded.registered.push({ appId, universalLink: universalLink ?? '' });
+    if (s.registers === 'throws' || s.registers === false) throw new Error('App ID missing');
+  });
+  plugin.sendPaymentRequest.mockImplementation((options) => {
+    recorded.payments.push(options);
+    if (s.opens === false) return Promise.reject(new Error('WeChat is not installed'));
+    const errCode = responses.shift();
+    if (errCode === undefined) return new Promise<void>(() => {});
+    return errCode === 0 ? Promise.resolve() : Promise.reject({ code: String(errCode), message: `WeChat error (${errCode})` });
+  });
+  return Object.assign(new NativeWeChat(), recorded);
+}
+
+const setUpAndroid = (s: Setup) => setUpWith(s, androidWeChat(s, [...(s.responses ?? [0])]));
 
 function setUp(s: Setup = {}) {
   const fake = new FakeWeChat();
@@ -51,6 +94,11 @@ function setUp(s: Setup = {}) {
     if (opened && errCode !== undefined) queueMicrotask(() => fake.respond({ errCode, errStr: '' }));
     return opened;
   };
+  return setUpWith(s, fake);
+}
+
+function setUpWith<W extends PayDeps['wechat']>(s: Setup, wechat: W) {
+  const fake = wechat;
   const statuses = [...(s.statuses ?? [1])];
   const deps = {
     wechat: fake,
@@ -70,7 +118,7 @@ function setUp(s: Setup = {}) {
 }
 
 describe('paying a claimed reward', () => {
-  it.each<[string, Setup, { toasts: string[]; orders: number; testPays: number; registered: number; payments: number; paid: boolean }]>([
+  const table: [string, Setup, Want][] = [
     ['WeChat pays and the server confirms', {}, { toasts: ['支付成功'], orders: 1, testPays: 1, registered: 1, payments: 1, paid: true }],
     ['test pay fails: the payment goes on', { testPay: async () => Promise.reject(new Error('500')) }, { toasts: ['支付成功'], orders: 1, testPays: 1, registered: 1, payments: 1, paid: true }],
     ['WeChat is not installed: nothing is ordered', { installed: false }, { toasts: ['未检测到微信~'], orders: 0, testPays: 0, registered: 0, payments: 0, paid: false }],
@@ -81,22 +129,26 @@ describe('paying a claimed reward', () => {
     ['the order has no app id', { createOrder: async () => wx({ appid: '' }) }, { toasts: ['支付参数有误，请联系客服'], orders: 1, testPays: 1, registered: 0, payments: 0, paid: false }],
     ['the timestamp is "abc"', { createOrder: async () => wx({ timestamp: 'abc' }) }, { toasts: ['支付参数有误，请联系客服'], orders: 1, testPays: 1, registered: 0, payments: 0, paid: false }],
     ['the timestamp is "17.5"', { createOrder: async () => wx({ timestamp: '17.5' }) }, { toasts: ['支付参数有误，请联系客服'], orders: 1, testPays: 1, registered: 0, payments: 0, paid: false }],
-    ['WeChat does not open', { opens: false }, { toasts: ['无法打开微信支付'], orders: 1, testPays: 1, registered: 1, payments: 1, paid: false }],
+    // On Android WeChat is only asked; a payment it could not start comes back as a failure.
+    ['WeChat does not open', { opens: false }, { toasts: ['无法打开微信支付'], androidToasts: ['支付失败，请重试'], orders: 1, testPays: 1, registered: 1, payments: 1, paid: false }],
     ['the runner cancels in WeChat', { responses: [-2] }, { toasts: ['已取消支付'], orders: 1, testPays: 1, registered: 1, payments: 1, paid: false }],
     ['WeChat reports a failure', { responses: [-1] }, { toasts: ['支付失败，请重试'], orders: 1, testPays: 1, registered: 1, payments: 1, paid: false }],
     ['the server still awaits payment after three reads', { statuses: [0, 0, 0] }, { toasts: ['支付结果确认中，请稍后在领奖详情查看'], orders: 1, testPays: 1, registered: 1, payments: 1, paid: false }],
     ['the server confirms on the third read, after a failed read', { statuses: [0, 'fails', 2] }, { toasts: ['支付成功'], orders: 1, testPays: 1, registered: 1, payments: 1, paid: true }],
     ['the server reports another status', { statuses: [4] }, { toasts: ['支付失败，请重试'], orders: 1, testPays: 1, registered: 1, payments: 1, paid: false }],
-  ])('%s', async (_what, setup, want) => {
-    const { fake, deps, sequence } = setUp(setup);
-    await sequence.pay();
-    expect(toasts).toEqual(want.toasts);
-    expect(deps.createOrder).toHaveBeenCalledTimes(want.orders);
-    expect(fake.registered).toHaveLength(want.registered);
-    expect(fake.payments).toHaveLength(want.payments);
-    expect(sequence.paid).toBe(want.paid);
-    expect(sequence.running).toBe(false);
-    expect(deps.getPayRequestBody).toHaveBeenCalledTimes(want.testPays);
+  ];
+  describe.each<Layer>(['the fake', 'the Android layer'])('with %s', (layer) => {
+    it.each(table)('%s', async (_what, setup, want) => {
+      const { fake, deps, sequence } = layer === 'the fake' ? setUp(setup) : setUpAndroid(setup);
+      await sequence.pay();
+      expect(toasts).toEqual(layer === 'the Android layer' ? (want.androidToasts ?? want.toasts) : want.toasts);
+      expect(deps.createOrder).toHaveBeenCalledTimes(want.orders);
+      expect(fake.registered).toHaveLength(want.registered);
+      expect(fake.payments).toHaveLength(want.payments);
+      expect(sequence.paid).toBe(want.paid);
+      expect(sequence.running).toBe(false);
+      expect(deps.getPayRequestBody).toHaveBeenCalledTimes(want.testPays);
+    });
   });
 
   it('orders with the fixed body, registers the order\'s app id and pays with an integer timestamp', async () => {

@@ -69,6 +69,11 @@ export class PaySequence {
     makeObservable(this, { running: observable, paid: observable });
   }
 
+  /** The page is shown; again after a close, as the development build mounts a page twice. */
+  start(): void {
+    this.closed = false;
+  }
+
   /** The page went away: nothing more is done, nothing more is shown. */
   close(): void {
     this.closed = true;

@@ -19,14 +19,17 @@ const Album = observer(function Album({ controller }: { controller: GroupPhotoAl
           </div>
         </div>
         <div className={styles.tile}>
-          <button type="button" className={styles.cover} aria-label="浣花溪晨跑" onClick={() => void Get.toNamed('/groupPhotoAlbumDetails')} />
+          {/* The whole tile opens the album: cover, name and count. */}
+          <button type="button" className={styles.albumTile} aria-label="浣花溪晨跑" onClick={() => void Get.toNamed('/groupPhotoAlbumDetails')}>
+            <span className={styles.cover} />
+            <span className={styles.caption}>浣花溪晨跑</span>
+            <span className={styles.count}>22张</span>
+          </button>
           {controller.isEdit ? (
             <button type="button" className={styles.badge} aria-label="删除相册" onClick={(e) => e.stopPropagation()}>
               <img src="assets/icons/del_yellow.png" alt="" />
             </button>
           ) : null}
-          <div className={styles.caption}>浣花溪晨跑</div>
-          <div className={styles.count}>22张</div>
         </div>
       </div>
       <button type="button" className={styles.fab} onClick={() => controller.toggle()}>

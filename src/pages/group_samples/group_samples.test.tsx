@@ -32,6 +32,19 @@ describe('album', () => {
     expect(screen.queryByLabelText('删除相册')).toBeNull();
   });
 
+  it.each([
+    ['the cover', (tile: HTMLElement) => tile.firstElementChild as HTMLElement],
+    ['the name', () => screen.getByText('浣花溪晨跑')],
+    ['the count', () => screen.getByText('22张')],
+  ])('the album opens from %s, in edit mode as well', (_part, part) => {
+    render(<GroupPhotoAlbum />);
+    const tile = screen.getByLabelText('浣花溪晨跑');
+    fireEvent.click(part(tile));
+    fireEvent.click(screen.getByRole('button', { name: '编辑' }));
+    fireEvent.click(part(tile));
+    expect(vi.mocked(Get.toNamed).mock.calls).toEqual([['/groupPhotoAlbumDetails'], ['/groupPhotoAlbumDetails']]);
+  });
+
   it('photos: "编辑" shows the fixed marks and the bar; "取消" hides them', () => {
     render(<GroupPhotoAlbumDetails />);
     expect(screen.getByText('2021-01-27')).toBeInTheDocument();

@@ -6,6 +6,7 @@ import { Get, type RouteEntry } from '../../platform/nav/navigator';
 import { locator } from '../../platform/nav/locator';
 import { onUserMessage } from '../../platform/toast';
 import { setLogLevel } from '../../utils/log';
+import { renderStrict } from '../../test_render';
 
 /** Each test of the file starts on a fresh stack over `table` and leaves nothing behind. */
 export function withRouteTable(table: readonly RouteEntry[]): void {
@@ -22,13 +23,15 @@ export function withRouteTable(table: readonly RouteEntry[]): void {
   });
 }
 
-/** Puts `name` above `below` on a fresh stack, renders it and waits for its title bar. */
-export async function openAbove(below: string, name: string): Promise<HTMLElement> {
+/** Puts `name` above `below` on a fresh stack, renders it (`strict`: as the development build
+ * does) and waits for its title bar. */
+export async function openAbove(below: string, name: string, { strict = false } = {}): Promise<HTMLElement> {
   await act(async () => {
     void Get.offAllNamed(below);
     void Get.toNamed(name);
   });
-  render(<NavigatorHost />);
+  if (strict) renderStrict(<NavigatorHost />);
+  else render(<NavigatorHost />);
   return waitFor(() => {
     const page = document.querySelector<HTMLElement>(`[data-route="${name}"]`);
     if (!page?.querySelector('h1')) throw new Error(`${name} not built`);

@@ -34,7 +34,7 @@ afterEach(() => {
   vi.useRealTimers();
 });
 
-const open = (): Promise<HTMLElement> => openAbove('/mine', '/mineExercise');
+const open = (): Promise<HTMLElement> => openAbove('/mine', '/mineExercise', { strict: true });
 
 describe('exercise data', () => {
   it('shows the placeholders, then the answers, with the month and year of the day asked for', async () => {

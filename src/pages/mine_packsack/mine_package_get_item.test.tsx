@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { act, cleanup, fireEvent, screen } from '@testing-library/react';
+import { renderStrict } from '../../test_render';
 import { Get } from '../../platform/nav/navigator';
 import { NavigatorHost } from '../../platform/nav/host';
 import { PackageService } from '../../apis/package';
@@ -46,7 +47,7 @@ describe('the item claim page', () => {
       void Get.offAllNamed('/minePacksack');
       void Get.toNamed('/mine-package-get-item', 'ur-5001');
     });
-    render(<NavigatorHost />);
+    renderStrict(<NavigatorHost />);
     expect(screen.getByTestId('claim-loading')).toBeInTheDocument();
     expect(screen.queryByText(/价值|¥/)).toBeNull();
     await act(async () => addressAnswer.resolve(address));
@@ -73,7 +74,7 @@ describe('the item claim page', () => {
       void Get.offAllNamed('/minePacksack');
       void Get.toNamed('/mine-package-get-item', 'ur-5001').then((r) => (claimResult = r));
     });
-    render(<NavigatorHost />);
+    renderStrict(<NavigatorHost />);
     await act(async () => {});
     fireEvent.click(screen.getByRole('button', { name: '物流' }));
     fireEvent.click(screen.getByRole('button', { name: '活力橙' }));

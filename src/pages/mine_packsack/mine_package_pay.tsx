@@ -45,7 +45,10 @@ export default function MinePackagePay(): ReactNode {
     return route.args as OrderMap | undefined;
   });
   const [sequence] = useState(() => new PaySequence(order ?? undefined, () => Get.current?.id === route.id && Get.back()));
-  useEffect(() => () => sequence.close(), [sequence]);
+  useEffect(() => {
+    sequence.start();
+    return () => sequence.close();
+  }, [sequence]);
   const leave = (): void => {
     if (Get.current?.id === route.id) Get.back(sequence.paid ? 'paid' : undefined);
   };

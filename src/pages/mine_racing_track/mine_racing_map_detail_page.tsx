@@ -41,7 +41,7 @@ const TrackMap = observer(function TrackMap({ state }: { state: MineRacingMapDet
 export default function MineRacingMapDetail(): ReactNode {
   const [state] = useState(() => new MineRacingMapDetailState());
   useEffect(() => {
-    void state.myLocation(trackMapCentre);
+    state.start();
     return () => state.close();
   }, [state]);
   return (

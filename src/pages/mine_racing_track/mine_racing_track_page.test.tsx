@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { act, cleanup, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
+import { act, cleanup, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { Get, type RouteEntry } from '../../platform/nav/navigator';
 import { locator } from '../../platform/nav/locator';
 import { setMarkerIconLoader } from '../../platform/map';
@@ -7,6 +7,7 @@ import type { MapController } from '../../platform/map';
 import { setLogLevel } from '../../utils/log';
 import { getApprovalNumber, MineRacingMapDetailState, trackMapCentre, type ApprovalNumberSource } from '../../controllers/mine_controller';
 import { openAbove } from '../mine/mine_test_kit';
+import { renderStrict } from '../../test_render';
 import MineRacingTack from './mine_racing_track_page';
 import MineRacingMapDetail from './mine_racing_map_detail_page';
 
@@ -143,7 +144,7 @@ describe('track map state', () => {
 
 describe('track map page', () => {
   it('draws the marker on the map centre, shows the panel, and writes the two approval lines', async () => {
-    render(<MineRacingMapDetail />);
+    renderStrict(<MineRacingMapDetail />);
     await waitFor(() => expect(document.querySelector('[data-marker="000000001"]')).not.toBeNull());
     for (const text of ['赛道详情', '当前赛道', '2345', '人跑过', '公园赛道', '导航']) expect(screen.getByText(text)).toBeInTheDocument();
     expect(screen.getByText(/zovezov最多十二字/)).toBeInTheDocument();

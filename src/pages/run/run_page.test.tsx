@@ -6,6 +6,8 @@ import { setPermissionLayer, type PermissionStatus } from '../../platform/permis
 import { memoryBackend, setKvBackend } from '../../platform/kv';
 import { locator } from '../../platform/nav/locator';
 import { Get } from '../../platform/nav/navigator';
+import { NavigatorHost } from '../../platform/nav/host';
+import { runUploadConfirmed } from '../../controllers/run_upload_events';
 import * as errors from '../../platform/errors';
 import { Run } from '../../apis/run';
 import { WeatherHttp } from '../../apis/weather';
@@ -109,6 +111,39 @@ describe('RunPage start-up', () => {
     expect(locator.find(RunController)).toBe(controller);
     expect(Run.getSevenDayData).toHaveBeenCalledTimes(2);
     expect(clients).toHaveLength(2);
+  });
+});
+
+describe('back on the main screen after a run', () => {
+  const Stub = (): JSX.Element => <div>stub</div>;
+  const later = new SevenDayRunData([new SevenDayDateVoList(800, new Date(2024, 0, 1), 7400, 6000, 'u')], 7400);
+
+  it.each([
+    ['a confirmed upload: the figures once, with the run', true, [2, '7.40km']],
+    ['no upload: nothing asked again', false, [1, '5.00km']],
+  ] as const)('%s', async (_case, uploaded, [asked, total]) => {
+    Get.resetForTest([
+      { name: '/scaffold', page: RunPage },
+      { name: '/running', page: Stub },
+      { name: '/run-result', page: Stub },
+    ]);
+    await act(async () => void Get.offAllNamed('/scaffold'));
+    render(<NavigatorHost />);
+    await act(async () => {});
+    vi.mocked(Run.getSevenDayData).mockResolvedValue(later);
+    await act(async () => {
+      void Get.toNamed('/running');
+      if (uploaded) runUploadConfirmed();
+      void Get.offNamed('/run-result');
+    });
+    expect(Run.getSevenDayData).toHaveBeenCalledTimes(1);
+    await act(async () => Get.back());
+    // Another page opened and closed later asks nothing more.
+    await act(async () => void Get.toNamed('/running'));
+    await act(async () => Get.back());
+    expect(Run.getSevenDayData).toHaveBeenCalledTimes(asked);
+    expect(screen.getByTestId('total-distance')).toHaveTextContent(total);
+    Get.resetForTest();
   });
 });
 

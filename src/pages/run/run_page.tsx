@@ -10,6 +10,7 @@ import type { LocationOptions } from '../../platform/location';
 import { oneShotLocationOptions, takeOneFix } from '../../platform/location/one_fix';
 import { locator } from '../../platform/nav/locator';
 import { Get } from '../../platform/nav/navigator';
+import { useBackOnTop } from '../../platform/nav/host';
 import { reportError } from '../../platform/errors';
 import { Weather } from './weather';
 import { StatisticalData } from './statistical_data';
@@ -47,6 +48,8 @@ export default function RunPage(): ReactNode {
     return { controller: run, trackChoose: putTrackChooseController() };
   });
   const opening = useRef(false);
+  // Back from a run the server confirmed: today's figures include it.
+  useBackOnTop(() => controller.reloadAfterUpload());
 
   useEffect(() => {
     void controller.fetchRunData();

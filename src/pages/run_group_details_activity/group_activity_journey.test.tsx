@@ -17,7 +17,8 @@ const topPage = (): HTMLElement => {
 const onTop = async (name: string): Promise<HTMLElement> => {
   await waitFor(() => expect(Get.names[Get.names.length - 1]).toBe(name));
   const page = topPage();
-  await waitFor(() => expect(page.querySelector('header')).not.toBeNull());
+  // A page's code loads on its first opening, which takes longer than the default wait on a busy machine.
+  await waitFor(() => expect(page.querySelector('header')).not.toBeNull(), { timeout: 5000 });
   return page;
 };
 

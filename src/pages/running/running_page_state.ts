@@ -9,6 +9,7 @@ import { permissions } from '../../platform/permissions';
 import { foregroundService } from '../../platform/foreground';
 import { LatLng, type CameraPosition, type MapController, type Marker, type Polyline } from '../../platform/map';
 import { RunningController } from '../../controllers/running_controller';
+import { runUploadConfirmed } from '../../controllers/run_upload_events';
 import { RunStatus } from '../../enums/run_status';
 import { Location } from '../../models/location';
 import { LngLat } from '../../models/lng_lat';
@@ -295,6 +296,7 @@ export class RunningPageState extends Controller {
       return;
     }
     if (outcome === 'uploaded') {
+      runUploadConfirmed();
       this.stopLocation();
       void Get.offNamed('/run-result', this.controller.runResult);
     }

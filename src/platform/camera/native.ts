@@ -1,5 +1,6 @@
-// The phone's gallery and camera through the Capacitor camera plugin.
-import { Camera, CameraResultType, CameraSource } from '@capacitor/camera';
+// The phone's gallery and camera through the Capacitor camera plugin (its camera and gallery calls;
+// the older single call that took a source is deprecated from this plugin version on).
+import { Camera, type MediaResult } from '@capacitor/camera';
 import type { ImagePicker } from './types';
 
 const cancelled = (e: unknown): boolean => /cancel/i.test(e instanceof Error ? e.message : String(e));
@@ -7,13 +8,12 @@ const cancelled = (e: unknown): boolean => /cancel/i.test(e instanceof Error ? e
 export const nativeImagePicker: ImagePicker = {
   async pickImage(source) {
     try {
-      const photo = await Camera.getPhoto({
-        source: source === 'camera' ? CameraSource.Camera : CameraSource.Photos,
-        resultType: CameraResultType.Uri,
-        quality: 90,
-      });
-      const webPath = photo.webPath ?? '';
-      return { path: photo.path ?? webPath, webPath };
+      let picked: MediaResult | undefined;
+      if (source === 'camera') picked = await Camera.takePhoto({ quality: 90 });
+      else picked = (await Camera.chooseFromGallery({ quality: 90 })).results[0];
+      if (!picked) return null;
+      const webPath = picked.webPath ?? '';
+      return { path: picked.uri ?? webPath, webPath };
     } catch (e) {
       if (cancelled(e)) return null;
       throw e;

@@ -1,5 +1,6 @@
 // Renders the stack: every route stays mounted, only the top one is visible.
 import { createContext, memo, Suspense, useContext, useEffect, useRef, type ReactNode } from 'react';
+import { reaction } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import { Get, type StackRoute } from './navigator';
 import { ErrorGuard } from '../error_guard';
@@ -33,6 +34,22 @@ export function useWillPop(fn: (() => boolean | Promise<boolean>) | null): void 
 export function useIsTopRoute(): boolean {
   const route = useContext(RouteContext);
   return route !== null && Get.current?.id === route.id;
+}
+
+/** Calls `fn` each time the page's route comes back on top (not when it is first shown). */
+export function useBackOnTop(fn: () => void): void {
+  const route = useContext(RouteContext);
+  const ref = useRef(fn);
+  ref.current = fn;
+  useEffect(() => {
+    if (!route) return;
+    return reaction(
+      () => Get.current?.id === route.id,
+      (onTop) => {
+        if (onTop) ref.current();
+      },
+    );
+  }, [route]);
 }
 
 /** Holds the page back (as a page still loading) until the route's binding has registered its

@@ -1,0 +1,6 @@
+package com.xunbudui.app.wxapi;
+
+import ee.forgr.plugin.capacitor_wechat.WechatResponseActivity;
+
+/** WeChat answers a payment here, by this exact name in the app's package. */
+public class WXPayEntryActivity extends WechatResponseActivity {}
