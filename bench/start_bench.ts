@@ -5,6 +5,7 @@
 // tab's content, "推荐跑团", painted).
 //   npm run bench:start                        (9 rounds)
 //   npm run bench:start -- --dist <built app>  (measure another build, e.g. an older one)
+//   npm run bench:start -- --against <built app>  (and that build too, in the same rounds, from a second port)
 //   tsx bench/start_bench.ts --short           (one round: checks that it runs, asserts no time)
 import { mkdtempSync, readdirSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -93,12 +94,15 @@ async function main(): Promise<void> {
     { prefix: MINIMAL_PREFIX, dir: minimalDir },
     { prefix: '/', dir: appDir },
   ]);
+  const againstDir = process.argv.includes('--against') ? process.argv[process.argv.indexOf('--against') + 1] : null;
+  const against = againstDir ? await serveStatic(ports.app + 1, [{ prefix: '/', dir: againstDir }]) : null;
   const browser = await launchChromium();
   const times = { minimal: [] as number[], guest: [] as number[], token: [] as number[], content: [] as number[] };
+  const other = { guest: [] as number[], token: [] as number[], content: [] as number[] };
   let first: Sample | null = null;
   let firstMain: Sample | null = null;
   try {
-    const kinds = ['minimal', 'guest', 'token'] as const;
+    const kinds = against ? (['minimal', 'guest', 'token', 'other guest', 'other token'] as const) : (['minimal', 'guest', 'token'] as const);
     for (let r = 0; r < rounds; r += 1) {
       // Each round starts with another kind, so a noisy moment does not always hit the same one.
       for (let k = 0; k < kinds.length; k += 1) {
@@ -111,6 +115,15 @@ async function main(): Promise<void> {
             const s = await measure(context, `${site.origin}/`, LOGIN_TITLE, first === null);
             first ??= s;
             times.guest.push(s.paintMs);
+          } else if (kind === 'other guest' && against) {
+            other.guest.push((await measure(context, `${against.origin}/`, LOGIN_TITLE, false)).paintMs);
+          } else if (kind === 'other token' && against) {
+            const setup = await context.newPage();
+            await signIn(setup, against.origin);
+            await setup.close();
+            const s = await measure(context, `${against.origin}/`, MAIN_SCREEN_TEXT, false, HOME_CONTENT_TEXT);
+            other.token.push(s.paintMs);
+            other.content.push(s.laterMs ?? NaN);
           } else {
             const setup = await context.newPage();
             await signIn(setup, site.origin);
@@ -128,6 +141,7 @@ async function main(): Promise<void> {
   } finally {
     await browser.close();
     await site.close();
+    await against?.close();
     await dev.close();
   }
 
@@ -155,6 +169,10 @@ async function main(): Promise<void> {
   console.log(`guest start, login page painted: median ${fmt(m.guest)} ms  [${times.guest.map((t) => fmt(t)).join(' ')}]  ratio ${fmt(m.guest / m.minimal, 2)} (goal ≤ 1.25)`);
   console.log(`stored token, main screen's bar painted: median ${fmt(m.token)} ms  [${times.token.map((t) => fmt(t)).join(' ')}]  ratio ${fmt(m.token / m.minimal, 2)}`);
   console.log(`stored token, home tab content ("${HOME_CONTENT_TEXT}") painted: median ${fmt(m.content)} ms  [${times.content.map((t) => fmt(t)).join(' ')}]  ratio ${fmt(m.content / m.minimal, 2)} (goal ≤ 1.6)`);
+  if (againstDir) {
+    const o = { guest: median(other.guest), token: median(other.token), content: median(other.content) };
+    console.log(`the other build (${againstDir}), same rounds: guest ${fmt(o.guest)} ms ratio ${fmt(o.guest / m.minimal, 2)}; bar ${fmt(o.token)} ms ratio ${fmt(o.token / m.minimal, 2)}; home tab content ${fmt(o.content)} ms ratio ${fmt(o.content / m.minimal, 2)}`);
+  }
   if (![m.minimal, m.guest, m.token, m.content].every(Number.isFinite) || !first?.scripts?.length) throw new Error('start benchmark measured nothing');
 }
 
