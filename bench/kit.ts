@@ -173,7 +173,7 @@ export const gzipKb = (file: string): number => gzipSync(readFileSync(file)).len
 export const fmt = (n: number, digits = 0): string => (Number.isFinite(n) ? n.toFixed(digits) : '-');
 
 // Page-side helpers, as plain script text (functions compiled here carry helpers the page lacks).
-/** Page-side taps and paints: the last click's time, long tasks, and `__whenPainted(selector)`. */
+/** Tap times, long tasks, and a promise of the first frame painted with an element matching a selector. */
 export const PAGE_KIT = `(() => {
   window.__lastClickMs = 0;
   document.addEventListener('click', (e) => { window.__lastClickMs = e.timeStamp; }, true);

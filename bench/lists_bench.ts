@@ -1,11 +1,13 @@
 // Long lists: the track choice with 10,000 official tracks from the devserver, at 1× CPU. Times,
 // inside the page, the opening ("确定选择" on the run tab → first rows painted), a scroll from the
 // top to the bottom (long tasks over 50 ms), a tap on the last row (tap → highlight painted) and
-// "确认选择" (tap → running screen painted).
+// "确认选择" (tap → running screen painted). Then, at 4× CPU, the member list of 2,000 and the city
+// list: opening and a scroll to the end (bench/windowed_lists.ts).
 //   npm run bench:lists                        (10,000 rows, 3 rounds)
 //   npm run bench:lists -- --dist <built app>  (measure another build)
 //   tsx bench/lists_bench.ts --short           (300 rows, one round: checks that it runs)
 import type { Page } from '@playwright/test';
+import { benchMemberAndCityLists } from './windowed_lists';
 import { PAGE_KIT, benchArgs, benchPorts, buildApp, fmt, lastClick, launchChromium, median, phoneContext, runBench, serveStatic, signIn, startDevserver, waitPaint } from './kit';
 
 /** By the lake of the sample city (WGS-84, as the browser reports it), beside the made tracks. */
@@ -14,6 +16,7 @@ const HERE = { latitude: 30.5637, longitude: 104.0646, accuracy: 10 };
 const trackId = (n: number): string => `ot-many-${String(n).padStart(5, '0')}`;
 const rowSelector = (n: number, pressed?: boolean): string =>
   `.route-page[data-route="/track-choose"] [data-track-id="${trackId(n)}"]${pressed === undefined ? '' : `[aria-pressed="${pressed}"]`}`;
+
 
 interface Round {
   openMs: number;
@@ -98,6 +101,7 @@ async function main(): Promise<void> {
         await context.close();
       }
     }
+    await benchMemberAndCityLists(browser, site.origin, `http://127.0.0.1:${ports.devserver}`, args);
   } finally {
     await browser.close();
     await site.close();
