@@ -11,7 +11,7 @@
 //   tsx bench/lists_bench.ts --short           (300 rows, one round: checks that it runs)
 import type { Page } from '@playwright/test';
 import { benchMemberAndCityLists } from './windowed_lists';
-import { PAGE_KIT, benchArgs, benchPorts, buildApp, fmt, launchChromium, median, phoneContext, runBench, serveStatic, signIn, startDevserver } from './kit';
+import { PAGE_KIT, benchArgs, benchPorts, buildApp, fmt, lastClick, launchChromium, median, phoneContext, runBench, serveStatic, signIn, startDevserver, waitPaint } from './kit';
 
 /** By the lake of the sample city (WGS-84, as the browser reports it), beside the made tracks. */
 const HERE = { latitude: 30.5637, longitude: 104.0646, accuracy: 10 };
@@ -20,13 +20,6 @@ const trackId = (n: number): string => `ot-many-${String(n).padStart(5, '0')}`;
 const rowSelector = (n: number, pressed?: boolean): string =>
   `.route-page[data-route="/track-choose"] [data-track-id="${trackId(n)}"]${pressed === undefined ? '' : `[aria-pressed="${pressed}"]`}`;
 
-/** Starts waiting in the page for a paint; the returned function gives its time. */
-async function waitPaint(page: Page, selector: string): Promise<() => Promise<number>> {
-  await page.evaluate(`window.__pending = window.__whenPainted(${JSON.stringify(selector)}); 0`);
-  return () => page.evaluate('window.__pending') as Promise<number>;
-}
-
-const lastClick = (page: Page): Promise<number> => page.evaluate('window.__lastClickMs') as Promise<number>;
 
 interface Round {
   openMs: number;
