@@ -48,7 +48,20 @@ async function scrollToEnd(page: Page, selector: string, step: number): Promise<
 
 const MEMBERS = '.route-page[data-route="/runGroupMember"]';
 
-async function memberRound(page: Page, origin: string, devserver: string, phone: string, step: number): Promise<ListRound> {
+/** How a round taps and what it measures after the opening. */
+interface RoundOpts {
+  step: number;
+  /** Tap once the screen before has settled (no network for 500 ms), as a runner who reads it first. */
+  settled: boolean;
+  /** The opening alone, no scroll. */
+  openOnly: boolean;
+}
+
+async function settle(page: Page, opts: RoundOpts): Promise<void> {
+  if (opts.settled) await page.waitForLoadState('networkidle');
+}
+
+async function memberRound(page: Page, origin: string, devserver: string, phone: string, opts: RoundOpts): Promise<ListRound> {
   const joined = await page.request.post(`${devserver}/__test/group/join`, { data: { phone, runGroupId: BIG_GROUP, role: 'GROUP_MASTER' } });
   if (!joined.ok()) throw new Error(`join ${BIG_GROUP}: ${joined.status()}`);
   await signIn(page, origin, phone);
@@ -56,22 +69,24 @@ async function memberRound(page: Page, origin: string, devserver: string, phone:
   await page.locator('.route-page[data-route="/scaffold"]').getByRole('button', { name: /我的跑团/ }).click();
   const space = page.locator('.route-page[data-route="/RunGroupInterspace"]').last();
   await space.getByText(`跑团ID：${BIG_GROUP}`).waitFor();
+  await settle(page, opts);
   const openMs = await openBy(page, `${MEMBERS} [data-testid="member-row"]`, () => space.getByText(/跑团成员（/).click());
   const rowsInPage = await page.locator(`${MEMBERS} [data-testid="member-row"]`).count();
-  const longTasks = await scrollToEnd(page, `${MEMBERS} [data-testid="member-letters"]`, step);
+  const longTasks = opts.openOnly ? [] : await scrollToEnd(page, `${MEMBERS} [data-testid="member-letters"]`, opts.step);
   return { openMs, longTasks, rowsInPage };
 }
 
 const CITIES = '.route-page[data-route="/citylist"]';
 
-async function cityRound(page: Page, origin: string, phone: string, step: number): Promise<ListRound> {
+async function cityRound(page: Page, origin: string, phone: string, opts: RoundOpts): Promise<ListRound> {
   await signIn(page, origin, phone);
   const home = page.locator('.route-page[data-route="/scaffold"] [data-tab="Home"]');
   const city = home.getByRole('button', { name: /市/ }).first();
   await city.waitFor();
+  await settle(page, opts);
   const openMs = await openBy(page, `${CITIES} [data-testid="city-row"]`, () => city.click());
   const rowsInPage = await page.locator(`${CITIES} [data-testid="city-row"]`).count();
-  const longTasks = await scrollToEnd(page, `${CITIES} [data-testid="city-scroller"]`, step);
+  const longTasks = opts.openOnly ? [] : await scrollToEnd(page, `${CITIES} [data-testid="city-scroller"]`, opts.step);
   return { openMs, longTasks, rowsInPage };
 }
 
@@ -93,27 +108,37 @@ async function rounds(browser: Browser, count: number, one: (page: Page, phone: 
   return out;
 }
 
-function report(name: string, openGoal: number, results: ListRound[]): void {
+function report(name: string, openGoal: number, results: ListRound[], openOnly = false): void {
   const all = results.flatMap((r) => r.longTasks);
   const over = results.map((r) => r.longTasks.filter((d) => d > 50).length);
   console.log(`${name} at ${CPU_RATE}× CPU, ${results.length} round(s); medians, ms`);
   console.log(`  open (tap → first rows painted): ${fmt(median(results.map((r) => r.openMs)))}  (goal ≤ ${openGoal})  [${results.map((r) => fmt(r.openMs)).join(' ')}]`);
   console.log(`  rows in the page: ${fmt(median(results.map((r) => r.rowsInPage)))}`);
+  if (openOnly) return;
   console.log(`  scroll top → end: long tasks over 50 ms per round [${over.join(' ')}], longest ${fmt(Math.max(0, ...all))}  (goal: none over 50)`);
 }
 
 /** The member list of 2,000 and the city list: opening and scrolling, at 4× CPU. */
-export async function benchMemberAndCityLists(browser: Browser, origin: string, devserver: string, opts: { short: boolean; rounds: number | null }): Promise<void> {
+export async function benchMemberAndCityLists(
+  browser: Browser,
+  origin: string,
+  devserver: string,
+  opts: { short: boolean; rounds: number | null; settled?: boolean; openOnly?: boolean },
+): Promise<void> {
   const count = opts.rounds ?? (opts.short ? 1 : 3);
   // A quick flick's step per frame; the short form takes bigger ones.
-  const step = opts.short ? 4000 : 120;
-  const members = await rounds(browser, count, (page, phone) => memberRound(page, origin, devserver, phone, step));
-  report('member list of 2,000 ("跑团成员")', 300, members);
-  const cities = await rounds(browser, count, (page, phone) => cityRound(page, origin, phone, step));
-  report('city list ("选择城市")', 200, cities);
+  const round: RoundOpts = { step: opts.short ? 4000 : 120, settled: opts.settled ?? false, openOnly: opts.openOnly ?? false };
+  const how = round.settled ? ', tapped once the screen before has settled' : '';
+  const members = await rounds(browser, count, (page, phone) => memberRound(page, origin, devserver, phone, round));
+  report(`member list of 2,000 ("跑团成员")${how}`, 300, members, round.openOnly);
+  const cities = await rounds(browser, count, (page, phone) => cityRound(page, origin, phone, round));
+  report(`city list ("选择城市")${how}`, 200, cities, round.openOnly);
 }
 
-/** Alone (`tsx bench/windowed_lists.ts [--short] [--dist <built app>]`): these two lists only. */
+/**
+ * Alone (`tsx bench/windowed_lists.ts [--short] [--dist <built app>] [--rounds n] [--settled]
+ * [--open-only]`): these two lists only.
+ */
 async function main(): Promise<void> {
   const { benchArgs, benchPorts, buildApp, launchChromium, serveStatic, startDevserver } = await import('./kit');
   const args = benchArgs();
@@ -123,7 +148,8 @@ async function main(): Promise<void> {
   const site = await serveStatic(ports.app, [{ prefix: '/', dir: appDir }]);
   const browser = await launchChromium();
   try {
-    await benchMemberAndCityLists(browser, site.origin, `http://127.0.0.1:${ports.devserver}`, args);
+    const flags = process.argv.slice(2);
+    await benchMemberAndCityLists(browser, site.origin, `http://127.0.0.1:${ports.devserver}`, { ...args, settled: flags.includes('--settled'), openOnly: flags.includes('--open-only') });
   } finally {
     await browser.close();
     await site.close();

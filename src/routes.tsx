@@ -1,41 +1,93 @@
 // The route table: 107 entries in their order, duplicates kept (the first of a name wins), one row
 // per route naming its page and the controller its binding registers. Pages load on first use; a
 // page still to be built points at the placeholder page.
-import { lazy, type ComponentType } from 'react';
+import { lazy, useState, type ComponentType, type ReactNode } from 'react';
 import { locator } from './platform/nav/locator';
 import type { Controller } from './platform/nav/controller';
 import type { RouteEntry } from './platform/nav/navigator';
 import { scaffoldBinding } from './pages/index/scaffold_binding';
-import { loadPinyin } from './utils/pinyin_tables';
+import { loadPinyin, pinyinLoaded } from './utils/pinyin_tables';
 // The first screens come with the entry, not as a chain of loads after it.
 import StartPage from './pages/start/start_page';
 import Login from './pages/login/login_page';
 import Index from './pages/index/index_page';
 
-const page = (load: () => Promise<{ default: ComponentType }>): ComponentType => lazy(load);
+type PageLoad = () => Promise<{ default: ComponentType }>;
+type Page = ComponentType & { preload: () => Promise<unknown> };
+
+/**
+ * A page loaded on first use. Once its code is in (a preload or an earlier visit) it is built at
+ * once, without suspending the route for a turn and so without React holding back the reveal.
+ */
+function page(load: PageLoad): Page {
+  let loaded: ComponentType | null = null;
+  let loading: Promise<{ default: ComponentType }> | null = null;
+  const fetch = (): Promise<{ default: ComponentType }> => {
+    loading ??= load().then(
+      (m) => {
+        loaded = m.default;
+        return m;
+      },
+      (e: unknown) => {
+        loading = null;
+        throw e;
+      },
+    );
+    return loading;
+  };
+  const Lazy = lazy(fetch);
+  const Loaded = (): ReactNode => {
+    // Picked once per mount, so a page built while its code loaded is never swapped for another type.
+    const [Shown] = useState<ComponentType>(() => loaded ?? Lazy);
+    return <Shown />;
+  };
+  return Object.assign(Loaded, { preload: fetch });
+}
 
 type ControllerClass = new () => Controller;
+
+/** A route's binding; one whose controllers' code loads apart can fetch it ahead. */
+type Binding = (() => void | Promise<void>) & { preload?: () => Promise<unknown> };
+
+// Controller modules already in: their bindings register at once instead of after a turn.
+const loadedModules = new Map<() => Promise<unknown>, unknown>();
+
+function loadModule<M>(load: () => Promise<M>): Promise<M> {
+  return load().then((m) => {
+    loadedModules.set(load, m);
+    return m;
+  });
+}
 
 /**
  * A binding whose controller's code comes with its route, not with the first screen: the page is
  * made once it has loaded and registered.
  */
-function controller<M>(load: () => Promise<M>, name: keyof M): () => Promise<void> {
-  return () => {
+function controller<M>(load: () => Promise<M>, name: keyof M): Binding {
+  const register = (m: M, route: number | null): void => {
+    const type = m[name] as unknown as ControllerClass;
+    locator.lazyPut(type, () => new type(), route);
+  };
+  const binding = (): void | Promise<void> => {
     // Registered for the route it was run for, whichever route is on top once the code is in.
     const route = locator.currentRouteId();
-    return load().then((m) => {
-      const type = m[name] as unknown as ControllerClass;
-      locator.lazyPut(type, () => new type(), route);
-    });
+    const ready = loadedModules.get(load) as M | undefined;
+    if (ready) return register(ready, route);
+    return loadModule(load).then((m) => register(m, route));
   };
+  return Object.assign(binding, { preload: () => loadModule(load) });
 }
 
 /** For a page that files names as it is built: the pinyin tables come beside its controller's code. */
-const withPinyin =
-  (binding: () => Promise<void>): (() => Promise<void>) =>
-  () =>
-    Promise.all([binding(), loadPinyin()]).then(() => undefined);
+const withPinyin = (binding: Binding): Binding =>
+  Object.assign(
+    (): void | Promise<void> => {
+      const bound = binding();
+      if (pinyinLoaded() && !(bound instanceof Promise)) return;
+      return Promise.all([bound, loadPinyin()]).then(() => undefined);
+    },
+    { preload: () => Promise.all([binding.preload?.(), loadPinyin()]) },
+  );
 
 // Controller modules, each shared by the routes whose controllers it holds.
 const chat = () => import('./controllers/chat_controller');
@@ -49,7 +101,10 @@ const minePackage = () => import('./controllers/mine_package_controller');
 const runGroup = () => import('./controllers/run_group_controller');
 const saveTrack = () => import('./controllers/save_track_controller');
 
-const route = (name: string, page: ComponentType, binding?: () => void | Promise<void>): RouteEntry => (binding ? { name, page, binding } : { name, page });
+function route(name: string, shown: ComponentType & { preload?: () => Promise<unknown> }, binding?: Binding): RouteEntry {
+  const preload = (): Promise<unknown> => Promise.all([shown.preload?.(), binding?.preload?.()]);
+  return binding ? { name, page: shown, binding, preload } : { name, page: shown, preload };
+}
 
 /** A name listed a second time: the same entry again, never reached since the first one wins. */
 interface Again {

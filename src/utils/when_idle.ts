@@ -10,3 +10,19 @@ export function whenIdle(fn: () => void, timeoutMs = 3000): () => void {
   }
   return afterFirstPaint(fn);
 }
+
+/**
+ * Calls `step(0)` … `step(count - 1)` in idle periods, each slice stopping while the period still
+ * has time left, so no slice becomes a long task; returns a cancel.
+ */
+export function idleSlices(count: number, step: (i: number) => void, sliceMs = 8): () => void {
+  let next = 0;
+  let cancel = (): void => {};
+  const slice = (): void => {
+    const end = performance.now() + sliceMs;
+    while (next < count && performance.now() < end) step(next++);
+    if (next < count) cancel = whenIdle(slice);
+  };
+  if (count > 0) cancel = whenIdle(slice);
+  return () => cancel();
+}

@@ -1,12 +1,13 @@
 // "/RunGroupInterspace": the runner's own group (wallpaper, logo, name, labels, figures, members,
 // tabs) with "加入跑团" (the join dialog) or "开始聊天".
-import { useState, type ReactNode } from 'react';
+import { useEffect, useState, type ReactNode } from 'react';
 import { observer } from 'mobx-react-lite';
 import { RunGroupInterspaceController } from '../../controllers/run_group_controller';
 import { locator } from '../../platform/nav/locator';
 import { navPositioned } from '../../components/nav_positioned/nav_positioned';
 import { InterspaceContent } from './run_group_interspace_content';
 import { JoinDialog } from './join_dialog';
+import { warmMemberList } from './warm_member_list';
 import styles from './run_group_interspace_page.module.css';
 import { NetImage } from '../../components/net_image';
 
@@ -20,6 +21,7 @@ const Wallpaper = observer(function Wallpaper({ controller }: { controller: RunG
 export default function RunGroupInterspace(): ReactNode {
   const [controller] = useState(findController);
   const [dialogOpen, setDialogOpen] = useState(false);
+  useEffect(() => warmMemberList(controller), [controller]);
 
   const openJoin = (): void => {
     controller.setShowApplyForm(true);

@@ -11,6 +11,8 @@ export interface RouteEntry {
   page: ComponentType;
   /** Registers the route's controllers; a binding that loads their code first returns a promise. */
   binding?: () => void | Promise<void>;
+  /** Fetches the route's code ahead of its first push, registering nothing. */
+  preload?: () => Promise<unknown>;
 }
 
 /** A binding still loading: the page is made once it is done. */
@@ -82,6 +84,11 @@ class Navigator {
 
   get names(): string[] {
     return this.stack.map((r) => r.entry.name);
+  }
+
+  /** The route's code, fetched while the screen before is idle; a push then needs no load. */
+  preload(name: string): Promise<unknown> {
+    return lookupRoute(this.table, name)?.preload?.() ?? Promise.resolve();
   }
 
   resolve(name: string): RouteEntry {
