@@ -45,6 +45,8 @@ export interface ListingSink {
 
 /** How many cached names are being opened ahead of the conversation taken. */
 const READ_AHEAD = 64;
+/** Before the first rows are drawn, only about a screenful is opened, so the first draw does not wait for more. */
+const FIRST_READS = 16;
 
 /** The cached record, or null when there is none or it cannot be read (a miss either way). */
 async function cached(key: string): Promise<UserBaseInfoList | null> {
@@ -96,6 +98,7 @@ class ListingNames {
   private readonly written = new Map<string, Promise<UserBaseInfoList | null>>();
   private readonly writes: Promise<unknown>[] = [];
   private next = 0;
+  private ahead = FIRST_READS;
 
   constructor(private readonly keys: readonly (string | null)[]) {}
 
@@ -106,8 +109,13 @@ class ListingNames {
     }
   }
 
+  /** From now on, names are opened the whole way ahead. */
+  widen(): void {
+    this.ahead = READ_AHEAD;
+  }
+
   async nameOf(i: number, c: ListedConversation): Promise<UserBaseInfoList | null> {
-    this.readAhead(i + READ_AHEAD);
+    this.readAhead(i + this.ahead);
     const key = this.keys[i];
     const id = lookupIdOf(c);
     if (key === null || id === null) return null;
@@ -146,6 +154,9 @@ const nextFrame = (fn: () => void): (() => void) => {
   const id = setTimeout(fn, 16);
   return () => clearTimeout(id);
 };
+
+/** Settles once the next frame has been drawn. */
+const afterFrame = (): Promise<void> => new Promise((resolve) => void nextFrame(() => setTimeout(resolve, 0)));
 
 /** Rows handed over once per frame (the first at once), so the list is drawn per batch, not per row. */
 class RowBatch {
@@ -208,7 +219,15 @@ export class ConversationListing {
     });
     const names = new ListingNames(keys);
     const batch = new RowBatch(this.sink, live);
+    let widened = false;
     for (let i = 0; i < conversations.length; i += 1) {
+      if (!widened && i >= FIRST_READS) {
+        // The first screenful is handed; let it be drawn before the rest is opened.
+        widened = true;
+        await afterFrame();
+        if (!live()) return;
+        names.widen();
+      }
       const c = conversations[i];
       if (c === null) {
         log.warn('skipped a malformed conversation');
