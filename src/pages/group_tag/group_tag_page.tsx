@@ -1,11 +1,11 @@
 // "/group-tag" ("标签选择"): the group's labels; the check box wears a label or takes it off.
-import { useEffect, useState, type ReactNode } from 'react';
+import { useEffect, type ReactNode } from 'react';
 import { observer } from 'mobx-react-lite';
 import { PageFrame } from '../../components/page_frame';
 import { tagWidget } from '../../components/tag/tag';
 import { TagListContoller } from '../../controllers/run_group_controller';
 import type { RowTag } from '../../models/label';
-import { locator } from '../../platform/nav/locator';
+import { useController } from '../../platform/nav/use_controller';
 import { reportError } from '../../platform/errors';
 import { labelChipColors } from '../../utils/label_color';
 import { log } from '../../utils/log';
@@ -39,7 +39,7 @@ const TagList = observer(function TagList({ controller }: { controller: TagListC
 });
 
 export default function GroupTag(): ReactNode {
-  const [controller] = useState(() => locator.put(new TagListContoller()));
+  const controller = useController(TagListContoller, () => new TagListContoller());
   useEffect(() => {
     void controller.getlist().catch(reportError);
     return () => log.warn('离开了页面');

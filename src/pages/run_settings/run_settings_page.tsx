@@ -1,11 +1,11 @@
 // The run settings: switches, three pickers and the emergency contact, saved together with "确定".
-import { useEffect, useState, type CSSProperties, type ReactNode } from 'react';
+import { useEffect, type CSSProperties, type ReactNode } from 'react';
 import { observer } from 'mobx-react-lite';
 import { Switch } from 'antd-mobile';
 import { AppBar } from '../../components/app_bar/app_bar';
 import { listData, openWheelPicker } from '../../components/picker';
 import { Get } from '../../platform/nav/navigator';
-import { locator } from '../../platform/nav/locator';
+import { useController } from '../../platform/nav/use_controller';
 import { useRouteArgs } from '../../platform/nav/host';
 import {
   RunningSettingController,
@@ -124,7 +124,7 @@ const RunSettingsObserver = observer(RunSettingsView);
 
 export default function RunSettingsPage(): ReactNode {
   const args = useRouteArgs<unknown>();
-  const [controller] = useState(() => locator.put(new RunningSettingController()));
+  const controller = useController(RunningSettingController, () => new RunningSettingController());
   useEffect(() => log.info(args), [args]);
   return <RunSettingsObserver controller={controller} />;
 }

@@ -1,10 +1,10 @@
 // The live running screen "/running": the map with the runner and the route, the figures board,
 // the run buttons for the run's state, the alarm, the track thumbnail and the GPS badge.
-import { useRef, useState, type ReactNode } from 'react';
+import { useRef, type ReactNode } from 'react';
 import { observer } from 'mobx-react-lite';
 import { AppBar } from '../../components/app_bar/app_bar';
 import { MapView } from '../../platform/map';
-import { locator } from '../../platform/nav/locator';
+import { useController } from '../../platform/nav/use_controller';
 import { Get } from '../../platform/nav/navigator';
 import { useWillPop } from '../../platform/nav/host';
 import { showSnackbar } from '../../platform/toast';
@@ -26,12 +26,10 @@ import styles from './running_page.module.css';
 export const runInProgressTitle = '🏃\u200D跑步进行中';
 
 function usePageState(): RunningPageState {
-  const [state] = useState(() =>
-    locator.isRegistered(RunningPageState)
-      ? locator.find(RunningPageState)
-      : locator.put(new RunningPageState({ shortRun: showShortRunDialog, unfinishedRun: showUnfinishedRunDialog, noLocation: showNoLocationDialog })),
+  return useController(
+    RunningPageState,
+    () => new RunningPageState({ shortRun: showShortRunDialog, unfinishedRun: showUnfinishedRunDialog, noLocation: showNoLocationDialog }),
   );
-  return state;
 }
 
 const RunningPage = observer(function RunningPage(): ReactNode {
