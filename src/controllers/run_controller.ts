@@ -12,6 +12,7 @@ import { dateText } from '../models/reader';
 import { RunningController } from './running_controller';
 import { onRunUploadConfirmed } from './run_upload_events';
 import { log } from '../utils/log';
+import { Latest } from '../utils/latest';
 
 export const lastFetchWeatherKey = 'lastFetchWeather';
 /** The weather of the last fetch, as `Weather.toJson` text, written with its time. */
@@ -81,8 +82,8 @@ export class RunController extends Controller {
   private stopUploads: (() => void) | null = null;
   /** A run was uploaded since the figures were last asked for. */
   private figuresStale = false;
-  private weatherSeq = 0;
-  private runDataSeq = 0;
+  private readonly weatherLoads = new Latest();
+  private readonly runDataLoads = new Latest();
   /** Set once a fetched weather is shown, so the stored one does not cover it. */
   private weatherFetched = false;
   /** Settles when the stored weather has been looked at (tests wait for it). */
@@ -122,9 +123,9 @@ export class RunController extends Controller {
 
   async fetchRunData(): Promise<void> {
     this.figuresStale = false;
-    const seq = ++this.runDataSeq;
+    const isLatest = this.runDataLoads.start();
     const data = await Run.getSevenDayData();
-    if (data === null || seq !== this.runDataSeq) return;
+    if (data === null || !isLatest()) return;
     runInAction(() => (this.sevenDayRunData = data));
   }
 
@@ -137,9 +138,9 @@ export class RunController extends Controller {
   async fetchWeather(latitude: number, longitude: number): Promise<void> {
     const stored = await kv.getString(lastFetchWeatherKey);
     if (!shouldFetchWeather(stored, new Date())) return;
-    const seq = ++this.weatherSeq;
+    const isLatest = this.weatherLoads.start();
     const weather = await WeatherHttp.getWeather(latitude, longitude);
-    if (seq !== this.weatherSeq) return;
+    if (!isLatest()) return;
     this.weatherFetched = true;
     runInAction(() => (this.weather = weather));
     // The weather first: a time without its weather would keep the placeholder for two hours.
