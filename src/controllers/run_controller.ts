@@ -1,6 +1,6 @@
 // The run tab: the seven-day figures, the weather where the runner stands (asked for at most every
 // two hours, and kept with its time so a restart shows it), and the selected run mode.
-import { action, makeObservable, observable, reaction, runInAction, type IReactionDisposer } from 'mobx';
+import { action, makeObservable, observable, reaction, runInAction } from 'mobx';
 import { Controller } from '../platform/nav/controller';
 import { kv } from '../platform/kv';
 import { reportError } from '../platform/errors';
@@ -78,8 +78,6 @@ export class RunController extends Controller {
   sevenDayRunData: SevenDayRunData = placeholderSevenDays();
   modeIndex = 0;
 
-  private worker: IReactionDisposer | null = null;
-  private stopUploads: (() => void) | null = null;
   /** A run was uploaded since the figures were last asked for. */
   private figuresStale = false;
   private readonly weatherLoads = new Latest();
@@ -102,19 +100,14 @@ export class RunController extends Controller {
 
   override onInit(): void {
     // Every new weather goes into the run being prepared; the placeholder never does.
-    this.worker = reaction(
-      () => this.weather,
-      (w) => this.copyWeather(w),
+    this.addCleanup(
+      reaction(
+        () => this.weather,
+        (w) => this.copyWeather(w),
+      ),
     );
     this.restored = this.restoreWeather();
-    this.stopUploads = onRunUploadConfirmed(() => (this.figuresStale = true));
-  }
-
-  override onClose(): void {
-    this.worker?.();
-    this.worker = null;
-    this.stopUploads?.();
-    this.stopUploads = null;
+    this.addCleanup(onRunUploadConfirmed(() => (this.figuresStale = true)));
   }
 
   changeIndex(index: number): void {

@@ -10,7 +10,6 @@ import { afterFirstPaint } from '../utils/after_first_paint';
 
 export class ScaffolidCircularController extends Controller {
   selected = 0;
-  private _locationListener: (() => void) | null = null;
   private readonly _locationPlugin: LocationClient;
 
   constructor() {
@@ -44,7 +43,8 @@ export class ScaffolidCircularController extends Controller {
 
   override onInit(): void {
     log.debug('oninit');
-    this._locationListener = this._locationPlugin.onLocationChanged((fix) => void this.storeFix(fix));
+    this.addCleanup(this._locationPlugin.onLocationChanged((fix) => void this.storeFix(fix)));
+    this.addCleanup(() => this._locationPlugin.destroy());
     void this.requestPermission();
   }
 
@@ -74,11 +74,5 @@ export class ScaffolidCircularController extends Controller {
   private _startLocation(): void {
     print('开始定位📍啦');
     this._locationPlugin.startLocation();
-  }
-
-  override onClose(): void {
-    this._locationListener?.();
-    this._locationListener = null;
-    this._locationPlugin.destroy();
   }
 }
