@@ -4,6 +4,7 @@ import type { ReactNode } from 'react';
 import { tagWidget } from '../tag/tag';
 import { settings } from '../../common/settings';
 import styles from './group_card.module.css';
+import { NetImage } from '../net_image';
 
 export interface GroupCardProps {
   name: string;
@@ -17,7 +18,7 @@ const picture = `${settings.apiBaseUrl}/assets/pic/logo.svg?t=${encodeURICompone
 export function GroupCard({ name, introduce, nameEnd, onTap }: GroupCardProps): ReactNode {
   const body = (
     <>
-      <img className={styles.picture} src={picture} alt="" loading="lazy" />
+      <NetImage className={styles.picture} src={picture} loading="lazy" />
       <span className={styles.texts}>
         <span className={styles.head}>
           <span className={styles.name}>{name}</span>

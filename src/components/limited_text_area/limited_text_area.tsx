@@ -3,6 +3,7 @@
 import { useRef, type ReactNode } from 'react';
 import { TextArea } from 'antd-mobile';
 import { charCount, cutToChars } from '../../utils/char_limit';
+import styles from './limited_text_area.module.css';
 
 export interface LimitedTextAreaProps {
   value: string;
@@ -21,7 +22,7 @@ export function LimitedTextArea({ value, onChange, limit, placeholder, rows, aut
   const composing = useRef(false);
   const clean = (text: string): string => (singleLine ? text.replace(/[\r\n]+/g, '') : text);
   return (
-    <div className={className} aria-label={ariaLabel}>
+    <div className={className ? `${styles.field} ${className}` : styles.field} aria-label={ariaLabel}>
       <TextArea
         value={value}
         placeholder={placeholder}

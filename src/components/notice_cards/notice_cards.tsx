@@ -54,7 +54,8 @@ function Card({ heading, card }: { heading: string; card: number }): ReactElemen
 export function NoticeScreen({ title, heading }: { title: string; heading: string }): ReactElement {
   return (
     <PageFrame title={<span style={{ fontSize: sp(17) }}>{title}</span>} pageBackground="#4d4c45">
-      <div className={styles.box} style={{ minHeight: h(50), borderTopWidth: h(1), padding: `${h(12)} ${w(12)} 0` }}>
+      {/* The box runs to the bottom of the list, so one background shows under the cards. */}
+      <div className={styles.box} data-testid="notice-box" style={{ minHeight: `max(${h(50)}, 100%)`, borderTopWidth: h(1), padding: `${h(12)} ${w(12)} 0` }}>
         {[0, 1, 2].map((card) => (
           <Card key={card} heading={heading} card={card} />
         ))}

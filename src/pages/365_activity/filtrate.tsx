@@ -8,7 +8,7 @@ import { h, sp, w } from '../../utils/scale';
 import styles from './activity_365_page.module.css';
 
 function Chip({ text, selected, fitted, onTap }: { text: string; selected: boolean; fitted: boolean; onTap?: () => void }): ReactElement {
-  const style = fitted ? { padding: `${h(6)} ${w(9)}`, fontSize: sp(14) } : { width: w(66), padding: `${h(6)} 0`, fontSize: sp(14) };
+  const style = fitted ? { height: h(28), padding: `0 ${w(9)}`, fontSize: sp(12) } : { width: w(66), height: h(28), fontSize: sp(12) };
   return onTap ? (
     <button type="button" className={`${styles.chip} ${selected ? styles.chipOn : ''}`} style={style} aria-pressed={selected} onClick={onTap}>
       {text}
@@ -20,16 +20,20 @@ function Chip({ text, selected, fitted, onTap }: { text: string; selected: boole
   );
 }
 
-const sixTrackChips = (): ReactElement => (
-  <div className={styles.chips}>
-    {[0, 1, 2, 3, 4, 5].map((i) => (
-      <Chip key={i} text="越野赛道" selected={i === 0} fitted={i === 0} />
-    ))}
+// A row scrolls sideways rather than wrapping, so the panel keeps its height on a narrow phone.
+const chipRow = (children: ReactElement | ReactElement[]): ReactElement => (
+  <div className={styles.chips} style={{ gap: w(10), padding: `0 ${w(20)}`, marginBottom: h(12) }}>
+    {children}
   </div>
 );
 
+const sixTrackChips = (): ReactElement =>
+  chipRow(
+    [0, 1, 2, 3, 4, 5].map((i) => <Chip key={i} text="越野赛道" selected={i === 0} fitted={i === 0} />),
+  );
+
 const heading = (text: string): ReactElement => (
-  <div className={styles.heading} style={{ fontSize: sp(14), margin: `${h(8)} 0` }}>
+  <div className={styles.heading} style={{ fontSize: sp(14), padding: `0 ${w(20)}`, marginBottom: h(8) }}>
     {text}
   </div>
 );
@@ -41,10 +45,10 @@ export const Filtrate365 = observer(function Filtrate365(): ReactElement {
       {heading('推荐')}
       {sixTrackChips()}
       {heading('距离')}
-      <div className={styles.chips}>
-        <Chip text="报名中" selected={controller.filtrateStatus === 0} fitted onTap={() => controller.setFiltrateStatus(0)} />
-        <Chip text="进行中" selected={controller.filtrateStatus === 1} fitted={false} onTap={() => controller.setFiltrateStatus(1)} />
-      </div>
+      {chipRow([
+        <Chip key="0" text="报名中" selected={controller.filtrateStatus === 0} fitted onTap={() => controller.setFiltrateStatus(0)} />,
+        <Chip key="1" text="进行中" selected={controller.filtrateStatus === 1} fitted={false} onTap={() => controller.setFiltrateStatus(1)} />,
+      ])}
     </div>
   );
 });
@@ -64,7 +68,7 @@ export const FiltratePanel = observer(function FiltratePanel({ state }: { state:
   const c = state.controller;
   return (
     <div className={styles.panel} style={{ height: h(224), paddingTop: h(13) }} data-testid="filter-panel">
-      <div className={styles.panelBody} style={{ padding: `0 ${w(12)}` }}>
+      <div className={styles.panelBody}>
         {c.tabIndex === 0 ? <FiltrateRacingTrack /> : <Filtrate365 />}
       </div>
       <div className={styles.panelButtons} style={{ padding: `0 ${w(20)}` }}>

@@ -16,6 +16,7 @@ import { reportError } from '../../platform/errors';
 import { print } from '../../utils/log';
 import { blurInput } from '../run_group_creation/run_group_creation_page';
 import styles from './group_info_page.module.css';
+import { NetImage } from '../../components/net_image';
 
 function useArgs(): { groupDetail?: GroupInterspaceDetial } | null {
   try {
@@ -74,7 +75,7 @@ const Form = observer(function Form({ controller, creation }: { controller: Grou
       <div className={styles.card}>
         <div className={styles.heading}>背景图</div>
         <button type="button" className={styles.wallpaper} aria-label="背景图" onClick={() => void openGallery(true).catch(reportError)}>
-          <img src={controller.wallpaperPath === '' ? d.wallpaperUrl : controller.preview('wallpaper')} alt="" />
+          <NetImage src={controller.wallpaperPath === '' ? d.wallpaperUrl : controller.preview('wallpaper')} />
         </button>
       </div>
       <button

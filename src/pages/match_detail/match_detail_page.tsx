@@ -12,8 +12,9 @@ import styles from './match_detail_page.module.css';
 function MatchCard(): ReactElement {
   const red = cssColor(CColor.red100);
   return (
-    <div className={styles.band} style={{ height: w(172), padding: `0 ${w(12)}` }}>
-      <div className={styles.card} style={{ marginTop: w(21), padding: `${w(14)} ${w(14)}` }}>
+    // The band grows with its card where a narrow phone wraps the title, rather than letting the card spill.
+    <div className={styles.band} style={{ minHeight: w(172), padding: `0 ${w(12)}` }}>
+      <div className={styles.card} style={{ marginTop: w(21), padding: `${w(14)} ${w(14)}` }} data-testid="match-card">
         <div className={styles.ends}>
           <span className={styles.title}>2022成都天府绿道国际马拉松</span>
           <span className={styles.label} style={{ width: w(72), height: w(32), backgroundImage: `url("${assetUrl('assets/images/match-label.png')}")` }}>
@@ -23,7 +24,7 @@ function MatchCard(): ReactElement {
         <div style={{ height: w(4) }} />
         <div className={styles.place}>
           <img src={assetUrl('assets/icons/定位备份.png')} alt="" style={{ width: 14, height: 14 }} />
-          <span className={styles.address} style={{ width: w(244), marginLeft: w(3) }}>
+          <span className={styles.address} style={{ flexBasis: w(244), marginLeft: w(3) }}>
             成都市天府新区兴隆湖湖畔路
           </span>
           <img src={assetUrl('assets/icons/导航.png')} alt="" style={{ width: 14, height: 14, marginLeft: w(13) }} />
@@ -32,12 +33,12 @@ function MatchCard(): ReactElement {
           </span>
         </div>
         <div className={styles.line} />
-        <div className={styles.ends}>
+        <div className={`${styles.ends} ${styles.wraps}`}>
           <span className={styles.body1}>
             <span className={styles.grey666}>报名日期  </span>
             <span className={styles.grey999}>2021/07/09-08/15</span>
           </span>
-          <span className={styles.body2} style={{ marginRight: w(14) }} data-testid="match-countdown">
+          <span className={styles.countdown} style={{ marginRight: w(14) }} data-testid="match-countdown">
             {(['84', '天', '22', '小时', '22', '分', '22', '秒'] as const).map((t, i) => (
               <span key={i} style={i % 2 === 0 ? { color: red, fontWeight: 500 } : undefined} className={i % 2 === 0 ? undefined : styles.grey999}>
                 {t}

@@ -8,6 +8,7 @@ import { Get } from '../../platform/nav/navigator';
 import { moneyText } from '../../utils/money';
 import { print } from '../../utils/log';
 import styles from './mine_award_details.module.css';
+import { NetImage } from '../../components/net_image';
 
 function showDetail(userRewardId: string, getType: number): void {
   print(userRewardId);
@@ -20,7 +21,7 @@ function RewardCard({ row }: { row: RewardItem }): ReactNode {
   return (
     <button type="button" className={styles.card} onClick={() => showDetail(row.userRewardId, row.getType)} data-testid="reward-card">
       <div className={styles.upper}>
-        <img className={styles.thumb} src={row.thumbUrl} alt="" />
+        <NetImage className={styles.thumb} src={row.thumbUrl} />
         <div className={styles.lines}>
           <div className={styles.title}>{row.rewardTitle}</div>
           <div>{historyCountText(row.rewardName, row.rewardCount)}</div>

@@ -11,6 +11,7 @@ import { useRoute } from '../../platform/nav/host';
 import { assetUrl } from '../../utils/load_image';
 import { moneyText } from '../../utils/money';
 import styles from './mine_award_details.module.css';
+import { NetImage } from '../../components/net_image';
 
 function Section({ title, children }: { title: string; children: ReactNode }): ReactNode {
   return (
@@ -39,7 +40,7 @@ function Order({ d }: { d: RewardDetailEntity }): ReactNode {
       </div>
       <div className={styles.wide} />
       <div className={`${styles.block} ${styles.item}`}>
-        <img className={styles.thumb} src={d.thumbUrl} alt="" />
+        <NetImage className={styles.thumb} src={d.thumbUrl} />
         <div className={styles.itemText}>
           <div className={styles.itemLine}>
             <span>{d.rewardTitle}</span>

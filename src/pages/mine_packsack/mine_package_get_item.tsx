@@ -10,6 +10,7 @@ import { useRoute } from '../../platform/nav/host';
 import { assetUrl } from '../../utils/load_image';
 import { moneyText } from '../../utils/money';
 import styles from './mine_package_get_item.module.css';
+import { NetImage } from '../../components/net_image';
 
 function Heading({ children }: { children: ReactNode }): ReactNode {
   return <BarHeading className={styles.heading}>{children}</BarHeading>;
@@ -18,7 +19,7 @@ function Heading({ children }: { children: ReactNode }): ReactNode {
 function Chip({ selected, picUrl, name, onTap }: { selected: boolean; picUrl?: string; name: string; onTap: () => void }): ReactNode {
   return (
     <button type="button" className={selected ? `${styles.chip} ${styles.chipSelected}` : styles.chip} aria-pressed={selected} onClick={onTap}>
-      {picUrl !== undefined ? <img className={styles.chipImg} src={picUrl} alt="" /> : null}
+      {picUrl !== undefined ? <NetImage className={styles.chipImg} src={picUrl} /> : null}
       <span>{name}</span>
     </button>
   );
@@ -39,7 +40,7 @@ const Claim = observer(function Claim({ state }: { state: ItemClaimState }): Rea
   return (
     <>
       <div className={styles.goods}>
-        <img className={styles.goodsImg} src={info.album[0] ?? ''} alt="" />
+        <NetImage className={styles.goodsImg} src={info.album[0]} />
         <div className={styles.goodsText}>
           <div className={styles.goodsLine}>
             <span className={styles.goodsName}>{info.name}</span>

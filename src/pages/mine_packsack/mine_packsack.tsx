@@ -8,6 +8,7 @@ import { Get } from '../../platform/nav/navigator';
 import { assetUrl } from '../../utils/load_image';
 import { OpenedBoxDialog } from './opened_box_dialog';
 import styles from './mine_packsack.module.css';
+import { NetImage } from '../../components/net_image';
 
 const filler = '宝箱内含随机奖励，开启后可在物品栏查看。奖励以实际开启结果为准，请在有效期内使用。';
 
@@ -19,7 +20,7 @@ function Tile({ row, onTap }: { row: PackRow; onTap: () => void }): ReactNode {
         className={selected ? `${styles.frame} ${styles.frameSelected}` : styles.frame}
         style={selected ? { backgroundImage: `url(${assetUrl('assets/images/package-box-selected-border.png')})` } : undefined}
       >
-        <img className={styles.tileImg} src={row.img} alt="" />
+        <NetImage className={styles.tileImg} src={row.img} />
       </div>
       <div className={selected ? `${styles.tileName} ${styles.tileNameSelected}` : styles.tileName}>{row.name}</div>
     </button>

@@ -7,6 +7,7 @@ import { Get } from '../../platform/nav/navigator';
 import { assetUrl } from '../../utils/load_image';
 import { print } from '../../utils/log';
 import styles from './mine_packsack.module.css';
+import { NetImage } from '../../components/net_image';
 
 /** Rewards side by side; the gap rule goes by each reward's "key". */
 export function RewardRow({ rewardList, light = false }: { rewardList: readonly Reward[]; light?: boolean }): ReactNode {
@@ -14,7 +15,7 @@ export function RewardRow({ rewardList, light = false }: { rewardList: readonly 
     <div className={styles.rewardRow} data-testid="reward-row">
       {rewardList.map((r, i) => (
         <div key={i} className={styles.rewardTile} data-gap={gapAfter(r, rewardList.length)} style={{ marginRight: gapAfter(r, rewardList.length) ? 'calc(40 * var(--dw, 1px))' : 0 }}>
-          <img className={styles.rewardImg} src={r.img} alt="" />
+          <NetImage className={styles.rewardImg} src={r.img} />
           <div className={styles.rewardName} style={light ? { color: '#fff' } : undefined}>
             {r.name}
           </div>

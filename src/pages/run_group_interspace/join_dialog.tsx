@@ -39,7 +39,7 @@ export function JoinDialog({ controller, visible, onClose }: { controller: RunGr
       : null,
   );
   return (
-    <CenterPopup visible={visible} onMaskClick={onClose} destroyOnClose bodyClassName={styles.dialogBody}>
+    <CenterPopup visible={visible} onMaskClick={onClose} destroyOnClose className={styles.dialog} bodyClassName={styles.dialogBody}>
       <ApplyContent controller={controller} />
     </CenterPopup>
   );

@@ -11,6 +11,7 @@ import { labelChipColors } from '../../utils/label_color';
 import { w } from '../../utils/scale';
 import { labelEntries, memberCells, roleBadge } from './interspace_rules';
 import styles from './run_group_interspace_page.module.css';
+import { NetImage } from '../../components/net_image';
 
 /** The default head picture for a member without one. */
 const DEFAULT_HEAD = 'assets/images/avatar-sample.png';
@@ -174,7 +175,7 @@ export const InterspaceContent = observer(function InterspaceContent({ controlle
         {bottomTabBox(controller, onJoin)}
       </div>
       <div className={styles.logo}>
-        <img src={controller.detail.groupLogo} alt="" />
+        <NetImage src={controller.detail.groupLogo} />
       </div>
     </div>
   );

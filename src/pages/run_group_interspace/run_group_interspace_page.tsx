@@ -8,9 +8,10 @@ import { navPositioned } from '../../components/nav_positioned/nav_positioned';
 import { InterspaceContent } from './run_group_interspace_content';
 import { JoinDialog } from './join_dialog';
 import styles from './run_group_interspace_page.module.css';
+import { NetImage } from '../../components/net_image';
 
 const Wallpaper = observer(function Wallpaper({ controller }: { controller: RunGroupInterspaceController }) {
-  return <img className={styles.wallpaper} src={controller.detail.wallpaperUrl} alt="" />;
+  return <NetImage className={styles.wallpaper} src={controller.detail.wallpaperUrl} />;
 });
 
 export default function RunGroupInterspace(): ReactNode {

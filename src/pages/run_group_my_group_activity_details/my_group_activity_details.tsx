@@ -102,7 +102,9 @@ const Section = observer(function Section({ c, open }: { c: GroupActivityDetails
         <span className={styles.heading} style={{ fontSize: sp(16) }}>
           完成签到用户（2人）
         </span>
-        <span style={{ fontSize: sp(14) }}>签到时间</span>
+        <span className={styles.headingEnd} style={{ fontSize: sp(14) }}>
+          签到时间
+        </span>
       </div>
       <UserRow first onTap={() => open('/user-home')} />
       <UserRow first={false} />

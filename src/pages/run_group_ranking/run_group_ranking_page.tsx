@@ -38,7 +38,9 @@ function frame(background: string, card: ReactNode, gradient = false): ReactNode
     <div className={gradient ? `${styles.page} ${styles.gradient}` : styles.page}>
       <img className={styles.header} src={background} alt="" />
       <div className={styles.scroll}>
-        <div className={styles.card}>{card}</div>
+        <div className={styles.card} data-testid="ranking-card">
+          {card}
+        </div>
       </div>
       {navPositioned()}
     </div>

@@ -12,6 +12,7 @@ import { assetUrl } from '../../utils/load_image';
 import { argOf, useRouteOrNull } from '../../utils/route_args';
 import { sp } from '../../utils/scale';
 import styles from './run_group_user_home.module.css';
+import { NetImage } from '../../components/net_image';
 
 function useUserId(): unknown {
   return argOf(useRouteOrNull()?.args, 'ID');
@@ -27,7 +28,7 @@ function _group(groups: readonly GroupList[]): ReactElement {
     <>
       {groups.map((g) => (
         <div key={g.runGroupId} className={styles.group} data-testid="user-group">
-          <img className={styles.groupLogo} src={g.groupLogo.startsWith('assets/') ? assetUrl(g.groupLogo) : g.groupLogo} alt="" />
+          <NetImage className={styles.groupLogo} src={g.groupLogo.startsWith('assets/') ? assetUrl(g.groupLogo) : g.groupLogo} />
           <div className={styles.groupText}>
             <div className={styles.groupName} style={{ fontSize: sp(16) }}>
               {g.groupName}

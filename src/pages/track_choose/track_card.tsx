@@ -3,6 +3,7 @@ import type { ReactNode } from 'react';
 import type { Track } from '../../models/track';
 import { dartNumberText } from '../../utils/http/query';
 import styles from './track_choose_page.module.css';
+import { NetImage } from '../../components/net_image';
 
 export function TrackCard({ track }: { track: Track | null }): ReactNode {
   if (!track) {
@@ -18,7 +19,7 @@ export function TrackCard({ track }: { track: Track | null }): ReactNode {
   return (
     <div className={styles.card} data-testid="track-card">
       <div className={styles.cardPictureBox}>
-        {track.trackPicUrl ? <img className={styles.cardPicture} src={track.trackPicUrl} alt="" /> : null}
+        <NetImage className={styles.cardPicture} src={track.trackPicUrl} />
       </div>
       <div className={styles.cardLine} />
       <div className={styles.cardRow}>

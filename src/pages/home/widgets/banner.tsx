@@ -5,6 +5,7 @@ import type { Banner, BannerItem } from '../../../models/banner';
 import { print } from '../../../utils/log';
 import { ButtonClipper, TrapezoidClipper, distanceText, format } from './banner_text';
 import styles from './banner.module.css';
+import { NetImage } from '../../../components/net_image';
 
 export interface HomeBannerProps {
   banners: Banner[];
@@ -42,7 +43,7 @@ function tabItem(active: boolean, index: number, label: string, onTab: ((i: numb
 function item(b: BannerItem): ReactNode {
   return (
     <div className={styles.item}>
-      <img className={styles.picture} src={b.bannerUrl} alt="" loading="lazy" />
+      <NetImage className={styles.picture} src={b.bannerUrl} loading="lazy" />
       <div className={styles.itemTitle}>{b.bannerTitle}</div>
       <div className={styles.line}>
         <span>{format(b.contentTime)}</span>

@@ -3,11 +3,12 @@ import type { ReactNode } from 'react';
 import { settings } from '../../../common/settings';
 import { Tag } from './tag';
 import styles from './widgets.module.css';
+import { NetImage } from '../../../components/net_image';
 
 export function RunGroupCard(): ReactNode {
   return (
     <div className={styles.card}>
-      <img className={styles.cardPicture} src={`${settings.apiBaseUrl}/assets/pic/banner.svg?t=${encodeURIComponent('迅步队')}&c=F8BB1A`} alt="" loading="lazy" />
+      <NetImage className={styles.cardPicture} src={`${settings.apiBaseUrl}/assets/pic/banner.svg?t=${encodeURIComponent('迅步队')}&c=F8BB1A`} loading="lazy" />
       <div className={styles.cardBody}>
         <div className={styles.cardHead}>
           <span className={styles.cardName}>迅步队</span>
