@@ -157,6 +157,32 @@ export const gzipKb = (file: string): number => gzipSync(readFileSync(file)).len
 
 export const fmt = (n: number, digits = 0): string => (Number.isFinite(n) ? n.toFixed(digits) : '-');
 
+// Page-side helpers, as plain script text (functions compiled here carry helpers the page lacks).
+/** Tap times, long tasks, and a promise of the first frame painted with an element matching a selector. */
+export const PAGE_KIT = `(() => {
+  window.__lastClickMs = 0;
+  document.addEventListener('click', (e) => { window.__lastClickMs = e.timeStamp; }, true);
+  window.__longTasks = [];
+  try {
+    new PerformanceObserver((l) => { for (const e of l.getEntries()) window.__longTasks.push(e.duration); }).observe({ type: 'longtask', buffered: true });
+  } catch (e) {}
+  // Resolves with the time of the first frame painted once an element matches the selector.
+  window.__whenPainted = (selector) => new Promise((resolve) => {
+    const painted = () => requestAnimationFrame(() => {
+      const channel = new MessageChannel();
+      channel.port1.onmessage = () => resolve(performance.now());
+      channel.port2.postMessage(0);
+    });
+    if (document.querySelector(selector)) return painted();
+    const observer = new MutationObserver(() => {
+      if (!document.querySelector(selector)) return;
+      observer.disconnect();
+      painted();
+    });
+    observer.observe(document, { childList: true, subtree: true, attributes: true, characterData: true });
+  });
+})();`;
+
 /** Signs in through the login page with the devserver's code; resolves on the main screen. */
 export async function signIn(page: Page, appOrigin: string, phone = '13912345678', code = process.env.DEVSERVER_SMS_CODE ?? '1234'): Promise<void> {
   await page.goto(`${appOrigin}/`);

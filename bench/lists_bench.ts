@@ -1,40 +1,17 @@
 // Long lists: the track choice with 10,000 official tracks from the devserver, at 1× CPU. Times,
 // inside the page, the opening ("确定选择" on the run tab → first rows painted), a scroll from the
 // top to the bottom (long tasks over 50 ms), a tap on the last row (tap → highlight painted) and
-// "确认选择" (tap → running screen painted).
+// "确认选择" (tap → running screen painted). Then, at 4× CPU, the member list of 2,000 and the city
+// list: opening and a scroll to the end (bench/windowed_lists.ts).
 //   npm run bench:lists                        (10,000 rows, 3 rounds)
 //   npm run bench:lists -- --dist <built app>  (measure another build)
 //   tsx bench/lists_bench.ts --short           (300 rows, one round: checks that it runs)
 import type { Page } from '@playwright/test';
-import { benchArgs, benchPorts, buildApp, fmt, launchChromium, median, phoneContext, runBench, serveStatic, signIn, startDevserver } from './kit';
+import { benchMemberAndCityLists } from './windowed_lists';
+import { PAGE_KIT, benchArgs, benchPorts, buildApp, fmt, launchChromium, median, phoneContext, runBench, serveStatic, signIn, startDevserver } from './kit';
 
 /** By the lake of the sample city (WGS-84, as the browser reports it), beside the made tracks. */
 const HERE = { latitude: 30.5637, longitude: 104.0646, accuracy: 10 };
-
-// Page-side helpers, as plain script text (functions compiled here carry helpers the page lacks).
-const PAGE_KIT = `(() => {
-  window.__lastClickMs = 0;
-  document.addEventListener('click', (e) => { window.__lastClickMs = e.timeStamp; }, true);
-  window.__longTasks = [];
-  try {
-    new PerformanceObserver((l) => { for (const e of l.getEntries()) window.__longTasks.push(e.duration); }).observe({ type: 'longtask', buffered: true });
-  } catch (e) {}
-  // Resolves with the time of the first frame painted once an element matches the selector.
-  window.__whenPainted = (selector) => new Promise((resolve) => {
-    const painted = () => requestAnimationFrame(() => {
-      const channel = new MessageChannel();
-      channel.port1.onmessage = () => resolve(performance.now());
-      channel.port2.postMessage(0);
-    });
-    if (document.querySelector(selector)) return painted();
-    const observer = new MutationObserver(() => {
-      if (!document.querySelector(selector)) return;
-      observer.disconnect();
-      painted();
-    });
-    observer.observe(document, { childList: true, subtree: true, attributes: true, characterData: true });
-  });
-})();`;
 
 const trackId = (n: number): string => `ot-many-${String(n).padStart(5, '0')}`;
 const rowSelector = (n: number, pressed?: boolean): string =>
@@ -131,6 +108,7 @@ async function main(): Promise<void> {
         await context.close();
       }
     }
+    await benchMemberAndCityLists(browser, site.origin, `http://127.0.0.1:${ports.devserver}`, args);
   } finally {
     await browser.close();
     await site.close();

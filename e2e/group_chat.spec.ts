@@ -140,3 +140,44 @@ test('a refused publish toasts and keeps the text; a double tap sends once', asy
   await expect(room(a.page).getByRole('button', { name: '发送' })).toHaveCount(0);
   await expect(room(a.page).getByRole('button', { name: '更多' })).toBeVisible();
 });
+
+test('a failed IM listing says so in the list with "重试", which lists the rows', async ({ browser }) => {
+  const context = await browser.newContext();
+  const page = await context.newPage();
+  // Between the app and the relay: each "conversations" call answered here until cleared.
+  let answer: 'code' | 'null' | null = 'code';
+  await page.routeWebSocket(/\/im-relay\/ws/, (ws) => {
+    const server = ws.connectToServer();
+    ws.onMessage((m) => {
+      const frame = JSON.parse(String(m)) as { id?: number; op?: string };
+      if (frame.op !== 'conversations' || answer === null) return server.send(m);
+      if (answer === 'code') ws.send(JSON.stringify({ id: frame.id, code: 30003 }));
+      else if (answer === 'null') ws.send(JSON.stringify({ id: frame.id, code: 0, conversations: null }));
+    });
+    server.onMessage((m) => ws.send(m));
+  });
+  const joined = await page.request.post(`${DEVSERVER}/__test/group/join`, { data: { phone: phoneOf(4), runGroupId: 'rg-2001' } });
+  expect(joined.ok()).toBe(true);
+  await signIn(page, phoneOf(4));
+  await page.getByRole('button', { name: '跑团', exact: true }).click();
+
+  const failure = chat(page).getByRole('alert');
+  const open = async (): Promise<void> => {
+    await top(page, '/scaffold').getByRole('button', { name: /团聊/ }).click();
+    await expect.poll(() => routes(page)).toEqual(['/scaffold', '/RunGroup']);
+  };
+  // A non-zero code, then a list of the wrong shape: each shows the failure in the list's place.
+  await open();
+  await expect(failure).toContainText('会话列表加载失败');
+  await expect(chat(page).getByTestId('chat-row')).toHaveCount(0);
+  answer = 'null';
+  await failure.getByRole('button', { name: '重试' }).click();
+  await expect(failure.getByRole('button', { name: '重试' })).toBeVisible();
+  await expect(failure).toContainText('会话列表加载失败');
+
+  answer = null;
+  await failure.getByRole('button', { name: '重试' }).click();
+  await expect(chat(page).getByTestId('chat-row')).toHaveCount(7);
+  await expect(failure).toHaveCount(0);
+  await context.close();
+});

@@ -29,7 +29,7 @@ import websocket from '@fastify/websocket';
 import type { WebSocket } from 'ws';
 import { area, type DevState } from '../state';
 import { verifyToken } from '../token';
-import { authArea, type DevUser } from './auth';
+import { authArea, ensureAccount, type DevUser } from './auth';
 import { isAllowedOrigin } from '../request';
 import { socialArea } from './group';
 import { GROUP, PRIVATE, clearUnread, contentFits, conversationsOf, deliver, messageFor, seedUser, type StoredMessage } from './im_store';
@@ -229,6 +229,20 @@ export async function imTestRoutes(app: FastifyInstance, state: DevState): Promi
     const outcome = publishMessage(state, { fromUserId: b.fromUserId, toId: to, group, objectName: b.objectName ?? 'RC:TxtMsg', content: b.content });
     if (!outcome.ok) return reply.code(outcome.status).send(outcome.body);
     return { code: 200, messageUId: outcome.message.messageUId };
+  });
+  // A long conversation list for an account: one private chat from each of `count` big-group runners.
+  app.post('/__test/im/conversations', async (req, reply) => {
+    const b = (req.body ?? {}) as Frame;
+    const count = b.count;
+    if (typeof b.phone !== 'string' || typeof count !== 'number' || !Number.isInteger(count) || count < 1 || count > 2000) {
+      return reply.code(400).send({ message: '需要 phone 和 1 到 2000 的 count' });
+    }
+    const me = imIdOf(ensureAccount(state, b.phone));
+    for (let i = 0; i < count; i++) {
+      const from = `u-5${String(i).padStart(4, '0')}`;
+      deliver(state, { conversationType: PRIVATE, senderUserId: from, toId: me, objectName: 'RC:TxtMsg', content: { content: `第${i + 1}条：周末一起跑吗？` } }, [from, me]);
+    }
+    return { userId: me, count };
   });
 }
 

@@ -11,7 +11,7 @@ import { FriendList, UserBaseInfoList } from '../models/user';
 import { log } from '../utils/log';
 import { UserInfo } from '../utils/setUserInfo';
 import { GroupChatController, RunGroupChatDetsilsController } from './chat_controller';
-import { NOTIFICATION_ICON } from './chat_listing';
+import { ConversationListing, NOTIFICATION_ICON } from './chat_listing';
 
 let im: FakeImClient;
 let lookups: [string, string][];
@@ -146,7 +146,7 @@ describe('conversation listing', () => {
       sampleConversation({ targetId: 'u-0101' }, { receivedTime: undefined as unknown as number }),
       sampleConversation({ targetId: 'u-0102' }, { objectName: 'RC:ImgMsg', content: { imageUri: 'https://pic.test/a.png' } }),
       sampleConversation({ targetId: 'u-0103' }, null),
-      sampleConversation({ targetId: 'u-0104', unreadMessageCount: -1 }),
+      sampleConversation({ targetId: 'u-0104', isTop: 'yes' as unknown as boolean }),
     ];
     serveNames({});
     const c = await listed();
@@ -157,11 +157,83 @@ describe('conversation listing', () => {
     ]);
   });
 
-  it('a client with no list, or a failed listing, leaves the tab empty', async () => {
-    im.conversations = null;
-    expect((await listed()).dialogueList).toEqual([]);
-    im.conversations = new Error('im conversations timed out');
-    expect((await listed()).dialogueList).toEqual([]);
+  it.each([
+    ['no pin flag', { isTop: undefined }, { dingzhi: false, charNum: 2 }],
+    ['no unread count', { unreadMessageCount: undefined }, { dingzhi: true, charNum: 0 }],
+    ['a negative unread count', { unreadMessageCount: -1 }, { dingzhi: true, charNum: 0 }],
+    ['a fractional unread count', { unreadMessageCount: 2.5 }, { dingzhi: true, charNum: 0 }],
+    ['an unread count as text', { unreadMessageCount: '3' }, { dingzhi: true, charNum: 0 }],
+  ])('a conversation with %s is listed', async (_name, odd, shown) => {
+    const conversation = { ...sampleConversation({ targetId: 'u-0101', isTop: true, unreadMessageCount: 2 }), ...odd } as Record<string, unknown>;
+    for (const [k, v] of Object.entries(odd)) if (v === undefined) delete conversation[k];
+    im.conversations = [conversation];
+    serveNames({ 'u-0101': '张伟' });
+    const c = await listed();
+    expect(c.dialogueList).toHaveLength(1);
+    expect(c.dialogueList[0]).toMatchObject({ groupTitle: '张伟', ...shown });
+  });
+
+  it.each([
+    ['answers no list', null],
+    ['fails', new Error('im conversations: code 30003')],
+    ['times out', new Error('im conversations timed out')],
+  ])('a client that %s leaves the list failed; a retry lists again', async (_name, answer) => {
+    im.conversations = answer;
+    const c = await listed();
+    expect(c.dialogueList).toEqual([]);
+    expect(c.dialogueStatus).toBe('failed');
+    im.conversations = [sampleConversation({ targetId: 'u-0101' })];
+    serveNames({ 'u-0101': '张伟' });
+    c.retryDialogue();
+    expect(c.dialogueStatus).toBe('loading');
+    await flush();
+    expect(c.dialogueStatus).toBe('listed');
+    expect(c.dialogueList.map((r) => r.groupTitle)).toEqual(['张伟']);
+  });
+
+  it('an empty list is listed, not failed', async () => {
+    im.conversations = [];
+    const c = await listed();
+    expect(c.dialogueStatus).toBe('listed');
+    c.retryDialogue();
+    expect(im.listings).toHaveLength(1);
+  });
+
+  it('names are asked one at a time in list order; a name fetched once serves its later conversations', async () => {
+    const cachedName = record('u-0103', '王芳');
+    await kv.setString('chatInfo:1:u-0103', cachedName.toJson());
+    await kv.setString('chatInfo:1:u-0104', '{"name":');
+    let inFlight = 0;
+    let most = 0;
+    vi.spyOn(RunGroupHttp, 'getChatInfoList').mockImplementation(async (groupIdList, userIdList) => {
+      lookups.push([groupIdList, userIdList]);
+      most = Math.max(most, ++inFlight);
+      await new Promise((r) => setTimeout(r, 1));
+      inFlight -= 1;
+      return [record(userIdList, `名${userIdList}`)];
+    });
+    im.conversations = ['u-0101', 'u-0102', 'u-0101', 'u-0103', 'u-0104', 'u-0102'].map((targetId) => sampleConversation({ targetId }));
+    const c = await listed();
+    expect(most).toBe(1);
+    // The cached one is not asked; the unreadable one is, in its place.
+    expect(lookups).toEqual([
+      ['', 'u-0101'],
+      ['', 'u-0102'],
+      ['', 'u-0104'],
+    ]);
+    expect(c.dialogueList.map((r) => r.groupTitle)).toEqual(['名u-0101', '名u-0102', '名u-0101', '王芳', '名u-0104', '名u-0102']);
+    expect(await kv.getString('chatInfo:1:u-0104')).toBe(record('u-0104', '名u-0104').toJson());
+  });
+
+  it('rows are handed to the list a batch at a time, the first at once, in list order', async () => {
+    for (let i = 0; i < 40; i += 1) await kv.setString(`chatInfo:1:u-${i}`, record(`u-${i}`, `跑友${i}`).toJson());
+    im.conversations = Array.from({ length: 40 }, (_, i) => sampleConversation({ targetId: `u-${i}` }));
+    const batches: string[][] = [];
+    const listing = new ConversationListing({ onStart: () => {}, onFailed: () => {}, onRows: (rows) => batches.push(rows.map((r) => r.groupTitle)) });
+    await listing.run();
+    expect(batches[0]).toEqual(['跑友0']);
+    expect(batches.length).toBeLessThan(5);
+    expect(batches.flat()).toEqual(Array.from({ length: 40 }, (_, i) => `跑友${i}`));
   });
 
   it('a newer listing wins: the older stops adding rows; rows arrive after close are dropped', async () => {

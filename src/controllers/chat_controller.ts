@@ -21,18 +21,31 @@ import { fileFriends, type FriendRow } from './chat_friends';
 export type { ConversationRow } from './chat_listing';
 export type { FriendRow } from './chat_friends';
 
+/** The "消息" list: waiting for the IM client, listed (rows may still be arriving), or failed. */
+export type DialogueStatus = 'loading' | 'listed' | 'failed';
+
 export class GroupChatController extends Controller {
   tabIndex = 0;
   onSearch = false;
   dialogueList: ConversationRow[] = [];
+  dialogueStatus: DialogueStatus = 'loading';
   /** Made with each controller, so every opening of the screen files its friends afresh. */
   letterMap: Map<string, FriendRow[]> = fileFriends([]);
   friends: FriendList[] = [];
   private closed = false;
   private clearing = false;
   private readonly listing = new ConversationListing({
-    onStart: () => runInAction(() => (this.dialogueList = [])),
-    onRow: (row) => runInAction(() => this.dialogueList.push(row)),
+    onStart: () =>
+      runInAction(() => {
+        this.dialogueList = [];
+        this.dialogueStatus = 'listed';
+      }),
+    onRows: (rows) => runInAction(() => this.dialogueList.push(...rows)),
+    onFailed: () =>
+      runInAction(() => {
+        this.dialogueList = [];
+        this.dialogueStatus = 'failed';
+      }),
   });
 
   constructor() {
@@ -41,6 +54,7 @@ export class GroupChatController extends Controller {
       tabIndex: observable,
       onSearch: observable,
       dialogueList: observable.shallow,
+      dialogueStatus: observable,
       letterMap: observable.ref,
       friends: observable.shallow,
       setTab: action,
@@ -65,6 +79,13 @@ export class GroupChatController extends Controller {
   /** Lists the IM client's conversations; a newer listing takes over from a running one. */
   setDialogue(): Promise<void> {
     return this.listing.run();
+  }
+
+  /** "重试" after a failed listing lists again. */
+  retryDialogue(): void {
+    if (this.dialogueStatus !== 'failed') return;
+    runInAction(() => (this.dialogueStatus = 'loading'));
+    void this.setDialogue();
   }
 
   /** A row opens its room (with its conversation) or its notice screen. */

@@ -38,8 +38,14 @@ export interface ConversationRow {
 export interface ListingSink {
   /** A listing begins: the rows shown so far go. */
   onStart(): void;
-  onRow(row: ConversationRow): void;
+  /** Rows in list order, a frame's worth at a time. */
+  onRows(rows: ConversationRow[]): void;
+  /** The IM client gave no list (failed, timed out, or answered none). */
+  onFailed(): void;
 }
+
+/** How many cached names are being opened ahead of the conversation taken. */
+const READ_AHEAD = 64;
 
 /** The cached record, or null when there is none or it cannot be read (a miss either way). */
 async function cached(key: string): Promise<UserBaseInfoList | null> {
@@ -81,6 +87,95 @@ export function rowOf(c: ListedConversation, record: UserBaseInfoList | null): C
   };
 }
 
+/**
+ * The names of one listing's conversations, taken in order. Cached entries are opened ahead (local
+ * decrypts, in parallel); a name fetched during the listing is what a later conversation under the
+ * same key finds, once its entry is written, just as a read after that write would.
+ */
+class ListingNames {
+  private readonly reads = new Map<string, Promise<UserBaseInfoList | null>>();
+  private readonly written = new Map<string, Promise<UserBaseInfoList | null>>();
+  private readonly writes: Promise<unknown>[] = [];
+  private next = 0;
+
+  constructor(private readonly keys: readonly (string | null)[]) {}
+
+  private readAhead(upTo: number): void {
+    for (; this.next < Math.min(upTo, this.keys.length); this.next += 1) {
+      const key = this.keys[this.next];
+      if (key !== null && !this.reads.has(key)) this.reads.set(key, cached(key));
+    }
+  }
+
+  async nameOf(i: number, c: ListedConversation): Promise<UserBaseInfoList | null> {
+    this.readAhead(i + READ_AHEAD);
+    const key = this.keys[i];
+    const id = lookupIdOf(c);
+    if (key === null || id === null) return null;
+    const hit = (await this.written.get(key)) ?? (await this.reads.get(key));
+    if (hit) {
+      log.info('有缓存', hit.id);
+      return hit;
+    }
+    const record = await fetched(c, id);
+    if (record) {
+      // Not awaited: the next name request need not wait for this one's sealing.
+      const write = kv.setString(key, record.toJson()).then(
+        () => record,
+        (e: unknown) => {
+          log.warn('chat info not cached', String(e));
+          return null;
+        },
+      );
+      this.written.set(key, write);
+      this.writes.push(write);
+    }
+    return record;
+  }
+
+  /** Settles once every entry written so far is stored. */
+  settled(): Promise<unknown> {
+    return Promise.all(this.writes);
+  }
+}
+
+const nextFrame = (fn: () => void): (() => void) => {
+  if (typeof requestAnimationFrame === 'function') {
+    const id = requestAnimationFrame(fn);
+    return () => cancelAnimationFrame(id);
+  }
+  const id = setTimeout(fn, 16);
+  return () => clearTimeout(id);
+};
+
+/** Rows handed over once per frame (the first at once), so the list is drawn per batch, not per row. */
+class RowBatch {
+  private rows: ConversationRow[] = [];
+  private cancel: (() => void) | null = null;
+  private handed = false;
+
+  constructor(
+    private readonly sink: ListingSink,
+    private readonly live: () => boolean,
+  ) {}
+
+  add(row: ConversationRow): void {
+    this.rows.push(row);
+    if (!this.handed) this.flush();
+    else this.cancel ??= nextFrame(() => this.flush());
+  }
+
+  flush(): void {
+    this.cancel?.();
+    this.cancel = null;
+    const rows = this.rows;
+    this.rows = [];
+    if (rows.length === 0 || !this.live()) return;
+    this.handed = true;
+    this.sink.onRows(rows);
+  }
+}
+
 export class ConversationListing {
   /** Every start and `stop` take a turn: an older listing sees it and ends. */
   private readonly listings = new Latest();
@@ -98,35 +193,33 @@ export class ConversationListing {
       list = await imClient().getConversationList(CONVERSATION_TYPES);
     } catch (e) {
       log.warn('getConversationList failed', e instanceof Error ? e.message : String(e));
-      return;
+      list = null;
     }
     if (!live()) return;
+    if (list === null) {
+      this.sink.onFailed();
+      return;
+    }
     this.sink.onStart();
-    if (list === null) return;
-    for (const raw of list) {
-      const c = readConversation(raw);
+    const conversations = list.map(readConversation);
+    const keys = conversations.map((c) => {
+      const id = c === null ? null : lookupIdOf(c);
+      return c === null || id === null ? null : chatInfoKey(c.conversationType, id);
+    });
+    const names = new ListingNames(keys);
+    const batch = new RowBatch(this.sink, live);
+    for (let i = 0; i < conversations.length; i += 1) {
+      const c = conversations[i];
       if (c === null) {
         log.warn('skipped a malformed conversation');
         continue;
       }
       log.warn(c.targetId, 'targetId', c.latestMessage?.senderUserId ?? null, 'senderUserId');
-      const record = await this.nameOf(c);
+      const record = await names.nameOf(i, c);
       if (!live()) return;
-      this.sink.onRow(rowOf(c, record));
+      batch.add(rowOf(c, record));
     }
-  }
-
-  private async nameOf(c: ListedConversation): Promise<UserBaseInfoList | null> {
-    const id = lookupIdOf(c);
-    if (id === null) return null;
-    const key = chatInfoKey(c.conversationType, id);
-    const hit = await cached(key);
-    if (hit) {
-      log.info('有缓存', hit.id);
-      return hit;
-    }
-    const record = await fetched(c, id);
-    if (record) await kv.setString(key, record.toJson()).catch((e: unknown) => log.warn('chat info not cached', String(e)));
-    return record;
+    batch.flush();
+    await names.settled();
   }
 }

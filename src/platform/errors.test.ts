@@ -61,6 +61,14 @@ describe('error reporting', () => {
     expect(logged).toHaveLength(2);
   });
 
+  it('two starts that meet load and start Sentry once, and both wait for it', async () => {
+    const dsn = 'https://0123456789abcdef0123456789abcdef@errors.example/7';
+    await Promise.all([startSentry(dsn), startSentry(dsn)]);
+    expect(sentry.init).toHaveBeenCalledTimes(1);
+    reportError(new Error('after'));
+    expect(sentry.captureException).toHaveBeenCalledTimes(1);
+  });
+
   it('credentials are scrubbed from what is sent', async () => {
     await startSentry('https://0123456789abcdef0123456789abcdef@errors.example/7');
     const { beforeSend } = sentry.init.mock.calls[0][0] as { beforeSend: (e: Record<string, unknown>) => Record<string, unknown> };

@@ -6,10 +6,11 @@ import { log } from '../utils/log';
 import { errorText } from '../utils/error_text';
 import { afterFirstPaint } from '../utils/after_first_paint';
 
-type SentryModule = typeof import('@sentry/react');
+type SentryModule = typeof import('./sentry_calls');
 
 let sentry: SentryModule | null = null;
 let started = false;
+let starting: Promise<void> | null = null;
 /** Errors seen before Sentry was up, sent when it is. */
 let waiting: unknown[] = [];
 
@@ -63,9 +64,15 @@ function afterFirstPaintIdle(fn: () => void): void {
 }
 
 /** Loads and starts Sentry now (start-up calls it after the first paint). */
-export async function startSentry(dsn = settings.sentryDsn): Promise<void> {
-  if (!dsn || sentry) return;
-  const Sentry = await import('@sentry/react');
+export function startSentry(dsn = settings.sentryDsn): Promise<void> {
+  if (!dsn || sentry) return Promise.resolve();
+  // One load: the idle start and a direct call may meet.
+  starting ??= loadSentry(dsn).finally(() => (starting = null));
+  return starting;
+}
+
+async function loadSentry(dsn: string): Promise<void> {
+  const Sentry = await import('./sentry_calls');
   initSentry(Sentry, dsn);
   sentry = Sentry;
   // From here Sentry's own handlers catch what nothing else does.
@@ -104,5 +111,6 @@ export function resetErrorReportingForTest(): void {
   window.removeEventListener('unhandledrejection', onRejection);
   sentry = null;
   started = false;
+  starting = null;
   waiting = [];
 }

@@ -50,11 +50,21 @@ describe('reading a listed conversation', () => {
     ['no object', 'x'],
     ['no type', { ...good, conversationType: '1' }],
     ['an empty target', { ...good, targetId: '' }],
-    ['a negative count', { ...good, unreadMessageCount: -1 }],
-    ['a count that is no integer', { ...good, unreadMessageCount: 1.5 }],
-    ['no pinned flag', { ...good, isTop: 1 }],
+    ['a pinned flag that is no truth value', { ...good, isTop: 1 }],
     ['a message without a sender', { ...good, latestMessage: { objectName: 'RC:TxtMsg' } }],
   ])('%s is skipped', (_name, raw) => expect(readConversation(raw)).toBeNull());
+
+  const { isTop: _isTop, ...unpinned } = { ...good, isTop: true };
+  const { unreadMessageCount: _count, ...uncounted } = good;
+  it.each([
+    ['no pinned flag', unpinned, false, 2],
+    ['no unread count', uncounted, false, 0],
+    ['a negative count', { ...good, unreadMessageCount: -1 }, false, 0],
+    ['a count that is no integer', { ...good, unreadMessageCount: 1.5 }, false, 0],
+    ['a count as text', { ...good, unreadMessageCount: '2' }, false, 0],
+  ])('%s is read as not pinned / no unread messages', (_name, raw, isTop, unread) => {
+    expect(readConversation(raw)).toMatchObject({ targetId: 'u-1', isTop, unreadMessageCount: unread });
+  });
 
   it('reads a whole one; a missing time or message stays empty', () => {
     expect(readConversation(good)?.latestMessage?.receivedTime).toBe(5);

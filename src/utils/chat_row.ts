@@ -30,7 +30,8 @@ export function readConversation(raw: unknown): ListedConversation | null {
   if (!isRecord(raw)) return null;
   const { conversationType, targetId, unreadMessageCount, isTop, latestMessage } = raw;
   if (!Number.isInteger(conversationType) || typeof targetId !== 'string' || targetId === '') return null;
-  if (!isCount(unreadMessageCount) || typeof isTop !== 'boolean') return null;
+  // Without a pin flag a conversation is not pinned; an unreadable count shows as none.
+  if (isTop !== undefined && typeof isTop !== 'boolean') return null;
   let latest: ListedMessage | null = null;
   if (latestMessage !== null && latestMessage !== undefined) {
     if (!isRecord(latestMessage) || typeof latestMessage.senderUserId !== 'string' || typeof latestMessage.objectName !== 'string') return null;
@@ -42,7 +43,13 @@ export function readConversation(raw: unknown): ListedConversation | null {
       receivedTime: typeof t === 'number' && Number.isFinite(t) ? t : null,
     };
   }
-  return { conversationType: conversationType as number, targetId, unreadMessageCount, isTop, latestMessage: latest };
+  return {
+    conversationType: conversationType as number,
+    targetId,
+    unreadMessageCount: isCount(unreadMessageCount) ? unreadMessageCount : 0,
+    isTop: isTop === true,
+    latestMessage: latest,
+  };
 }
 
 /** The preview line of a latest message: a text's words, "[图片]" for a picture, else nothing. */

@@ -1,4 +1,4 @@
-import { render, screen } from '@testing-library/react';
+import { fireEvent, render, screen } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
 import { imgHeadWidget, positionedHeadImg } from './img_head';
 
@@ -37,6 +37,17 @@ describe('imgHeadWidget', () => {
     expect(box.querySelector('img')).toHaveAttribute('src', 'https://img.test/a.png');
     rerender(imgHeadWidget(48, 48, 'https://img.test/a.png', { borderWeight: 0 }));
     expect(screen.getByTestId('img-head').className).not.toMatch(/bordered/);
+  });
+
+  it('a picture that failed does not hide the next address drawn in the same element', () => {
+    const { rerender } = render(imgHeadWidget(44, 44, 'https://img.test/broken.png'));
+    fireEvent.error(screen.getByTestId('img-head').querySelector('img')!);
+    expect(screen.getByTestId('img-head').querySelector('img')).toBeNull();
+    rerender(imgHeadWidget(44, 44, 'https://img.test/b.png'));
+    const img = screen.getByTestId('img-head').querySelector('img');
+    expect(img).toHaveAttribute('src', 'https://img.test/b.png');
+    expect(img).toHaveAttribute('decoding', 'async');
+    expect(img).toHaveAttribute('width', '44');
   });
 
   it('shows the badge text only with lv', () => {

@@ -1,6 +1,6 @@
 // Round head pictures: one, or a row of overlapping ones for a stack.
 import { useState, type ReactElement } from 'react';
-import { h, sp, w } from '../../utils/scale';
+import { h, sp, w, wn } from '../../utils/scale';
 import styles from './img_head.module.css';
 
 export interface ImgHeadOptions {
@@ -10,7 +10,9 @@ export interface ImgHeadOptions {
 }
 
 function ImgHead({ width, height, url, borderWeight = 1, lv = false, lvText = '' }: ImgHeadOptions & { width: number; height: number; url: string }): ReactElement {
-  const [broken, setBroken] = useState(false);
+  // Remembered per address: a list row that is handed another person keeps its element.
+  const [brokenUrl, setBrokenUrl] = useState<string | null>(null);
+  const broken = brokenUrl === url;
   return (
     <div
       className={`${styles.box} ${borderWeight !== 0 ? styles.bordered : ''}`}
@@ -23,7 +25,17 @@ function ImgHead({ width, height, url, borderWeight = 1, lv = false, lvText = ''
         borderWidth: borderWeight !== 0 ? w(borderWeight) : undefined,
       }}
     >
-      {url && !broken ? <img className={styles.picture} src={url} alt="" onError={() => setBroken(true)} /> : null}
+      {url && !broken ? (
+        <img
+          className={styles.picture}
+          src={url}
+          alt=""
+          width={Math.round(wn(width))}
+          height={Math.round(wn(height))}
+          decoding="async"
+          onError={() => setBrokenUrl(url)}
+        />
+      ) : null}
       {lv ? (
         <div
           className={styles.badge}

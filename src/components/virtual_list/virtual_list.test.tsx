@@ -1,7 +1,7 @@
 import { createRef, useRef, type ReactNode } from 'react';
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
-import { VirtualList, type VirtualListHandle } from './virtual_list';
+import { RowSlots, VirtualList, type VirtualListHandle } from './virtual_list';
 
 const names = Array.from({ length: 10_000 }, (_, i) => `跑道${i}`);
 
@@ -75,5 +75,36 @@ describe('VirtualList', () => {
   ])('%s: draws what there is', (_label, items) => {
     render(<VirtualList items={items} rowHeight={50} renderRow={(t) => <Row text={t} />} />);
     expect(shownRows()).toEqual(items);
+  });
+
+  it('with reuseSlots a row scrolling in takes over the element of one that left', async () => {
+    render(<VirtualList items={names} rowHeight={50} renderRow={(t) => <Row text={t} />} reuseSlots data-testid="own" style={{ height: 400 }} />);
+    const own = screen.getByTestId('own');
+    const scrollTo = (row: number) =>
+      act(async () => {
+        own.scrollTop = row * 50;
+        fireEvent.scroll(own);
+      });
+    await scrollTo(100);
+    const before = new Set(screen.getAllByRole('listitem'));
+    await scrollTo(103);
+    const after = screen.getAllByRole('listitem');
+    expect(after.map((el) => el.textContent)).toContain('跑道110');
+    expect(after.map((el) => el.textContent)).not.toContain('跑道94');
+    // The same elements, handed other rows: none made, none dropped.
+    expect(after.every((el) => before.has(el))).toBe(true);
+    expect(after).toHaveLength(before.size);
+  });
+});
+
+describe('RowSlots', () => {
+  it('keeps the slots of rows still in view, hands freed slots to new rows, grows only when the window does', () => {
+    const slots = new RowSlots();
+    expect(slots.assign([0, 1, 2, 3])).toEqual([0, 1, 2, 3]);
+    expect(slots.assign([2, 3, 4, 5])).toEqual([2, 3, 0, 1]);
+    expect(slots.assign([3, 4, 5, 6, 7])).toEqual([3, 0, 1, 2, 4]);
+    // A jump far away reuses every slot; a shorter window leaves the rest free for later.
+    expect(slots.assign([900, 901])).toEqual([0, 1]);
+    expect(slots.assign([901, 902, 903, 904, 905, 906])).toEqual([1, 0, 2, 3, 4, 5]);
   });
 });

@@ -21,9 +21,47 @@ export interface VirtualListProps<T> {
   scrollRef?: RefObject<HTMLElement | null>;
   /** Rows drawn beyond each edge of the view. */
   overscan?: number;
+  /**
+   * Keeps each row's elements in its slot of the window: a row scrolling in takes over the elements
+   * of one that scrolled out, so only what differs between them changes. Rows must not keep state
+   * of their own that belongs to the item they show.
+   */
+  reuseSlots?: boolean;
   className?: string;
   style?: CSSProperties;
   'data-testid'?: string;
+}
+
+/**
+ * Slots of the window's rows: a row keeps its slot while it stays in view, a row coming into view
+ * takes a slot freed by one that left, and new slots are made only when the window grows.
+ */
+export class RowSlots {
+  private slotOf = new Map<number, number>();
+  /** Slots of no row now, smallest last. */
+  private free: number[] = [];
+  private made = 0;
+
+  /** The slot of each index shown, in the order given. */
+  assign(indices: readonly number[]): number[] {
+    const shown = new Set(indices);
+    const next = new Map<number, number>();
+    for (const [index, slot] of this.slotOf) {
+      if (shown.has(index)) next.set(index, slot);
+      else this.free.push(slot);
+    }
+    this.free.sort((a, b) => b - a);
+    const out = indices.map((index) => {
+      let slot = next.get(index);
+      if (slot === undefined) {
+        slot = this.free.pop() ?? this.made++;
+        next.set(index, slot);
+      }
+      return slot;
+    });
+    this.slotOf = next;
+    return out;
+  }
 }
 
 /** Before the first layout (and where there is none) the view counts as one screen high. */
@@ -46,12 +84,15 @@ function rowsHeight(size: (index: number) => number, count: number): number {
 }
 
 function VirtualListInner<T>(props: VirtualListProps<T>, ref: ForwardedRef<VirtualListHandle>): ReactNode {
-  const { items, rowHeight, renderRow, rowKey, scrollRef, overscan = 6, className, style } = props;
+  const { items, rowHeight, renderRow, rowKey, scrollRef, overscan = 6, reuseSlots = false, className, style } = props;
+  const slots = useRef<RowSlots | null>(null);
   const ownScroller = useRef<HTMLDivElement>(null);
   const listRef = useRef<HTMLDivElement>(null);
   const [margin, setMargin] = useState(0);
   const scroller = (): HTMLElement | null => (scrollRef ? scrollRef.current : ownScroller.current);
 
+  // Stable while the items are: a new key function makes the list measure every row again.
+  const getItemKey = useCallback((i: number) => (rowKey ? rowKey(items[i], i) : i), [rowKey, items]);
   const estimateSize = useCallback((i: number) => (typeof rowHeight === 'number' ? rowHeight : rowHeight(i)), [rowHeight]);
   const virtualizer = useVirtualizer({
     count: items.length,
@@ -61,7 +102,7 @@ function VirtualListInner<T>(props: VirtualListProps<T>, ref: ForwardedRef<Virtu
     scrollMargin: margin,
     initialRect: fallbackRect,
     observeElementRect: observeRect,
-    getItemKey: rowKey ? (i) => rowKey(items[i], i) : undefined,
+    getItemKey,
   });
 
   // Whatever sits above the list in a shared scroll area (a card that got its picture) moves it.
@@ -96,6 +137,11 @@ function VirtualListInner<T>(props: VirtualListProps<T>, ref: ForwardedRef<Virtu
 
   const rows = virtualizer.getVirtualItems();
   const start = margin;
+  let keys: (string | number | bigint)[] = rows.map((row) => row.key);
+  if (reuseSlots) {
+    slots.current ??= new RowSlots();
+    keys = slots.current.assign(rows.map((row) => row.index)).map((slot) => `slot-${slot}`);
+  }
   const list = (
     <div
       ref={listRef}
@@ -103,9 +149,9 @@ function VirtualListInner<T>(props: VirtualListProps<T>, ref: ForwardedRef<Virtu
       style={{ ...(scrollRef ? style : undefined), position: 'relative', height: virtualizer.getTotalSize() }}
       data-testid={scrollRef ? props['data-testid'] : undefined}
     >
-      {rows.map((row) => (
+      {rows.map((row, i) => (
         <div
-          key={row.key}
+          key={keys[i]}
           data-index={row.index}
           style={{ position: 'absolute', top: 0, left: 0, width: '100%', height: row.size, transform: `translateY(${row.start - start}px)` }}
         >

@@ -100,7 +100,7 @@ const CityList = observer(function CityList({ controller, onPick }: { controller
         <div ref={hot}>
           <HotCity onPick={onPick} />
         </div>
-        <VirtualList ref={list} items={rows} rowHeight={rowHeight} renderRow={renderRow} scrollRef={scroller} rowKey={rowKey} />
+        <VirtualList ref={list} items={rows} rowHeight={rowHeight} renderRow={renderRow} scrollRef={scroller} rowKey={rowKey} reuseSlots />
       </div>
       {pinned ? (
         <div className={styles.pinned}>

@@ -6,7 +6,7 @@ import { GroupChatController } from '../../controllers/chat_controller';
 import { useController } from '../../platform/nav/use_controller';
 import { reportError } from '../../platform/errors';
 import { groupChatNav } from './group_chat_nav';
-import { chatList } from './group_chat_chatList';
+import { chatList, chatListFailed } from './group_chat_chatList';
 import { friendList } from './group_chat_friendList';
 import styles from './group_chat.module.css';
 
@@ -20,7 +20,11 @@ const GroupChat = observer(function GroupChat(): ReactNode {
     <div className="page-fill" data-page="group-chat">
       <PageFrame className={styles.frame} title={groupChatNav(controller)} bodyClassName={styles.body}>
         <div className={styles.content} onClick={blur}>
-          {controller.tabIndex === 0 ? chatList(controller.dialogueList, (row) => void controller.openRow(row).catch(reportError)) : friendList(controller)}
+          {controller.tabIndex !== 0
+            ? friendList(controller)
+            : controller.dialogueStatus === 'failed'
+              ? chatListFailed(() => controller.retryDialogue())
+              : chatList(controller.dialogueList, (row) => void controller.openRow(row).catch(reportError))}
         </div>
       </PageFrame>
     </div>

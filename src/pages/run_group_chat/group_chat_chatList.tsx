@@ -1,5 +1,5 @@
 // The "消息" tab: one row per conversation, windowed, in the order the listing appended them.
-import type { ReactElement } from 'react';
+import { memo, type ReactElement } from 'react';
 import { observer } from 'mobx-react-lite';
 import { VirtualList } from '../../components/virtual_list';
 import { imgHeadWidget } from '../../components/img_head/img_head';
@@ -9,7 +9,8 @@ import { assetUrl } from '../../utils/load_image';
 import { h, hn, sp, w } from '../../utils/scale';
 import styles from './group_chat.module.css';
 
-function ChatRow({ row, onOpen }: { row: ConversationRow; onOpen: (row: ConversationRow) => void }): ReactElement {
+// A listed row never changes: a batch of new rows draws only those.
+const ChatRow = memo(function ChatRow({ row, onOpen }: { row: ConversationRow; onOpen: (row: ConversationRow) => void }): ReactElement {
   const badge = badgeOf(row.charNum);
   return (
     <div
@@ -64,7 +65,9 @@ function ChatRow({ row, onOpen }: { row: ConversationRow; onOpen: (row: Conversa
       </div>
     </div>
   );
-}
+});
+
+const chatRowKey = (r: ConversationRow, i: number): string => `${r.charType}:${r.targetId}:${i}`;
 
 export const ChatList = observer(function ChatList({ rows, onOpen }: { rows: ConversationRow[]; onOpen: (row: ConversationRow) => void }): ReactElement {
   return (
@@ -72,7 +75,7 @@ export const ChatList = observer(function ChatList({ rows, onOpen }: { rows: Con
       className={styles.chatList}
       items={rows.slice()}
       rowHeight={hn(65)}
-      rowKey={(r, i) => `${r.charType}:${r.targetId}:${i}`}
+      rowKey={chatRowKey}
       renderRow={(r) => <ChatRow row={r} onOpen={onOpen} />}
       data-testid="chat-list"
     />
@@ -81,4 +84,16 @@ export const ChatList = observer(function ChatList({ rows, onOpen }: { rows: Con
 
 export function chatList(rows: ConversationRow[], onOpen: (row: ConversationRow) => void): ReactElement {
   return <ChatList rows={rows} onOpen={onOpen} />;
+}
+
+/** In the list's place when the IM client gave no list. */
+export function chatListFailed(onRetry: () => void): ReactElement {
+  return (
+    <div className={styles.failed} role="alert" style={{ fontSize: sp(14) }}>
+      <span>会话列表加载失败</span>
+      <button type="button" className={styles.retry} style={{ fontSize: sp(14) }} onClick={onRetry}>
+        重试
+      </button>
+    </div>
+  );
 }

@@ -1,6 +1,6 @@
 // "/runGroupMember" ("跑团成员"): a search, the leaders, and the other members under their letters,
 // drawn windowed so a group of thousands opens at once. Nothing here calls the server.
-import { useRef, useState, type ReactNode } from 'react';
+import { memo, useCallback, useMemo, useRef, useState, type ReactNode } from 'react';
 import { observer } from 'mobx-react-lite';
 import { PageFrame } from '../../components/page_frame';
 import { groupChatSearch } from '../../components/search/group_chat_search';
@@ -65,7 +65,8 @@ function searchList(hits: readonly GroupUserInfoList[]): ReactNode {
 
 const openUserHome = (): void => void Get.toNamed('/user-home', { frame: true, commander: true, jurisdiction: true });
 
-function renderRow(row: Row): ReactNode {
+// Memoised: a scroll redraws only the rows that slots were handed, not every row in view.
+const RowView = memo(function RowView({ row }: { row: Row }): ReactNode {
   if (row.kind === 'letter') {
     return (
       <div className={styles.letter} data-letter={row.letter} role="heading" aria-level={3}>
@@ -83,11 +84,18 @@ function renderRow(row: Row): ReactNode {
       </button>
     </div>
   );
-}
+});
+
+const renderRow = (row: Row): ReactNode => <RowView row={row} />;
+
+const rowKeyOf = (r: Row, i: number): string => (r.kind === 'letter' ? `letter-${r.letter}` : `${r.member.userId}:${i}`);
 
 const MemberBody = observer(function MemberBody({ controller, search }: { controller: RunGroupMemberController; search: TextController }) {
   const scroll = useRef<HTMLDivElement>(null);
-  const rows = letterRows(controller.letterMap);
+  // Filed once; the rows and their heights stay the same objects while the screen is open, so the
+  // windowed list does not measure every row again at each keystroke or scroll.
+  const rows = useMemo(() => letterRows(controller.letterMap), [controller.letterMap]);
+  const rowHeight = useCallback((i: number) => (rows[i].kind === 'letter' ? HEADER_HEIGHT : ROW_HEIGHT), [rows]);
   return (
     <div ref={scroll} className={styles.scroll} onClick={(e) => e.target === e.currentTarget && blurInput()}>
       <div className={styles.searchBlock}>
@@ -102,10 +110,11 @@ const MemberBody = observer(function MemberBody({ controller, search }: { contro
       {controller.searchText === '' ? (
         <VirtualList
           items={rows}
-          rowHeight={(i) => (rows[i].kind === 'letter' ? HEADER_HEIGHT : ROW_HEIGHT)}
+          rowHeight={rowHeight}
           renderRow={renderRow}
-          rowKey={(r, i) => (r.kind === 'letter' ? `letter-${r.letter}` : `${r.member.userId}:${i}`)}
+          rowKey={rowKeyOf}
           scrollRef={scroll}
+          reuseSlots
           data-testid="member-letters"
         />
       ) : (
