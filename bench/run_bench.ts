@@ -1,7 +1,9 @@
 // A long run through the running controller and the map's live-route path: a 3-hour run at one fix
 // every 5 seconds, and a stress case of 20,000 fixes. Prints the time per fix (early and late in the
 // run, to show it does not grow with the route), the time of the finish, and the run journal's cost
-// per fix (time and bytes sealed into the store, near the end of each run). The controller's clock
+// per fix (time and bytes sealed into the store, near the end of each run), the two together, and
+// the upload body as the request makes it (the points' texts joined, checked byte for byte against
+// the app's JSON encoder over the whole record, which is timed beside it). The controller's clock
 // and timers run on a fake clock that moves 5 s per fix, so the run lasts as long as its fixes say.
 //   npm run bench:run
 //   tsx bench/run_bench.ts --short   a few hundred fixes, no figures judged; exits non-zero on a fault
@@ -35,6 +37,8 @@ interface Figures {
   mean: number;
   finish: number;
   body: number;
+  encoder: number;
+  loop: number;
   distance: number;
 }
 
@@ -59,6 +63,8 @@ async function main(): Promise<void> {
   const { clearSnackbars } = await import('../src/platform/toast');
   const { fixMap, startLat, startLng, metresPerDegree } = await import('../src/controllers/test_fixes');
   const { kv } = await import('../src/platform/kv');
+  const { runBodyText } = await import('../src/models/run_body');
+  const { encodeJson } = await import('../src/utils/json_text');
   const claims = { accountId: 1438, sub: '13800001438', clientType: 2, runGroupName: null, firstLogin: false, runGroupLogo: null, exp: 2e9, iat: 1 };
   await kv.setString('token', `h.${Buffer.from(JSON.stringify(claims)).toString('base64url')}.s`);
 
@@ -133,9 +139,14 @@ async function main(): Promise<void> {
     const journalLeft = (): number => [...local.keys()].filter((k) => k.includes('runJournal.')).length;
     for (let k = 0; k < 1000 && journalLeft() > 0; k++) await new Promise((r) => setImmediate(r));
     if (journalLeft() > 0) throw new Error('the uploaded run is still stored');
+    // The text `Run.addRunningInfo` sends, and the encoder it stands for.
     const bodyStart = performance.now();
-    const body = JSON.stringify(c.runResult.toMap());
+    const body = runBodyText(c.runResult);
     const bodyMs = performance.now() - bodyStart;
+    const encoderStart = performance.now();
+    const encoded = encodeJson(c.runResult.toMap());
+    const encoderMs = performance.now() - encoderStart;
+    if (body !== encoded) throw new Error('the upload body is not the encoder\'s text');
     const tenth = Math.max(1, Math.floor(fixes / 10));
     const avg = (from: number, to: number, of: Float64Array = perFix): number => {
       let sum = 0;
@@ -143,6 +154,14 @@ async function main(): Promise<void> {
       return sum / (to - from);
     };
     const lastHundred = Math.max(0, fixes - 100);
+    // Medians too: on a shared machine a few slow writes move the means.
+    const median = (values: number[]): number => {
+      const sorted = [...values].sort((a, b) => a - b);
+      return sorted[Math.floor(sorted.length / 2)];
+    };
+    const lastFixes = Array.from({ length: fixes - lastHundred }, (_, k) => lastHundred + k);
+    const medianJournal = median(lastFixes.map((i) => journalMs[i]));
+    const medianLoop = median(lastFixes.map((i) => perFix[i] + journalMs[i]));
     const figures: Figures = {
       fixes,
       journalMs: avg(lastHundred, fixes, journalMs),
@@ -152,14 +171,18 @@ async function main(): Promise<void> {
       mean: avg(0, fixes),
       finish,
       body: bodyMs,
+      encoder: encoderMs,
+      loop: avg(lastHundred, fixes) + avg(lastHundred, fixes, journalMs),
       distance: c.runResult.distance,
     };
     console.log(
       `${label}: ${fixes} fixes, ${(figures.distance / 1000).toFixed(1)} km, ${(body.length / 1e6).toFixed(1)} MB upload body\n` +
         `  per fix: mean ${figures.mean.toFixed(4)} ms, first tenth ${figures.early.toFixed(4)} ms, last tenth ${figures.late.toFixed(4)} ms\n` +
-        `  finish (totals, splits, minutes): ${figures.finish.toFixed(1)} ms; upload body text: ${figures.body.toFixed(1)} ms\n` +
+        `  finish (totals, splits, minutes): ${figures.finish.toFixed(1)} ms; upload body as sent: ${figures.body.toFixed(1)} ms (the encoder over the whole record: ${figures.encoder.toFixed(1)} ms)\n` +
         `  route path: ${path.chunks.length} chunks, ${path.pointCount} points\n` +
-        `  journal per fix at ${fixes} points (last 100 fixes): ${figures.journalMs.toFixed(3)} ms, ${figures.journalBytes.toFixed(0)} bytes sealed (first 100: ${avg(0, Math.min(100, fixes), journalBytes).toFixed(0)} bytes)`,
+        `  journal per fix at ${fixes} points (last 100 fixes): ${figures.journalMs.toFixed(3)} ms, ${figures.journalBytes.toFixed(0)} bytes sealed (first 100: ${avg(0, Math.min(100, fixes), journalBytes).toFixed(0)} bytes)\n` +
+        `  run loop with journal per fix at ${fixes} points (last 100 fixes): ${figures.loop.toFixed(3)} ms\n` +
+        `  medians of the last 100 fixes: journal ${medianJournal.toFixed(3)} ms, run loop with journal ${medianLoop.toFixed(3)} ms`,
     );
     c.onClose();
     return figures;

@@ -56,21 +56,23 @@ async function walkUntil(page: Page, running: Locator, target: number): Promise<
     .toBeGreaterThanOrEqual(target);
 }
 
-/** The sealed head of the stored run, as the store keeps it. */
-const storedHead = (page: Page): Promise<string | null> =>
+/** The sealed texts of the stored run (each journal write adds one), as the store keeps them; null when none. */
+const storedRun = (page: Page): Promise<string | null> =>
   page.evaluate(() => {
-    const key = Object.keys(localStorage).find((k) => /^xbd\.kv\.runJournal\.[^.]+$/.test(k));
-    return key === undefined ? null : localStorage.getItem(key);
+    const keys = Object.keys(localStorage)
+      .filter((k) => k.startsWith('xbd.kv.runJournal.'))
+      .sort();
+    return keys.length === 0 ? null : keys.map((k) => `${k}=${localStorage.getItem(k)}`).join('\n');
   });
 
 /** Lets the clock run until the stored run has been written again. */
 async function untilStored(page: Page): Promise<void> {
-  const before = await storedHead(page);
+  const before = await storedRun(page);
   await expect
     .poll(
       async () => {
         await page.clock.runFor(1000);
-        return storedHead(page);
+        return storedRun(page);
       },
       { intervals: [0], timeout: 20_000 },
     )
@@ -160,7 +162,7 @@ test('a run reloaded mid-run comes back paused, is resumed and uploaded once wit
   // Uploaded: nothing is offered after another reload.
   await page.reload();
   await expect.poll(() => routes(page)).toEqual(['/scaffold']);
-  expect(await storedHead(page)).toBeNull();
+  expect(await storedRun(page)).toBeNull();
 });
 
 test('a finished run whose upload failed is kept across a reload and uploads on the next long press', async ({ page }) => {
@@ -188,7 +190,7 @@ test('a finished run whose upload failed is kept across a reload and uploads on 
   await expect(page.getByText('上传失败，请重试')).toBeVisible();
   await page.unroute(`**${UPLOAD}`);
   expect(await uploadsOf(page, phone)).toHaveLength(0);
-  const first = await storedHead(page);
+  const first = await storedRun(page);
   expect(first).not.toBeNull();
 
   await reloadOnto(page, true);
@@ -243,10 +245,10 @@ test('a run stored by one runner is not offered to another on the same browser, 
   await page.clock.install();
   const running = await startFreeRun(page);
   await walkUntil(page, running, 2);
-  const beforePause = await storedHead(page);
+  const beforePause = await storedRun(page);
   await running.getByRole('button', { name: '暂停' }).click();
   // The pause is written at once.
-  await expect.poll(() => storedHead(page)).not.toBe(beforePause);
+  await expect.poll(() => storedRun(page)).not.toBe(beforePause);
 
   // Signed out (the token goes), another runner signs in.
   const signOut = (): Promise<void> => page.evaluate(() => localStorage.removeItem('xbd.kv.token'));
@@ -255,7 +257,7 @@ test('a run stored by one runner is not offered to another on the same browser, 
   await signIn(page, other);
   await openRunTabAndBack(page);
   expect(await routes(page)).toEqual(['/scaffold']);
-  expect(await storedHead(page)).not.toBeNull();
+  expect(await storedRun(page)).not.toBeNull();
 
   await signOut();
   await signInOnly(page, mine);

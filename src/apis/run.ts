@@ -8,6 +8,7 @@ import { isServerDone } from '../utils/http/reply_check';
 import { RunningConfig } from '../models/running_config';
 import { SevenDayRunData } from '../models/seven_day';
 import type { RunResultModel } from '../models/run_result';
+import { runBodyText } from '../models/run_body';
 
 export class Run {
   /** Never fails: any error is reported and gives null. */
@@ -37,8 +38,9 @@ export class Run {
    * builds log the body.
    */
   static async addRunningInfo(record: RunResultModel): Promise<boolean> {
-    const body = record.toMap();
-    if (settings.isDev) log.debug('🌤请求体', record.toJson());
+    // The JSON text the client would make of the record's map, with the points' texts made as they came.
+    const body = runBodyText(record);
+    if (settings.isDev) log.debug('🌤请求体', body);
     const points = record.trackInfo.reduce((n, t) => n + t.trackPointList.length, 0);
     const response = await plainRequest({
       method: 'POST',

@@ -73,7 +73,9 @@ afterEach(() => {
   vi.useRealTimers();
 });
 
-describe('the clock and the GPS text', () => {
+// The rules are the parts' (running/run_clock.test.ts, running/run_figures.test.ts); these are the
+// controller's flows through them.
+describe('the clock and the GPS text in a run', () => {
   it('counts seconds only while running', async () => {
     vi.advanceTimersByTime(5000);
     expect(c.runResult.timeConsuming).toBe(0);
@@ -107,22 +109,9 @@ describe('the clock and the GPS text', () => {
     expect(c.runResult.timeConsuming).toBe(30);
   });
 
-  it.each([
-    [1, '强'],
-    [2, '弱'],
-    [4, '弱'],
-    [0, '弱'],
-  ])('a fix of type %i shows %s, in any state', async (type, text) => {
-    c.handleRunningData(fix({ latitude: northOf(0), locationType: type }));
-    expect(c.gpsSignalText).toBe(text);
-    c.handleRunningData(fix({ latitude: northOf(0), locationType: type === 1 ? 2 : 1 }));
-    await started();
-    c.handleRunningData(fix({ latitude: northOf(0), locationType: type }));
-    expect(c.gpsSignalText).toBe(text);
-  });
-
   it('fixes before the start, while paused and after the finish change only the GPS text', async () => {
     c.handleRunningData(fix({ latitude: northOf(0), speed: 2 }));
+    expect(c.gpsSignalText).toBe('强');
     expect(c.runResult.distance).toBe(0);
     expect(c.currentPace).toBe(0);
     await started();
@@ -136,57 +125,23 @@ describe('the clock and the GPS text', () => {
   });
 });
 
-describe('the live figures', () => {
-  it('1000 m at t = 298 give an average pace of 5.0', async () => {
+describe('the live figures in a run', () => {
+  it('a fix while running sets the current pace, the figures and the minute records', async () => {
     await started();
     clockTo(10);
-    c.handleRunningData(fix({ latitude: northOf(0) }));
-    clockTo(298);
-    c.handleRunningData(fix({ latitude: northOf(1000) }));
-    expect(c.runResult.distance).toBeCloseTo(1000, 3);
-    expect(c.runResult.avgSpeed).toBeCloseTo(5.0, 6);
-    expect(c.avgSpeed).toBe("5'00''");
-  });
-
-  it.each([10, 600, 5000])('2000 m give 150 kcal at t = %i', async (t) => {
-    await started();
-    clockTo(t);
-    c.handleRunningData(fix({ latitude: northOf(0) }));
-    c.handleRunningData(fix({ latitude: northOf(2000) }));
-    expect(c.runResult.burnCalories).toBeCloseTo(150, 6);
-  });
-
-  it('the current pace comes from the fix speed; speed 0 gives 0', async () => {
-    await started();
     c.handleRunningData(fix({ latitude: northOf(0), speed: 1000 / 330 }));
-    expect(c.currentPace).toBeCloseTo(5.5, 9);
-    expect(c.currentSpeedText).toBe("5'30''");
-    c.handleRunningData(fix({ latitude: northOf(0), speed: 0 }));
+    clockTo(298);
+    c.handleRunningData(fix({ latitude: northOf(1000), speed: 0 }));
     expect(c.currentPace).toBe(0);
-    expect(c.currentSpeedText).toBe("0'00''");
-  });
-
-  it('the first fix of a stretch adds nothing; a distance of 0 gives pace 0 and 0 kcal', async () => {
-    await started();
-    c.handleRunningData(fix({ latitude: northOf(0) }));
-    expect(c.runResult.distance).toBe(0);
-    expect(c.runResult.avgSpeed).toBe(0);
-    expect(c.runResult.burnCalories).toBe(0);
-  });
-
-  it('minutes count from t + 2: t = 57 is minute 0, t = 58 minute 1; one record per minute', async () => {
-    await started();
-    c.handleRunningData(fix({ latitude: northOf(0) }));
-    clockTo(30);
-    c.handleRunningData(fix({ latitude: northOf(40) }));
-    clockTo(57);
-    c.handleRunningData(fix({ latitude: northOf(100) }));
-    clockTo(58);
-    c.handleRunningData(fix({ latitude: northOf(103) }));
-    expect(c.runningSteps.map((s) => [s.minute, Math.round(s.distance * 1000) / 1000])).toEqual([
-      [0, 100],
-      [1, 3],
+    expect(c.runResult.distance).toBeCloseTo(1000, 3);
+    expect(c.avgSpeed).toBe("5'00''");
+    expect(c.runResult.burnCalories).toBeCloseTo(75, 6);
+    expect(c.runningSteps.map((s) => [s.minute, Math.round(s.distance)])).toEqual([
+      [0, 0],
+      [5, 1000],
     ]);
+    c.handleRunningData(fix({ latitude: northOf(1000), speed: 1000 / 330 }));
+    expect(c.currentSpeedText).toBe("5'30''");
   });
 
   it('a second run starts with no per-minute records', async () => {
@@ -479,7 +434,8 @@ function box(patch: Partial<ActivityBox> = {}): ActivityBox {
   return Object.assign(b, patch);
 }
 
-describe('treasure boxes', () => {
+// The trigger's rules are in running/box_trigger.test.ts; these are the loads and the claims.
+describe('treasure boxes in a run', () => {
   /** A track run at the start of the track; the next fixes stand at run distance `d`. */
   async function trackRun(boxes: ActivityBox[]): Promise<void> {
     c.trackId = 'track-1';
@@ -523,24 +479,6 @@ describe('treasure boxes', () => {
     expect(snackbars()).toEqual([]);
   });
 
-  it.each([
-    [999, '宝箱触发|距离上次宝箱触发距离不够'],
-    [1049.9, null],
-    [1050, '宝箱触发|距离上次宝箱触发距离不够'],
-    [30, '宝箱触发|距离上次宝箱触发距离不够'],
-    [2010, null],
-  ])('with incrDistance 1000 a fix at %d m gives %s', async (d, notice) => {
-    await trackRun([box()]);
-    fixAt(d);
-    if (notice) {
-      expect(snackbars()).toEqual([notice]);
-      expect(BoxActivityClient.userGetBox).not.toHaveBeenCalled();
-    } else {
-      expect(snackbars()).toEqual([]);
-      expect(BoxActivityClient.userGetBox).toHaveBeenCalledTimes(1);
-    }
-  });
-
   it('a triggered box is claimed, counted once and announced; its next window starts 1000 m on', async () => {
     await trackRun([box()]);
     fixAt(1020);
@@ -559,32 +497,22 @@ describe('treasure boxes', () => {
     expect(BoxActivityClient.userGetBox).toHaveBeenCalledTimes(2);
   });
 
-  it('a fix away from the track gives "未处于赛道附近"', async () => {
-    await trackRun([box()]);
-    fixAt(1010, northOf(60));
-    expect(snackbars()).toEqual(['宝箱触发|未处于赛道附近']);
-  });
-
-  it('the draw is compared with trackScope: 0.5 passes only below it, and only within 0.5 m', async () => {
-    await trackRun([box({ trackScope: 0.5 })]);
-    c.random = () => 0.7;
-    fixAt(1000);
-    expect(snackbars()).toEqual(['宝箱触发|触发概率未达到']);
-    c.random = () => 0.3;
-    fixAt(1001, northOf(0.3));
-    expect(BoxActivityClient.userGetBox).toHaveBeenCalledTimes(1);
-    c.random = () => 0;
-    messages.length = 0;
-    fixAt(2010, northOf(1.2));
-    expect(snackbars()).toEqual(['宝箱触发|未处于赛道附近']);
-  });
-
   it('two boxes triggered by one fix go in one claim and add 1', async () => {
     await trackRun([box(), box({ boxId: 'box-2', incrDistance: 500 })]);
     fixAt(1000);
     const claim = vi.mocked(BoxActivityClient.userGetBox).mock.calls[0][0] as ActivityPutBox;
     expect(claim.activityBoxList.map((b) => b.boxId)).toEqual(['box-1', 'box-2']);
     await vi.waitFor(() => expect(c.runResult.boxCount).toBe(1));
+  });
+
+  it('the draw is the controller\'s own, replaceable', async () => {
+    await trackRun([box({ trackScope: 0.5 })]);
+    c.random = () => 0.7;
+    fixAt(1000);
+    expect(snackbars()).toEqual(['宝箱触发|触发概率未达到']);
+    c.random = () => 0.3;
+    fixAt(1001);
+    expect(BoxActivityClient.userGetBox).toHaveBeenCalledTimes(1);
   });
 
   it('a refused claim shows nothing and counts nothing; its boxes wait for the next window', async () => {
@@ -596,20 +524,6 @@ describe('treasure boxes', () => {
     expect(c.runResult.boxCount).toBe(0);
     expect(snackbars()).toEqual([]);
     expect(c.boxTriggerDistances).toEqual([1000]);
-  });
-
-  it('a box with incrDistance 0 or less is skipped', async () => {
-    await trackRun([box({ incrDistance: 0 }), box({ incrDistance: -5 })]);
-    fixAt(1000);
-    expect(snackbars()).toEqual([]);
-    expect(BoxActivityClient.userGetBox).not.toHaveBeenCalled();
-  });
-
-  it('without track points every box past the distance checks is not near the track', async () => {
-    await trackRun([box()]);
-    c.trackPoints = [];
-    fixAt(1000);
-    expect(snackbars()).toEqual(['宝箱触发|未处于赛道附近']);
   });
 
   it('fetchTrack fills trackPoints for the chosen id', async () => {
@@ -624,15 +538,8 @@ describe('treasure boxes', () => {
   });
 });
 
-describe('the alarm', () => {
-  it('asks for an emergency contact first', async () => {
-    const launcher = fakeUrlLauncher();
-    setUrlLauncherForTest(launcher);
-    expect(await c.sendAlarm()).toBe('noContact');
-    expect(toasts()).toEqual(['请先设置紧急联系人']);
-    expect(launcher.opened).toEqual([]);
-  });
-
+// The contact's checks and the message are in running/alarm.test.ts.
+describe('the alarm in a run', () => {
   it('asks the server again when the settings held no contact', async () => {
     const launcher = fakeUrlLauncher();
     setUrlLauncherForTest(launcher);
@@ -653,22 +560,6 @@ describe('the alarm', () => {
     const body = decodeURIComponent(url.split('?body=')[1]);
     expect(body).toContain('30.500000');
     expect(body).toContain('104.250000');
-  });
-
-  it.each(['13800abc', '1380013800', '23800138000', '+44 20 7946 0958'])('a stored phone %j that cannot take a text opens nothing', async (phone) => {
-    const launcher = fakeUrlLauncher();
-    setUrlLauncherForTest(launcher);
-    c.runningConfig = defaultRunningConfig().copyWith({ emergencyPhone: phone });
-    expect(await c.sendAlarm()).toBe('badPhone');
-    expect(toasts()).toEqual(['紧急联系人电话无效，请重新设置']);
-    expect(launcher.opened).toEqual([]);
-  });
-
-  it('says when the SMS link cannot be opened', async () => {
-    setUrlLauncherForTest(fakeUrlLauncher(() => false));
-    c.runningConfig = defaultRunningConfig().copyWith({ emergencyPhone: '13800138000' });
-    expect(await c.sendAlarm()).toBe('cannotOpen');
-    expect(toasts()).toEqual(['无法打开短信']);
   });
 });
 

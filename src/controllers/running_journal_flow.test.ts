@@ -24,6 +24,9 @@ import { FakeStepCounter } from '../platform/step_counter/fake';
 import { setStepCounterForTest } from '../platform/step_counter';
 import { onUserMessage, clearSnackbars, type UserMessage } from '../platform/toast';
 import { fix, northOf } from './test_fixes';
+import { runBodyText } from '../models/run_body';
+import { encodeJson } from '../utils/json_text';
+import firstLayout from './run_journal_v1.fixture.json';
 
 const Blank = (): null => null;
 const table = [
@@ -37,7 +40,8 @@ const tokenOf = (accountId: number): string =>
   `h.${b64url(JSON.stringify({ accountId, sub: 's', clientType: 2, runGroupName: null, firstLogin: false, runGroupLogo: null, exp: 2, iat: 1 }))}.s`;
 
 let store: KvBackend & { dump(): Record<string, unknown> };
-let headWrites: number[];
+/** When each journal write reached the store: one part per write. */
+let journalWrites: number[];
 /** The app has died: nothing more reaches the store. */
 let dead = false;
 let messages: UserMessage[];
@@ -74,12 +78,12 @@ beforeEach(async () => {
   vi.useFakeTimers({ now: new Date(2026, 2, 1, 7, 0, 0) });
   dead = false;
   const inner = memoryBackend();
-  headWrites = [];
+  journalWrites = [];
   store = {
     ...inner,
     async write(key, value) {
       if (dead) return;
-      if (/^runJournal\.\d+$/.test(key)) headWrites.push(Date.now());
+      if (/^runJournal\.\d+\.\d+$/.test(key)) journalWrites.push(Date.now());
       await inner.write(key, value);
     },
   };
@@ -121,13 +125,13 @@ describe('writing the journal', () => {
   it('writes at most every 5 s while running, and at once on pause', async () => {
     expect(await c.startRun()).toBe(true);
     await runFor(60);
-    const gaps = headWrites.slice(1).map((t, i) => t - headWrites[i]);
+    const gaps = journalWrites.slice(1).map((t, i) => t - journalWrites[i]);
     expect(gaps.length).toBeGreaterThan(5);
     expect(Math.min(...gaps)).toBeGreaterThanOrEqual(journalIntervalMs);
-    const before = headWrites.length;
+    const before = journalWrites.length;
     c.stopRun();
     await c.journalIdle();
-    expect(headWrites.length).toBe(before + 1);
+    expect(journalWrites.length).toBe(before + 1);
     const stored = await RunJournal.load('1438');
     expect(stored!.head.status).toBe('paused');
     expect(stored!.record.trackInfo[0].trackPointList).toHaveLength(12);
@@ -136,13 +140,13 @@ describe('writing the journal', () => {
   it('writes at once when the page is hidden', async () => {
     await c.startRun();
     await runFor(10);
-    const before = headWrites.length;
+    const before = journalWrites.length;
     await vi.advanceTimersByTimeAsync(1000);
     Object.defineProperty(document, 'visibilityState', { value: 'hidden', configurable: true });
     document.dispatchEvent(new Event('visibilitychange'));
     Object.defineProperty(document, 'visibilityState', { value: 'visible', configurable: true });
     await c.journalIdle();
-    expect(headWrites.length).toBe(before + 1);
+    expect(journalWrites.length).toBe(before + 1);
   });
 
   it('the browser asks before leaving while a run is running, paused or not uploaded', async () => {
@@ -259,6 +263,25 @@ describe('the next start', () => {
     c.resetRunState();
     await restart();
     expect(await offerStoredRun()).toBe(true);
+  });
+});
+
+describe('a run stored in the first layout', () => {
+  it('comes back, goes on and is uploaded with the encoder\'s text of every point, before the restore and after', async () => {
+    for (const [key, text] of Object.entries(firstLayout.stored)) await kv.setString(key, text);
+    expect(await offerStoredRun()).toBe(true);
+    expect(c.runStatus).toBe(RunStatus.paused);
+    expect(c.runResult.trackInfo.map((t) => t.trackPointList.length)).toEqual([3, 1]);
+    c.resumeRun();
+    await runFor(40);
+    c.stopRun();
+    expect(await c.finishRun()).toBe('uploaded');
+    const sent: RunResultModel = vi.mocked(Run.addRunningInfo).mock.calls[0][0];
+    expect(sent.trackInfo.map((t) => t.trackPointList.length)).toEqual([3, 1, 8]);
+    expect(runBodyText(sent)).toBe(encodeJson(sent.toMap()));
+    await c.journalIdle();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(journalKeys()).toEqual([]);
   });
 });
 

@@ -74,3 +74,18 @@ export class RunningConfig {
     };
   }
 }
+
+/** The settings until the server's have come: everything off, no contact, no lead pace. */
+export const defaultRunningConfig = (): RunningConfig =>
+  new RunningConfig({
+    countDown: 0,
+    createTime: '',
+    emergencyPhone: '',
+    emergencyUsername: '',
+    leadSpeed: '',
+    metronome: 'OFF',
+    metronomeHz: '',
+    updateTime: 'updateTime',
+    userId: '',
+    voice: 'OFF',
+  });

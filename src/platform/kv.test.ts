@@ -20,6 +20,15 @@ describe('encrypted key-value store', () => {
     expect(await kv.has('nothing')).toBe(false);
   });
 
+  it.each([
+    ['empty', ''],
+    ['just under one slice of the sealed bytes', 'x'.repeat(0x8000 - 60)],
+    ['several slices, with texts of every width', '跑步🏃é\u0000"'.repeat(20_000)],
+  ])('reads back a %s text whole', async (_name, text) => {
+    await kv.setString('runJournal.1438.7', text);
+    expect(await kv.getString('runJournal.1438.7')).toBe(text);
+  });
+
   it('keeps no value readable in plain text in localStorage', async () => {
     const token = 'eyJhbGciOiJIUzI1NiJ9.eyJzdWIiOiIxMzgwMDAwMDAwMCJ9.c2lnbmF0dXJl';
     await kv.setString('token', token);
