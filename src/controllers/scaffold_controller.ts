@@ -11,6 +11,7 @@ import { afterFirstPaint } from '../utils/after_first_paint';
 export class ScaffolidCircularController extends Controller {
   selected = 0;
   private readonly _locationPlugin: LocationClient;
+  private offered = false;
 
   constructor() {
     super();
@@ -28,13 +29,13 @@ export class ScaffolidCircularController extends Controller {
     });
   }
 
-  override onReady(): void {
-    // The run's code comes once the main screen is painted, not with it.
-    afterFirstPaint(() => {
-      import('./stored_run_offer')
-        .then(({ offerStoredRun }) => offerStoredRun())
-        .catch((e: unknown) => log.warn('stored run not offered', errorText(e)));
-    });
+  /** Once the first tab's content is on screen: the run's code comes after it, not with it. */
+  firstTabPainted(): void {
+    if (this.offered) return;
+    this.offered = true;
+    import('./stored_run_offer')
+      .then(({ offerStoredRun }) => offerStoredRun())
+      .catch((e: unknown) => log.warn('stored run not offered', errorText(e)));
   }
 
   changeSelected(index: number): void {
@@ -43,9 +44,11 @@ export class ScaffolidCircularController extends Controller {
 
   override onInit(): void {
     log.debug('oninit');
-    this.addCleanup(this._locationPlugin.onLocationChanged((fix) => void this.storeFix(fix)));
+    const stopFixes = this._locationPlugin.onLocationChanged((fix) => void this.storeFix(fix));
+    // The permission (and the fix) once the bar's frame is on screen.
+    this.addCleanup(afterFirstPaint(() => void this.requestPermission()));
+    this.addCleanup(stopFixes);
     this.addCleanup(() => this._locationPlugin.destroy());
-    void this.requestPermission();
   }
 
   private async storeFix(fix: FixMap): Promise<void> {

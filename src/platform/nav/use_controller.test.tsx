@@ -12,7 +12,7 @@ import { FakeImClient } from '../im/fake';
 import { GroupChatController, RunGroupChatDetsilsController } from '../../controllers/chat_controller';
 import { RunGroupInterspaceController, RunGroupMemberController } from '../../controllers/run_group_controller';
 import { RunningSettingController } from '../../controllers/running_setting_controller';
-import { tabControllersReady } from '../../pages/index/scaffold_binding';
+import { allTabControllersReady } from '../../pages/index/scaffold_binding';
 
 class Made extends Controller {
   static made = 0;
@@ -107,7 +107,7 @@ describe('an opening that starts afresh', () => {
     vi.spyOn(type.prototype, 'onReady').mockImplementation(() => {});
     const closed = vi.spyOn(type.prototype, 'onClose').mockImplementation(() => {});
     void Get.offAllNamed('/scaffold');
-    await tabControllersReady();
+    await allTabControllersReady();
     const first = await open(name, type, make);
     expect(locator.findOrPut(type, make)).toBe(first);
     Get.back();
