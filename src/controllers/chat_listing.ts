@@ -16,6 +16,7 @@ import {
   type ListedConversation,
 } from '../utils/chat_row';
 import { log } from '../utils/log';
+import { Latest } from '../utils/latest';
 
 export const NOTIFICATION_ICON = 'assets/images/notification.png';
 export const CONVERSATION_TYPES: readonly number[] = [1, 3, 6];
@@ -187,18 +188,17 @@ class RowBatch {
 }
 
 export class ConversationListing {
-  /** Bumped by every start and by `stop`: an older listing sees it and ends. */
-  private generation = 0;
+  /** Every start and `stop` take a turn: an older listing sees it and ends. */
+  private readonly listings = new Latest();
 
   constructor(private readonly sink: ListingSink) {}
 
   stop(): void {
-    this.generation += 1;
+    this.listings.drop();
   }
 
   async run(): Promise<void> {
-    const generation = ++this.generation;
-    const live = (): boolean => generation === this.generation;
+    const live = this.listings.start();
     let list: unknown[] | null;
     try {
       list = await imClient().getConversationList(CONVERSATION_TYPES);
