@@ -9,8 +9,6 @@ import { useController } from '../../platform/nav/use_controller';
 import { Get } from '../../platform/nav/navigator';
 import { reportError } from '../../platform/errors';
 import { afterFirstPaint } from '../../utils/after_first_paint';
-import { loadPinyin } from '../../utils/pinyin_tables';
-import { whenIdle } from '../../utils/when_idle';
 import { HomeBanner } from './widgets/banner';
 import { CreateGroup, JoinGroup } from './widgets/group_tiles';
 import { Personal } from './widgets/personal';
@@ -71,12 +69,9 @@ export default function Home(): ReactNode {
     const cancel = afterFirstPaint(() => {
       stop = takeOneFix('home fix', homeLocationOptions, ({ latitude, longitude, fix }) => controller.takeFix(latitude, longitude, typeof fix.city === 'string' ? fix.city : ''));
     });
-    // The city list's code and tables while the tab is idle, so its button opens it at once.
-    const stopWarm = whenIdle(() => void Promise.all([Get.preload('/citylist'), loadPinyin()]).catch(() => {}));
     return () => {
       cancel();
       stop();
-      stopWarm();
     };
   }, [controller]);
 
