@@ -20,9 +20,6 @@ const tabPageLoads: (() => Promise<{ default: ComponentType }>)[] = [
   () => import('../mine/mine_page'),
 ];
 const tabPages: ComponentType[] = tabPageLoads.map((load) => lazy(load));
-/** A new main screen opens on the home tab: its code can come while the start page still decides. */
-export const prefetchMainScreen = (): void => void loadTabPage(0).catch(() => {});
-
 /** Tab pages whose code is in: shown at once, without a pass through the loading boundary. */
 const loadedTabPages: (ComponentType | undefined)[] = [];
 const loadTabPage = (tab: number): Promise<void> =>
