@@ -54,15 +54,17 @@ function Painted({ onPainted, children }: { onPainted: () => void; children: Rea
 }
 
 const TabLayer = observer(function TabLayer({ controller }: { controller: ScaffolidCircularController }) {
-  // The selected tab's page code and its own controller's code are asked for with the bar, side by
-  // side, and the tab is built as soon as its controller is registered. The other tabs' code follows
-  // once the browser is idle after that tab has painted.
+  // The bar is painted first; then the selected tab's page code and its own controller's code are
+  // asked for side by side, and the tab is built as soon as its controller is registered. The other
+  // tabs' controllers follow once the browser is idle after that tab has painted.
+  const [barPainted, setBarPainted] = useState(false);
   const [ready, setReady] = useState<ReadonlySet<number>>(() => new Set());
   const [failed, setFailed] = useState<{ error: unknown } | null>(null);
   const selected = tabPages[controller.selected] ? controller.selected : 0;
   const firstPainted = useRef(false);
+  useEffect(() => afterFirstPaint(() => setBarPainted(true)), []);
   useEffect(() => {
-    if (ready.has(selected) || tabControllerIn(selected)) return;
+    if (!barPainted || ready.has(selected) || tabControllerIn(selected)) return;
     let live = true;
     void loadTabPage(selected).catch(() => {});
     tabControllerReady(selected).then(
@@ -76,7 +78,7 @@ const TabLayer = observer(function TabLayer({ controller }: { controller: Scaffo
     return () => {
       live = false;
     };
-  }, [ready, selected]);
+  }, [barPainted, ready, selected]);
   const idleLoad = useRef<(() => void) | null>(null);
   useEffect(() => () => idleLoad.current?.(), []);
   const onPainted = (): void => {
@@ -93,7 +95,7 @@ const TabLayer = observer(function TabLayer({ controller }: { controller: Scaffo
   const Page = useMemo(() => loadedTabPages[selected] ?? tabPages[selected], [selected]);
   // Without its controller's code the tab page cannot be built: the page fails as a whole.
   if (failed) throw failed.error;
-  if (!(ready.has(selected) || tabControllerIn(selected))) return null;
+  if (!barPainted || !(ready.has(selected) || tabControllerIn(selected))) return null;
   // A new key takes the old tab page down, so each selection builds its page afresh.
   return (
     <Suspense fallback={null}>
