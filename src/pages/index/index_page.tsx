@@ -66,8 +66,8 @@ const TabLayer = observer(function TabLayer({ controller }: { controller: Scaffo
   useEffect(() => {
     if (!barPainted || ready.has(selected) || tabControllerIn(selected)) return;
     let live = true;
-    void loadTabPage(selected).catch(() => {});
-    tabControllerReady(selected).then(
+    // Built once both are in: one render of the loaded page, not a suspended pass and a retry.
+    Promise.all([loadTabPage(selected).catch(() => {}), tabControllerReady(selected)]).then(
       () => {
         if (live) setReady((done) => new Set(done).add(selected));
       },
@@ -91,11 +91,12 @@ const TabLayer = observer(function TabLayer({ controller }: { controller: Scaffo
       tabPageLoads.forEach((_, tab) => void loadTabPage(tab).catch(() => {}));
     });
   };
+  const built = barPainted && (ready.has(selected) || tabControllerIn(selected));
   // Picked once per selection, so a page shown while its code loads is not swapped for another type.
-  const Page = useMemo(() => loadedTabPages[selected] ?? tabPages[selected], [selected]);
+  const Page = useMemo(() => loadedTabPages[selected] ?? tabPages[selected], [selected, built]);
   // Without its controller's code the tab page cannot be built: the page fails as a whole.
   if (failed) throw failed.error;
-  if (!barPainted || !(ready.has(selected) || tabControllerIn(selected))) return null;
+  if (!built) return null;
   // A new key takes the old tab page down, so each selection builds its page afresh.
   return (
     <Suspense fallback={null}>
