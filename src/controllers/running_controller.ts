@@ -8,7 +8,7 @@
 // running screen and the result. Screens hand the run's choices over by writing into it before they
 // open "/running": a goal page one target and `runType` "TARGET" (through `updateRunResult`), the
 // track choice `trackId`, `officialTrackId` and "TRACK", the run tab the weather.
-import { action, makeObservable, observable, reaction, runInAction, type IReactionDisposer } from 'mobx';
+import { action, makeObservable, observable, reaction, runInAction } from 'mobx';
 import { Controller } from '../platform/nav/controller';
 import { locator } from '../platform/nav/locator';
 import { RunStatus } from '../enums/run_status';
@@ -89,8 +89,6 @@ export class RunningController extends Controller {
     return status === null || this.uploadState === 'done' ? null : this.snapshotOf(this.record, status, false);
   });
   private readonly steps = new StepTracking();
-  private releasePageLife: (() => void) | null = null;
-  private recordWatcher: IReactionDisposer | null = null;
   private redPoint: Promise<CanvasImageSource> | null = null;
 
   constructor() {
@@ -132,7 +130,7 @@ export class RunningController extends Controller {
 
   /** The one instance: the registered one, or a new one put on the current route. */
   static shared(): RunningController {
-    return locator.isRegistered(RunningController) ? locator.find(RunningController) : locator.put(new RunningController());
+    return locator.findOrPut(RunningController, () => new RunningController());
   }
 
   // ---- the record ----
@@ -184,17 +182,15 @@ export class RunningController extends Controller {
         }),
       )
       .catch((e: unknown) => log.warn('getRunningConfig failed', e instanceof Error ? e.message : e));
-    const hidden = onPageHidden(() => this.writeJournalNow());
-    const leaving = guardLeaving(() => this.runStatus === RunStatus.running || this.hasUnsavedRun);
-    this.releasePageLife = () => {
-      hidden();
-      leaving();
-    };
+    this.addCleanup(onPageHidden(() => this.writeJournalNow()));
+    this.addCleanup(guardLeaving(() => this.runStatus === RunStatus.running || this.hasUnsavedRun));
     // The whole record per change costs as much as the route: development builds only.
     if (settings.isDev) {
-      this.recordWatcher = reaction(
-        () => this.revision,
-        () => print(this.record.toMap()),
+      this.addCleanup(
+        reaction(
+          () => this.revision,
+          () => print(this.record.toMap()),
+        ),
       );
     }
   }
@@ -202,13 +198,10 @@ export class RunningController extends Controller {
   override onClose(): void {
     this.clock.stopTicking();
     this.journal.detach();
-    this.releasePageLife?.();
-    this.releasePageLife = null;
-    this.recordWatcher?.();
-    this.recordWatcher = null;
+    // The page-life listeners and the record watcher.
+    super.onClose();
     this.steps.stop();
     print('--->onClose');
-    super.onClose();
   }
 
   private closeStretch(r: RunResultModel): void {
