@@ -22,6 +22,8 @@ export default defineConfig({
     globals: true,
     environment: 'jsdom',
     setupFiles: ['src/test_setup.ts'],
+    // Unit tests drive the stand-ins; a test that checks their absence turns this off.
+    env: { VITE_TEST_HOOKS: '1' },
     include: ['src/**/*.test.{ts,tsx}', 'devserver/**/*.test.ts'],
     css: { modules: { classNameStrategy: 'non-scoped' } },
     testTimeout: 20000,

@@ -115,35 +115,50 @@ export async function slowedPage(context: BrowserContext, rate: number): Promise
 declare global {
   interface Window {
     __paintMs?: number;
+    __paints?: Record<string, number>;
   }
 }
 
 /**
- * Marks, inside the page, the first frame painted after `text` entered the document: a
+ * Marks, inside the page, the first frame painted after each text entered the document: a
  * MutationObserver sees the text, the next animation frame is the one that draws it, and a message
- * posted from that frame runs once it is painted. The time is the page's own (ms since navigation).
+ * posted from that frame runs once it is painted. The time is the page's own (ms since navigation);
+ * `window.__paintMs` holds the first text's.
  */
-export async function markPaintOf(page: Page, text: string): Promise<void> {
+export async function markPaintOf(page: Page, texts: string | readonly string[]): Promise<void> {
+  const list = typeof texts === 'string' ? [texts] : [...texts];
   // A plain script text: functions compiled here carry helpers the page does not have.
   await page.addInitScript(`(() => {
-    const wanted = ${JSON.stringify(text)};
-    const seen = () => ((document.body && document.body.textContent) || '').includes(wanted);
+    const wanted = ${JSON.stringify(list)};
+    const paints = (window.__paints = {});
+    const seen = (text) => ((document.body && document.body.textContent) || '').includes(text);
     const observer = new MutationObserver(() => {
-      if (!seen()) return;
-      observer.disconnect();
-      requestAnimationFrame(() => {
-        const channel = new MessageChannel();
-        channel.port1.onmessage = () => { window.__paintMs = performance.now(); };
-        channel.port2.postMessage(0);
-      });
+      for (const text of wanted) {
+        if (text in paints || !seen(text)) continue;
+        paints[text] = -1;
+        requestAnimationFrame(() => {
+          const channel = new MessageChannel();
+          channel.port1.onmessage = () => {
+            paints[text] = performance.now();
+            if (text === wanted[0]) window.__paintMs = paints[text];
+          };
+          channel.port2.postMessage(0);
+        });
+      }
+      if (wanted.every((text) => text in paints)) observer.disconnect();
     });
     observer.observe(document, { childList: true, subtree: true, characterData: true });
   })();`);
 }
 
-export async function paintTime(page: Page, timeoutMs = 60_000): Promise<number> {
-  await page.waitForFunction(() => window.__paintMs !== undefined, undefined, { timeout: timeoutMs });
-  return page.evaluate(() => window.__paintMs as number);
+/** The paint time of a text marked with `markPaintOf` (the first one's without `text`). */
+export async function paintTime(page: Page, timeoutMs = 60_000, text?: string): Promise<number> {
+  if (text === undefined) {
+    await page.waitForFunction(() => window.__paintMs !== undefined, undefined, { timeout: timeoutMs });
+    return page.evaluate(() => window.__paintMs as number);
+  }
+  await page.waitForFunction((t) => (window.__paints?.[t] ?? -1) >= 0, text, { timeout: timeoutMs });
+  return page.evaluate((t) => window.__paints?.[t] as number, text);
 }
 
 export function median(values: number[]): number {
@@ -161,7 +176,9 @@ export const fmt = (n: number, digits = 0): string => (Number.isFinite(n) ? n.to
 /** Tap times, long tasks, and a promise of the first frame painted with an element matching a selector. */
 export const PAGE_KIT = `(() => {
   window.__lastClickMs = 0;
+  window.__lastKeyMs = 0;
   document.addEventListener('click', (e) => { window.__lastClickMs = e.timeStamp; }, true);
+  document.addEventListener('input', (e) => { window.__lastKeyMs = e.timeStamp; }, true);
   window.__longTasks = [];
   try {
     new PerformanceObserver((l) => { for (const e of l.getEntries()) window.__longTasks.push(e.duration); }).observe({ type: 'longtask', buffered: true });
@@ -183,6 +200,14 @@ export const PAGE_KIT = `(() => {
   });
 })();`;
 
+/** Starts waiting in the page for a paint; the returned function gives its time. */
+export async function waitPaint(page: Page, selector: string): Promise<() => Promise<number>> {
+  await page.evaluate(`window.__pending = window.__whenPainted(${JSON.stringify(selector)}); 0`);
+  return () => page.evaluate('window.__pending') as Promise<number>;
+}
+
+export const lastClick = (page: Page): Promise<number> => page.evaluate('window.__lastClickMs') as Promise<number>;
+
 /** Signs in through the login page with the devserver's code; resolves on the main screen. */
 export async function signIn(page: Page, appOrigin: string, phone = '13912345678', code = process.env.DEVSERVER_SMS_CODE ?? '1234'): Promise<void> {
   await page.goto(`${appOrigin}/`);
@@ -193,6 +218,45 @@ export async function signIn(page: Page, appOrigin: string, phone = '13912345678
   await login.getByLabel('验证码').fill(code);
   await login.getByRole('button', { name: '登录/注册' }).click();
   await page.locator('.route-page[data-route="/scaffold"]').waitFor();
+}
+
+export const MINIMAL_PREFIX = '/__minimal/';
+
+/** The minimal React + antd-mobile page, the yardstick beside the app. */
+async function buildMinimal(): Promise<string> {
+  const outDir = mkdtempSync(join(tmpdir(), 'xbd-bench-minimal-'));
+  const { build } = await import('vite');
+  const react = (await import('@vitejs/plugin-react')).default;
+  await build({ configFile: false, root: join(repoRoot, 'bench/minimal'), base: MINIMAL_PREFIX, plugins: [react()], logLevel: 'warn', build: { outDir, emptyOutDir: true } });
+  return outDir;
+}
+
+export interface BenchSite {
+  site: StaticSite;
+  appDir: string;
+  minimalDir: string;
+  close(): Promise<void>;
+}
+
+/** The devserver, the built app (or the given build) at "/" and the minimal page beside it. */
+export async function serveAppAndMinimal(args: BenchArgs): Promise<BenchSite> {
+  const ports = benchPorts();
+  const dev = await startDevserver(ports.devserver);
+  const appDir = args.dist ?? (await buildApp(ports.devserver));
+  const minimalDir = await buildMinimal();
+  const site = await serveStatic(ports.app, [
+    { prefix: MINIMAL_PREFIX, dir: minimalDir },
+    { prefix: '/', dir: appDir },
+  ]);
+  return {
+    site,
+    appDir,
+    minimalDir,
+    close: async () => {
+      await site.close();
+      await dev.close();
+    },
+  };
 }
 
 /** Runs a benchmark's main and ends the process with its outcome. */

@@ -1,28 +1,21 @@
 // Start-up: the built app served as files, Chromium with the CPU slowed 4×, each sample in a fresh
 // context, interleaved with a minimal React + antd-mobile page built beside it. Prints the JS the
 // first screen loads (gzip) with its request chain, and the medians and ratios of a guest start
-// (login page painted) and a start with a stored token (main screen painted).
+// (login page painted) and a start with a stored token (main screen's bar painted, and the home
+// tab's content, "推荐跑团", painted).
 //   npm run bench:start                        (9 rounds)
 //   npm run bench:start -- --dist <built app>  (measure another build, e.g. an older one)
+//   npm run bench:start -- --against <built app>  (and that build too, in the same rounds, from a second port)
 //   tsx bench/start_bench.ts --short           (one round: checks that it runs, asserts no time)
-import { mkdtempSync, readdirSync } from 'node:fs';
-import { tmpdir } from 'node:os';
+import { readdirSync } from 'node:fs';
 import { join } from 'node:path';
 import type { BrowserContext, Page } from '@playwright/test';
-import { benchArgs, benchPorts, buildApp, fmt, gzipKb, launchChromium, markPaintOf, median, paintTime, phoneContext, repoRoot, runBench, serveStatic, signIn, slowedPage, startDevserver } from './kit';
+import { MINIMAL_PREFIX, benchArgs, benchPorts, fmt, gzipKb, launchChromium, markPaintOf, median, paintTime, phoneContext, runBench, serveAppAndMinimal, serveStatic, signIn, slowedPage } from './kit';
 
 const CPU_RATE = 4;
 const LOGIN_TITLE = '手机号登录/注册';
 const MAIN_SCREEN_TEXT = '首页';
-const MINIMAL_PREFIX = '/__minimal/';
-
-async function buildMinimal(): Promise<string> {
-  const outDir = mkdtempSync(join(tmpdir(), 'xbd-bench-minimal-'));
-  const { build } = await import('vite');
-  const react = (await import('@vitejs/plugin-react')).default;
-  await build({ configFile: false, root: join(repoRoot, 'bench/minimal'), base: MINIMAL_PREFIX, plugins: [react()], logLevel: 'warn', build: { outDir, emptyOutDir: true } });
-  return outDir;
-}
+const HOME_CONTENT_TEXT = '推荐跑团';
 
 interface ScriptTiming {
   url: string;
@@ -56,44 +49,44 @@ function chainDepths(list: ScriptTiming[]): Map<string, number> {
 
 interface Sample {
   paintMs: number;
-  scripts?: { url: string; depth: number; before: boolean }[];
+  /** The later text's paint, where one was asked for. */
+  laterMs?: number;
+  scripts?: { url: string; depth: number; before: boolean; beforeLater: boolean }[];
 }
 
-async function measure(context: BrowserContext, url: string, text: string, withScripts: boolean): Promise<Sample> {
+async function measure(context: BrowserContext, url: string, text: string, withScripts: boolean, later?: string): Promise<Sample> {
   const { page } = await slowedPage(context, CPU_RATE);
-  await markPaintOf(page, text);
+  await markPaintOf(page, later ? [text, later] : text);
   await page.goto(url);
   const paintMs = await paintTime(page);
+  const laterMs = later ? await paintTime(page, 60_000, later) : undefined;
   if (!withScripts) {
     await page.close();
-    return { paintMs };
+    return { paintMs, laterMs };
   }
   // What loads after the first paint (the error reporter, the toast layer) is counted apart.
   await page.waitForLoadState('networkidle');
   const timings = await scriptTimings(page);
   const depths = chainDepths(timings.filter((t) => t.startMs < paintMs));
-  const list = timings.map((t) => ({ url: t.url, depth: depths.get(t.url) ?? 0, before: t.startMs < paintMs }));
+  const list = timings.map((t) => ({ url: t.url, depth: depths.get(t.url) ?? 0, before: t.startMs < paintMs, beforeLater: laterMs !== undefined && t.startMs < laterMs }));
   await page.close();
-  return { paintMs, scripts: list };
+  return { paintMs, laterMs, scripts: list };
 }
 
 async function main(): Promise<void> {
   const args = benchArgs();
   const rounds = args.rounds ?? (args.short ? 1 : 9);
-  const ports = benchPorts();
-  const dev = await startDevserver(ports.devserver);
-  const appDir = args.dist ?? (await buildApp(ports.devserver));
-  const minimalDir = await buildMinimal();
-  const site = await serveStatic(ports.app, [
-    { prefix: MINIMAL_PREFIX, dir: minimalDir },
-    { prefix: '/', dir: appDir },
-  ]);
+  const served = await serveAppAndMinimal(args);
+  const { site, appDir, minimalDir } = served;
+  const againstDir = process.argv.includes('--against') ? process.argv[process.argv.indexOf('--against') + 1] : null;
+  const against = againstDir ? await serveStatic(benchPorts().app + 1, [{ prefix: '/', dir: againstDir }]) : null;
   const browser = await launchChromium();
-  const times = { minimal: [] as number[], guest: [] as number[], token: [] as number[] };
+  const times = { minimal: [] as number[], guest: [] as number[], token: [] as number[], content: [] as number[] };
+  const other = { guest: [] as number[], token: [] as number[], content: [] as number[] };
   let first: Sample | null = null;
   let firstMain: Sample | null = null;
   try {
-    const kinds = ['minimal', 'guest', 'token'] as const;
+    const kinds = against ? (['minimal', 'guest', 'token', 'other guest', 'other token'] as const) : (['minimal', 'guest', 'token'] as const);
     for (let r = 0; r < rounds; r += 1) {
       // Each round starts with another kind, so a noisy moment does not always hit the same one.
       for (let k = 0; k < kinds.length; k += 1) {
@@ -106,13 +99,23 @@ async function main(): Promise<void> {
             const s = await measure(context, `${site.origin}/`, LOGIN_TITLE, first === null);
             first ??= s;
             times.guest.push(s.paintMs);
+          } else if (kind === 'other guest' && against) {
+            other.guest.push((await measure(context, `${against.origin}/`, LOGIN_TITLE, false)).paintMs);
+          } else if (kind === 'other token' && against) {
+            const setup = await context.newPage();
+            await signIn(setup, against.origin);
+            await setup.close();
+            const s = await measure(context, `${against.origin}/`, MAIN_SCREEN_TEXT, false, HOME_CONTENT_TEXT);
+            other.token.push(s.paintMs);
+            other.content.push(s.laterMs ?? NaN);
           } else {
             const setup = await context.newPage();
             await signIn(setup, site.origin);
             await setup.close();
-            const s = await measure(context, `${site.origin}/`, MAIN_SCREEN_TEXT, firstMain === null);
+            const s = await measure(context, `${site.origin}/`, MAIN_SCREEN_TEXT, firstMain === null, HOME_CONTENT_TEXT);
             firstMain ??= s;
             times.token.push(s.paintMs);
+            times.content.push(s.laterMs ?? NaN);
           }
         } finally {
           await context.close();
@@ -121,8 +124,8 @@ async function main(): Promise<void> {
     }
   } finally {
     await browser.close();
-    await site.close();
-    await dev.close();
+    await served.close();
+    await against?.close();
   }
 
   const fileOf = (url: string): string => join(url.includes(MINIMAL_PREFIX) ? minimalDir : appDir, new URL(url).pathname);
@@ -141,11 +144,19 @@ async function main(): Promise<void> {
   console.log(`minimal page JS: ${fmt(minimalJs.reduce((sum, f) => sum + gzipKb(join(minimalDir, 'assets', f)), 0), 1)} KB gzip`);
   printScripts('first screen (login page)', first);
   printScripts('main screen (stored token)', firstMain);
-  const m = { minimal: median(times.minimal), guest: median(times.guest), token: median(times.token) };
+  const beforeContent = (firstMain?.scripts ?? []).filter((s) => s.beforeLater);
+  console.log(`home tab content (stored token) JS: ${fmt(kb(beforeContent), 1)} KB gzip in ${beforeContent.length} request(s) asked for before it painted`);
+  for (const s of beforeContent.filter((x) => !x.before)) console.log(`           ${fmt(gzipKb(fileOf(s.url)), 1).padStart(6)} KB  ${new URL(s.url).pathname}`);
+  const m = { minimal: median(times.minimal), guest: median(times.guest), token: median(times.token), content: median(times.content) };
   console.log(`minimal page painted: median ${fmt(m.minimal)} ms  [${times.minimal.map((t) => fmt(t)).join(' ')}]`);
-  console.log(`guest start, login page painted: median ${fmt(m.guest)} ms  [${times.guest.map((t) => fmt(t)).join(' ')}]  ratio ${fmt(m.guest / m.minimal, 2)} (goal ≤ 1.3)`);
-  console.log(`stored token, main screen painted: median ${fmt(m.token)} ms  [${times.token.map((t) => fmt(t)).join(' ')}]  ratio ${fmt(m.token / m.minimal, 2)} (goal ≤ 1.6)`);
-  if (![m.minimal, m.guest, m.token].every(Number.isFinite) || !first?.scripts?.length) throw new Error('start benchmark measured nothing');
+  console.log(`guest start, login page painted: median ${fmt(m.guest)} ms  [${times.guest.map((t) => fmt(t)).join(' ')}]  ratio ${fmt(m.guest / m.minimal, 2)} (goal ≤ 1.25)`);
+  console.log(`stored token, main screen's bar painted: median ${fmt(m.token)} ms  [${times.token.map((t) => fmt(t)).join(' ')}]  ratio ${fmt(m.token / m.minimal, 2)}`);
+  console.log(`stored token, home tab content ("${HOME_CONTENT_TEXT}") painted: median ${fmt(m.content)} ms  [${times.content.map((t) => fmt(t)).join(' ')}]  ratio ${fmt(m.content / m.minimal, 2)} (goal ≤ 1.6)`);
+  if (againstDir) {
+    const o = { guest: median(other.guest), token: median(other.token), content: median(other.content) };
+    console.log(`the other build (${againstDir}), same rounds: guest ${fmt(o.guest)} ms ratio ${fmt(o.guest / m.minimal, 2)}; bar ${fmt(o.token)} ms ratio ${fmt(o.token / m.minimal, 2)}; home tab content ${fmt(o.content)} ms ratio ${fmt(o.content / m.minimal, 2)}`);
+  }
+  if (![m.minimal, m.guest, m.token, m.content].every(Number.isFinite) || !first?.scripts?.length) throw new Error('start benchmark measured nothing');
 }
 
 runBench(main);

@@ -2,12 +2,12 @@
 // it only signs and forwards the publish calls.
 import Fastify from 'fastify';
 import cors from '@fastify/cors';
-import imRoutes from './routes/im';
+import imRoutes, { relayServerOptions } from './routes/im';
 import { createState } from './state';
 import { isAllowedOrigin } from './server';
 
 const port = Number(process.env.IM_RELAY_PORT ?? 8788);
-const app = Fastify({ logger: false });
+const app = Fastify({ logger: false, ...relayServerOptions });
 await app.register(cors, { origin: (origin, cb) => cb(null, origin === undefined || isAllowedOrigin(origin)), allowedHeaders: ['Authorization', 'Content-Type'] });
 app.addContentTypeParser('application/json', { parseAs: 'string' }, (_req, body, done) => {
   try {

@@ -5,9 +5,10 @@ import { RequestLog } from './request_log';
 import { verifyToken } from './token';
 import { createState, type DevState } from './state';
 import { routeModules } from './routes';
-import { imTestRoutes, relayedRequests } from './routes/im';
+import { imTestRoutes, relayServerOptions, relayedRequests } from './routes/im';
 import { groupTestRoutes } from './routes/group';
 import { trackTestRoutes } from './routes/track';
+import { racingTestRoutes } from './routes/racing';
 import { registerPaySettleRoute } from './routes/package';
 
 export interface DevServerOptions {
@@ -36,7 +37,7 @@ export const testRoutesByDefault = (): boolean => process.env.DEVSERVER_TEST_ROU
 export const isOpenPath = (path: string): boolean => path === '/' || OPEN_PREFIXES.some((p) => path.startsWith(p));
 
 export async function buildServer(options: DevServerOptions = {}): Promise<DevServer> {
-  const app = Fastify({ logger: options.logger ?? false, bodyLimit: 20 * 1024 * 1024 });
+  const app = Fastify({ logger: options.logger ?? false, bodyLimit: 20 * 1024 * 1024, ...relayServerOptions });
   const requests = new RequestLog();
   const state = createState({ smsCode: options.smsCode ?? process.env.DEVSERVER_SMS_CODE ?? '1234' });
 
@@ -98,6 +99,7 @@ export async function buildServer(options: DevServerOptions = {}): Promise<DevSe
     await groupTestRoutes(app, state);
     await imTestRoutes(app, state);
     await trackTestRoutes(app, state);
+    await racingTestRoutes(app, state);
     registerPaySettleRoute(app, state);
   }
 

@@ -2,7 +2,7 @@
 // friend's home page, the own code, the notice rows, a private room's settings and the chat record.
 import { expect, test, type Locator, type Page } from '@playwright/test';
 import { BinaryBitmap, HybridBinarizer, QRCodeReader, RGBLuminanceSource } from '@zxing/library';
-import { DEVSERVER, clearRequests, requests, routes, signIn, top } from './helpers';
+import { DEVSERVER, allowOpenByName, clearRequests, openByName, requests, routes, signIn, top } from './helpers';
 
 const SEARCH = '/pace-grid-system/group-user/v1.0/searchUserInfoListPage';
 const DETAIL = '/pace-grid-system/group-user/v1.0/getGroupUserDetail';
@@ -105,6 +105,29 @@ test('search 孙, her home page, a friend application once; a second one is refu
   await expect(toast(page, '已发送过好友申请')).toBeVisible();
   expect((await routes(page)).at(-1)).toBe('/ApplyFriend');
   await expect(top(page, '/ApplyFriend').getByPlaceholder('说点什么~')).toHaveValue('再来一次');
+});
+
+test('a friend application answered 200 by a portal page or an error envelope keeps the page and says why', async ({ page }) => {
+  await allowOpenByName(page);
+  await signIn(page, `${phoneBase}6`);
+  const apply = await openByName(page, '/ApplyFriend', { toUserId: 'u-0111' });
+  await apply.getByPlaceholder('说点什么~').fill('一起跑');
+  for (const [answer, told] of [
+    [{ status: 200, contentType: 'text/html; charset=utf-8', body: '<html><body>请先登录 Wi-Fi</body></html>' }, '申请发送失败，请重试'],
+    [{ status: 200, contentType: 'application/json', body: '{"code":500,"message":"数据库错误"}' }, '数据库错误'],
+  ] as const) {
+    await page.route(`**${APPLY}`, (route) => route.fulfill(answer));
+    await apply.getByRole('button', { name: '发送申请' }).click();
+    await expect(toast(page, told)).toBeVisible();
+    await expect(toast(page, '申请已发送')).toHaveCount(0);
+    expect((await routes(page)).at(-1)).toBe('/ApplyFriend');
+    await expect(apply.getByPlaceholder('说点什么~')).toHaveValue('一起跑');
+    await page.unroute(`**${APPLY}`);
+    await expect(toast(page, told)).toHaveCount(0);
+  }
+  await apply.getByRole('button', { name: '发送申请' }).click();
+  await expect(toast(page, '申请已发送')).toBeVisible();
+  await expect.poll(async () => (await routes(page)).at(-1)).not.toBe('/ApplyFriend');
 });
 
 test("a friend's home page, and the own code that decodes to its text", async ({ page }) => {

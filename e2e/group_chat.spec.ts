@@ -1,8 +1,9 @@
 // The chat screen over the relay, in two browsers: A's seeded conversations named by the app server
 // (once, then from the cache), the friends by initial, and a group message from A that reaches B's
-// list; a refused publish and a double tap.
+// list; a refused publish and a double tap; long messages that reach another member's socket.
 import { expect, test, type Browser, type Page } from '@playwright/test';
-import { DEVSERVER, clearRequests, requests, routes, signIn, top } from './helpers';
+import WebSocket from 'ws';
+import { DEVSERVER, SMS_CODE, clearRequests, requests, routes, signIn, top } from './helpers';
 
 const CHAT_INFO = '/pace-grid-system/group-user/v1.0/getChatInfoList';
 
@@ -180,4 +181,40 @@ test('a failed IM listing says so in the list with "重试", which lists the row
   await expect(chat(page).getByTestId('chat-row')).toHaveCount(7);
   await expect(failure).toHaveCount(0);
   await context.close();
+});
+
+/** Another member of rg-2001 signed in to the relay from a socket of its own; answers the frames it is pushed. */
+async function memberSocket(page: Page, n: number): Promise<{ frames: Record<string, unknown>[]; close(): void }> {
+  expect((await page.request.post(`${DEVSERVER}/__test/group/join`, { data: { phone: phoneOf(n), runGroupId: 'rg-2001' } })).ok()).toBe(true);
+  const login = await page.request.post(`${DEVSERVER}/auth/login`, { data: { account: phoneOf(n), code: SMS_CODE } });
+  const { rongToken } = (await login.json()) as { rongToken: string };
+  const ws = new WebSocket(`${DEVSERVER.replace(/^http/, 'ws')}/im-relay/ws`);
+  const frames: Record<string, unknown>[] = [];
+  ws.on('message', (d) => frames.push(JSON.parse(d.toString()) as Record<string, unknown>));
+  await new Promise((resolve, reject) => (ws.on('open', resolve), ws.on('error', reject)));
+  ws.send(JSON.stringify({ id: 1, op: 'connect', token: rongToken }));
+  await expect.poll(() => frames.find((f) => f.id === 1)?.code).toBe(0);
+  return { frames, close: () => ws.close() };
+}
+
+test('a 10,000-character message, and one of 2,000 emoji sequences, pass the relay and reach another member', async ({ browser }) => {
+  const a = await joinedUser(browser, 6);
+  const other = await memberSocket(a.page, 7);
+  await openChat(a.page, 7);
+  await row(a.page, '锦城湖晨跑团').click();
+  const field = room(a.page).getByPlaceholder('输入');
+  const texts = ['锦城湖晨跑'.repeat(2000), '🏃🏻‍♀️👨‍👩‍👧‍👦'.repeat(1000)];
+  for (const [i, text] of texts.entries()) {
+    await field.fill(text);
+    await room(a.page).getByRole('button', { name: '发送' }).click();
+    await expect(field).toHaveValue('');
+    await expect(toast(a.page, '发送失败，请重试')).toHaveCount(0);
+    await expect
+      .poll(() => other.frames.filter((f) => f.op === 'message').length, { timeout: 15_000 })
+      .toBe(i + 1);
+    const pushed = other.frames.filter((f) => f.op === 'message')[i].message as { senderUserId: string; content: { content: string } };
+    expect(pushed.senderUserId).toBe(a.userId);
+    expect(pushed.content.content).toBe(text);
+  }
+  other.close();
 });

@@ -105,3 +105,19 @@ test('a label chooser of a group with more than 20 labels shows its first 20', a
   await space(page).getByText('天府万人跑团').click();
   await expect(top(page, '/group-tag').getByTestId('label-row')).toHaveCount(20);
 });
+
+test('a failed label list says so in the page with "重试", which lists the labels', async ({ page }) => {
+  await openSpaceAs(page, '13900000165', 'rg-2002');
+  await page.route(`**${LABELS}*`, (route) => route.fulfill({ status: 500, contentType: 'application/json', body: '{"message":"服务异常"}' }));
+  await space(page).getByText('浣花溪悦跑团').click();
+  const chooser = top(page, '/group-tag');
+  await expect(page.locator('.adm-toast-main').filter({ hasText: '标签加载失败，请稍后重试' })).toBeVisible();
+  const failed = chooser.getByRole('alert');
+  await expect(failed).toContainText('加载失败，请重试');
+  await page.unroute(`**${LABELS}*`);
+  await clearRequests(page);
+  await failed.getByRole('button', { name: '重试' }).click();
+  await expect(chooser.getByTestId('label-row').first()).toBeVisible();
+  await expect(chooser.getByRole('alert')).toHaveCount(0);
+  expect(await requests(page, LABELS)).toHaveLength(1);
+});

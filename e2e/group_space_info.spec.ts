@@ -65,3 +65,28 @@ test('a 500 toasts and the page stays', async ({ page }) => {
   await expect(toast(page, '保存失败，请重试')).toBeVisible();
   expect(await routes(page)).toEqual(['/scaffold', '/RunGroupInterspace', '/group-info']);
 });
+
+test('left while the save is on its way: the 200 leaves the group space on screen', async ({ page }) => {
+  await openInfo(page, '13900000173');
+  let release: () => void = () => {};
+  const held = new Promise<void>((r) => (release = r));
+  let asked = false;
+  await page.route(`**${UPDATE}`, async (route) => {
+    asked = true;
+    await held;
+    await route.continue();
+  });
+  await info(page).locator('textarea:not([aria-hidden])').fill('晚到的介绍');
+  await info(page).getByRole('button', { name: '确认修改' }).click();
+  await expect.poll(() => asked).toBe(true);
+  await info(page).getByRole('button', { name: '返回' }).first().click();
+  await expect.poll(() => routes(page)).toEqual(['/scaffold', '/RunGroupInterspace']);
+  const answered = page.waitForResponse((r) => r.url().includes(UPDATE));
+  release();
+  expect((await answered).status()).toBe(200);
+  // Whatever the answer would have done happens within a few frames.
+  await page.waitForTimeout(500);
+  expect(await routes(page)).toEqual(['/scaffold', '/RunGroupInterspace']);
+  await expect(top(page, '/RunGroupInterspace').getByText('跑团ID：rg-2002')).toBeVisible();
+  await expect(toast(page, '保存失败，请重试')).toHaveCount(0);
+});

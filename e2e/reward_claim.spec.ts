@@ -96,7 +96,7 @@ test('the claim loads once, checks in order, and pays one order through WeChat u
   expect(await requests(page, P.order)).toHaveLength(1);
   expect(await requests(page, P.testPay)).toHaveLength(1);
 
-  const settled = await page.request.post(`${DEVSERVER}/__test/pay/settle`, { data: { userRewardId: 'ur-5001' } });
+  const settled = await page.request.post(`${DEVSERVER}/__test/pay/settle`, { data: { phone: '13977230011', userRewardId: 'ur-5001' } });
   expect(settled.status()).toBe(200);
   await respond(page, 0);
   await expect(page.getByText('支付成功')).toBeVisible();
@@ -106,6 +106,37 @@ test('the claim loads once, checks in order, and pays one order through WeChat u
   await expect.poll(() => routes(page)).toEqual(['/scaffold', '/minePacksack']);
   await expect(pack.getByText('速干跑步T...')).toBeVisible();
   await expect(pack.getByText('迅步队定制...')).toHaveCount(0);
+});
+
+test('left while the order is on its way: no test pay; opened again with the same choices it pays that order', async ({ page }) => {
+  await installWeChat(page);
+  const { claim } = await openClaim(page, '13977230014');
+  let pay = await toPayment(page, claim);
+  let release: () => void = () => {};
+  const held = new Promise<void>((r) => (release = r));
+  let asked = false;
+  await page.route(`**${P.order}`, async (route) => {
+    asked = true;
+    await held;
+    await route.continue();
+  });
+  await pay.getByRole('button', { name: '确认支付' }).click();
+  await expect.poll(() => asked).toBe(true);
+  await pay.getByRole('button', { name: '返回' }).first().click();
+  await expect.poll(() => routes(page)).toEqual(['/scaffold', '/minePacksack', '/mine-package-get-item']);
+  const answered = page.waitForResponse((r) => r.url().includes(P.order));
+  release();
+  expect((await answered).status()).toBe(200);
+  await page.waitForTimeout(500);
+  expect(await requests(page, P.testPay)).toHaveLength(0);
+  expect(await wxCalls(page)).toEqual([]);
+  await page.unroute(`**${P.order}`);
+
+  pay = await toPayment(page, claim);
+  await pay.getByRole('button', { name: '确认支付' }).click();
+  await expect.poll(async () => (await wxCalls(page)).length).toBe(2);
+  expect(await requests(page, P.order)).toHaveLength(1);
+  expect(await requests(page, P.testPay)).toHaveLength(1);
 });
 
 test('without WeChat nothing is ordered', async ({ page }) => {

@@ -76,3 +76,17 @@ test('a failed order shows no zeros and can be retried', async ({ page }) => {
   await order.getByRole('button', { name: '重试' }).click();
   await expect(order.getByText('支付费用：8.0元')).toBeVisible();
 });
+
+test('a failed history says so in the page with "重试", which lists the rewards', async ({ page }) => {
+  await page.route(`**${P.history}*`, (route) => route.fulfill({ status: 500, contentType: 'application/json', body: '{"message":"服务异常"}' }));
+  const history = await openHistory(page, '13977230023');
+  await expect(page.locator('.adm-toast-main').filter({ hasText: '加载失败，请稍后重试' })).toBeVisible();
+  const failed = history.getByRole('alert');
+  await expect(failed).toContainText('加载失败，请重试');
+  await expect(history.getByTestId('reward-card')).toHaveCount(0);
+  await page.unroute(`**${P.history}*`);
+  await failed.getByRole('button', { name: '重试' }).click();
+  await expect(history.getByTestId('reward-card')).toHaveCount(3);
+  await expect(history.getByRole('alert')).toHaveCount(0);
+  expect(await requests(page, P.history)).toHaveLength(1);
+});

@@ -1,6 +1,7 @@
 // A run that is not lost: reloaded mid-run it comes back paused and is uploaded once with both
 // stretches; a finished run whose upload failed (a web page answered 200, a 500) survives a reload
-// and uploads on the next long press; a retry after a reply that never arrived is stored once; a
+// and uploads on the next long press; a portal's text page or an error envelope answered 200 keeps
+// the run, an empty 200 does not; a retry after a reply that never arrived is stored once; a
 // run stored by one runner is not offered to another.
 import { expect, test, type Locator, type Page } from '@playwright/test';
 import { DEVSERVER, SMS_CODE, longPress, requests, routes, runTab, signIn, top, toWgs, type LoggedRequest } from './helpers';
@@ -90,6 +91,17 @@ async function startFreeRun(page: Page): Promise<Locator> {
   return running;
 }
 
+/** Signs in and runs a free run of a few fixes and 30 s, paused: ready for "长按结束". */
+async function pausedRun(page: Page, phone: string): Promise<Locator> {
+  await signIn(page, phone);
+  await page.clock.install();
+  const running = await startFreeRun(page);
+  await walkUntil(page, running, 3);
+  await page.clock.runFor(30_000);
+  await running.getByRole('button', { name: '暂停' }).click();
+  return running;
+}
+
 /** The dialog opens with an animation that the page clock drives. */
 async function shown(page: Page, target: Locator): Promise<void> {
   await expect
@@ -167,12 +179,7 @@ test('a run reloaded mid-run comes back paused, is resumed and uploaded once wit
 
 test('a finished run whose upload failed is kept across a reload and uploads on the next long press', async ({ page }) => {
   const phone = '13977770012';
-  await signIn(page, phone);
-  await page.clock.install();
-  let running = await startFreeRun(page);
-  await walkUntil(page, running, 3);
-  await page.clock.runFor(30_000);
-  await running.getByRole('button', { name: '暂停' }).click();
+  let running = await pausedRun(page, phone);
 
   // A captive portal's page answered 200: not saved.
   await page.route(`**${UPLOAD}`, (route) => route.fulfill({ status: 200, contentType: 'text/html; charset=utf-8', body: '<html><body>请登录 Wi-Fi</body></html>' }));
@@ -206,14 +213,41 @@ test('a finished run whose upload failed is kept across a reload and uploads on 
   expect((JSON.parse(mine[0].body) as Uploaded).timeConsuming).toBeGreaterThanOrEqual(30);
 });
 
+test('a 200 that is a portal page as text/plain, or an error envelope, keeps the run; the next long press uploads it once', async ({ page }) => {
+  const phone = '13977770016';
+  const running = await pausedRun(page, phone);
+
+  for (const answer of [
+    { status: 200, contentType: 'text/plain', body: '\n  <!DOCTYPE html><html><body>请先登录 Wi-Fi</body></html>' },
+    { status: 200, contentType: 'application/json', body: '{"code":500,"message":"数据库错误"}' },
+  ]) {
+    await page.route(`**${UPLOAD}`, (route) => route.fulfill(answer));
+    await longPress(page, running.getByRole('button', { name: '长按结束' }), 700);
+    await expect(page.getByText('上传失败，请重试')).toBeVisible();
+    expect(await routes(page)).toEqual(['/scaffold', '/running']);
+    expect(await storedRun(page)).not.toBeNull();
+    await page.unroute(`**${UPLOAD}`);
+    await page.clock.runFor(3000);
+    await expect(page.getByText('上传失败，请重试')).toHaveCount(0);
+  }
+
+  expect(await uploadsOf(page, phone)).toHaveLength(0);
+  await longPress(page, running.getByRole('button', { name: '长按结束' }), 700);
+  await expect.poll(() => routes(page)).toEqual(['/scaffold', '/run-result']);
+  expect(await uploadsOf(page, phone)).toHaveLength(1);
+});
+
+test('an empty 200 is the server taking the run: the result opens', async ({ page }) => {
+  const running = await pausedRun(page, '13977770017');
+  await page.route(`**${UPLOAD}`, (route) => route.fulfill({ status: 200, body: '' }));
+  await longPress(page, running.getByRole('button', { name: '长按结束' }), 700);
+  await expect.poll(() => routes(page)).toEqual(['/scaffold', '/run-result']);
+  await expect(page.getByText('上传失败，请重试')).toHaveCount(0);
+});
+
 test('a retry after a reply that never arrived stores the run once', async ({ page }) => {
   const phone = '13977770013';
-  await signIn(page, phone);
-  await page.clock.install();
-  const running = await startFreeRun(page);
-  await walkUntil(page, running, 3);
-  await page.clock.runFor(30_000);
-  await running.getByRole('button', { name: '暂停' }).click();
+  const running = await pausedRun(page, phone);
 
   // The server takes the run, but its reply is cut off on the way back.
   await page.route(`**${UPLOAD}`, async (route) => {

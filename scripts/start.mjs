@@ -3,7 +3,8 @@
 // signal and when either server exits, so neither is left holding its port.
 import { spawn } from 'node:child_process';
 
-const start = (args) => spawn('npx', args, { stdio: 'inherit', env: { ...process.env }, detached: true });
+// The app's dev server carries the test hooks, so the journeys' screen opener works here too.
+const start = (args) => spawn('npx', args, { stdio: 'inherit', env: { ...process.env, VITE_TEST_HOOKS: '1' }, detached: true });
 
 // Both ports are settings, so a second checkout (or a busy 5173) can run beside this one.
 const appPort = process.env.APP_PORT || '5173';

@@ -8,6 +8,8 @@ import { initErrorReporting } from './platform/errors';
 import { ErrorGuard } from './platform/error_guard';
 import { bindSystemBack } from './platform/app_exit';
 import { installTestNav } from './platform/nav/test_hook';
+import { prefetchAfterStartUp } from './platform/start_up_settled';
+import { testHooksOn } from './platform/test_hooks';
 import { MyApp } from './index';
 import './global.css';
 
@@ -15,7 +17,8 @@ function main(): void {
   void lockPortrait();
   initErrorReporting();
   bindSystemBack();
-  installTestNav();
+  if (testHooksOn()) installTestNav();
+  prefetchAfterStartUp();
   const root = createRoot(document.getElementById('root') as HTMLElement);
   root.render(
     <StrictMode>

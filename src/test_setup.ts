@@ -7,3 +7,7 @@ if (typeof document !== 'undefined') {
   const [{ Toast }, { setToastLayerForTest }] = await Promise.all([import('antd-mobile'), import('./platform/toast')]);
   setToastLayerForTest(Toast);
 }
+
+// The app loads the pinyin tables where it files names (pinyin_tables.test.ts checks each place);
+// tests of the filing rules and of those screens start with them in.
+await (await import('./utils/pinyin_tables')).loadPinyin();

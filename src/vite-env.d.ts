@@ -11,6 +11,8 @@ interface ImportMetaEnv {
   readonly VITE_IM_TO_USER_ID?: string;
   readonly VITE_WECHAT_APP_ID?: string;
   readonly VITE_SENTRY_DSN?: string;
+  /** "1": the journeys' test hooks are installed. */
+  readonly VITE_TEST_HOOKS?: string;
 }
 interface ImportMeta {
   readonly env: ImportMetaEnv;

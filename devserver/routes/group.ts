@@ -7,6 +7,7 @@ import {
   bodyOf,
   loadFixture,
   notFound,
+  pageOf,
   paged,
   picture,
   queryOf,
@@ -100,6 +101,8 @@ interface SocialArea {
   friends: Map<string, string[]>;
   applications: Application[];
   nextGroup: number;
+  /** Made users of a long-list test: a search that finds them answers in one page. */
+  madeUsers?: Set<string>;
 }
 
 interface BigGroupFixture {
@@ -197,12 +200,36 @@ const SYSTEM_SENDERS: Record<string, string> = { 'sys-notice': '系统通知', '
 
 const ROLES = ['GROUP_MASTER', 'GROUP_SLAVE', 'GROUP_RUNNER'];
 
+function dropMadeUsers(social: SocialArea): void {
+  const made = social.madeUsers;
+  if (!made) return;
+  social.users = social.users.filter((u) => !made.has(u.userId));
+  social.madeUsers = undefined;
+}
+
 /**
  * Test only: puts an account (made when new) into a fixture group, so the next token carries it.
  * A new head turns the former head into a runner; the account leaves any other group first.
  */
 export async function groupTestRoutes(app: FastifyInstance, state: DevState): Promise<void> {
   const social = socialArea(state);
+  // Long lists: `count` made users named "寻跑者00001"…, all found in one page by "寻跑者".
+  app.put('/__test/users', async (req, reply) => {
+    const count = Number((req.body as { count?: unknown } | undefined)?.count);
+    if (!Number.isInteger(count) || count < 1 || count > 50_000) return badRequest(reply, 'count 1–50000');
+    dropMadeUsers(social);
+    const made = Array.from({ length: count }, (_, i): SocialUser => {
+      const n = String(i + 1).padStart(5, '0');
+      return { userId: `u-many-${n}`, nickName: `寻跑者${n}`, account: `1370${n.padStart(7, '0')}`, phone: `1370${n.padStart(7, '0')}`, sex: 'M', birthday: '', introduce: '', avgPace: "6'00''", totalKm: 0, avatarUrl: '' };
+    });
+    social.users.push(...made);
+    social.madeUsers = new Set(made.map((u) => u.userId));
+    return { count };
+  });
+  app.delete('/__test/users', async () => {
+    dropMadeUsers(social);
+    return { ok: true };
+  });
   app.post('/__test/group/join', async (req, reply) => {
     const b = bodyOf(req);
     const role = b.role === undefined ? 'GROUP_RUNNER' : b.role;
@@ -290,7 +317,8 @@ export default async function groupRoutes(app: FastifyInstance, state: DevState)
     const q = queryOf(req);
     const key = (q.key ?? '').trim();
     const found = social.users.filter((u) => key === '' || u.nickName.includes(key) || u.account.includes(key));
-    const page = paged(found, q);
+    const made = social.madeUsers;
+    const page = made && found.some((u) => made.has(u.userId)) ? pageOf(found, 1, found.length) : paged(found, q);
     return send(req, { ...page, rows: page.rows.map((u) => ({ account: u.account, avatarUrl: u.avatarUrl, id: u.userId, name: u.nickName })) });
   });
 

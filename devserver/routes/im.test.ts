@@ -243,3 +243,83 @@ describe('IM relay conversations', () => {
     expect((await listOf(s, 2, [1])).find((c) => c.targetId === 'u-0103')?.unreadMessageCount).toBe(1);
   });
 });
+
+describe('IM relay limits', () => {
+  test('a socket that sends no "connect" is closed with 4008 after 5 s; a connected one stays', async () => {
+    const { dev, base } = await start();
+    const a = await account(dev, '13800000051');
+    const opened = Date.now();
+    const idle = await socket(base);
+    const signedIn = await connected(base, a);
+    expect(await idle.closed).toBe(4008);
+    expect(Date.now() - opened).toBeGreaterThanOrEqual(4900);
+    expect(signedIn.ws.readyState).toBe(WebSocket.OPEN);
+  });
+
+  test('an address opens at most 20 sockets; a closed one makes room', async () => {
+    const { base } = await start();
+    const twenty = await Promise.all(Array.from({ length: 20 }, () => socket(base)));
+    await expect(socket(base)).rejects.toThrow('HTTP 429');
+    twenty[0].ws.close();
+    await twenty[0].closed;
+    await expect.poll(async () => (await socket(base).then(() => 'opened', (e: Error) => e.message)) === 'opened').toBe(true);
+  });
+
+  test('a 6th signed-in socket of one account displaces the oldest: status 2, then close 4002; the others keep getting messages', async () => {
+    const { dev, base } = await start();
+    const a = await account(dev, '13800000052');
+    const b = await account(dev, '13800000053');
+    const sockets = [];
+    for (let i = 0; i < 6; i++) sockets.push(await connected(base, a));
+    const [oldest, ...rest] = sockets;
+    expect(await frame(oldest.frames, 2)).toEqual({ op: 'status', status: 2 });
+    expect(await oldest.closed).toBe(4002);
+    expect(rest.every((s) => s.ws.readyState === WebSocket.OPEN && s.frames.length === 1)).toBe(true);
+    expect((await publish(dev, b, 'private', `toUserId=${a.id}&objectName=RC%3ATxtMsg&content=${text('还在吗')}`)).statusCode).toBe(200);
+    for (const s of rest) await expect.poll(() => s.frames.some((f) => f.op === 'message')).toBe(true);
+  });
+
+  test('a forged "user" id is pushed, stored and sent on as the sender\'s, every other member in its place; other content is unchanged', async () => {
+    const { dev, base } = await start();
+    const a = await account(dev, '13800000054');
+    const b = await account(dev, '13800000055');
+    const sb = await connected(base, b);
+    const forged = encodeURIComponent('{"content":"我是谁","user":{"name":"mix2","id":"u-0101","portrait":"","extra":"extra"},"extra":""}');
+    const plain = encodeURIComponent('{"content":"没有用户","extra":"e"}');
+    for (const content of [forged, plain]) expect((await publish(dev, a, 'private', `fromUserId=u-0101&toUserId=${b.id}&objectName=RC%3ATxtMsg&content=${content}`)).statusCode).toBe(200);
+    await expect.poll(() => sb.frames.filter((f) => f.op === 'message').length).toBe(2);
+    const [first, second] = sb.frames.filter((f) => f.op === 'message').map((f) => (f.message as { content: Record<string, unknown> }).content);
+    expect(JSON.stringify(first)).toBe(`{"content":"我是谁","user":{"name":"mix2","id":"${a.id}","portrait":"","extra":"extra"},"extra":""}`);
+    expect(JSON.stringify(second)).toBe('{"content":"没有用户","extra":"e"}');
+    const relayed = (await (await fetch(`http://${base}/__test/im-relay`)).json()) as { query: string }[];
+    expect(new URLSearchParams(relayed[0].query).get('content')).toBe(JSON.stringify(first));
+    expect(relayed[1].query).toContain(`content=${plain}`);
+  });
+
+  test.each([
+    ['10,000 Chinese characters', '跑'.repeat(5000) + '步队'.repeat(2500)],
+    ['2,000 emoji sequences', '👨‍👩‍👧‍👦🏃🏻‍♀️'.repeat(1000)],
+  ])('a publish of %s passes the relay over HTTP and reaches the other member\'s socket', async (_what, long) => {
+    const { dev, base } = await start();
+    const a = await account(dev, '13800000056');
+    const b = await account(dev, '13800000057');
+    const sb = await connected(base, b);
+    const url = `http://${base}/im-relay/message/private/publish.json?fromUserId=${a.id}&toUserId=${b.id}&objectName=RC%3ATxtMsg&content=${text(long)}`;
+    expect(url.length).toBeGreaterThan(64 * 1024);
+    const res = await fetch(url, { method: 'POST', headers: { authorization: a.token } });
+    expect(res.status).toBe(200);
+    await expect.poll(() => sb.frames.find((f) => f.op === 'message')).toMatchObject({ message: { senderUserId: a.id, content: { content: long } } });
+  });
+
+  test('a publish URL over 1 MB, and any other path over 16 KB, is refused', async () => {
+    const { dev, base } = await start();
+    const a = await account(dev, '13800000058');
+    const tooLong = await fetch(`http://${base}/im-relay/message/private/publish.json?toUserId=u-0101&objectName=RC%3ATxtMsg&content=${'a'.repeat(1024 * 1024)}`, {
+      method: 'POST',
+      headers: { authorization: a.token },
+    });
+    expect([414, 431]).toContain(tooLong.status);
+    const other = await fetch(`http://${base}/pace-grid-system/group-user/v1.0/searchUserInfoListPage?key=${'a'.repeat(20 * 1024)}`, { headers: { authorization: a.token } });
+    expect(other.status).toBe(414);
+  });
+});

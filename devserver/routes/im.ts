@@ -23,6 +23,12 @@
 //    Every op answers with its "id"; a failed op answers a non-zero "code". The IM token travels only
 //    inside the connect frame. A user's IM id is the account id as text; the fixture users have
 //    theirs ("u-0101" …). An account's first connect seeds its conversations (fixtures/im.json).
+//    Limits: a socket that has not connected within 5 s is closed with 4008; an address opens at
+//    most 20 sockets (the 21st is answered 429); an account keeps at most 5 signed-in sockets, and
+//    a 6th displaces the oldest, which first gets the status 2 (signed in elsewhere) and close 4002.
+// A publish carries the message in its query, so the relay takes a URL of up to 1 MB (Node's own
+// limit of 16 KB stays for every other path). A content object with a "user" object gets that
+// user's "id" set to the sender's IM id from the token.
 import { createHash, randomInt } from 'node:crypto';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import websocket from '@fastify/websocket';
@@ -73,6 +79,11 @@ function signedHeaders(): Record<string, string> {
 const CLOSE_TOKEN_REFUSED = 4001;
 /** Closes the socket after a pushed final status. */
 const CLOSE_SIGNED_OUT = 4002;
+/** A socket that sent no "connect" in time. */
+const CLOSE_CONNECT_TIMEOUT = 4008;
+export const CONNECT_TIMEOUT_MS = 5000;
+export const SOCKETS_PER_ADDRESS = 20;
+export const SOCKETS_PER_ACCOUNT = 5;
 const CODE_NOT_CONNECTED = 30001;
 const CODE_UNKNOWN_OP = 30003;
 const CODE_BAD_ARGUMENTS = 30004;
@@ -82,8 +93,28 @@ type Frame = Record<string, unknown>;
 
 interface ImSession {
   socket: WebSocket;
+  /** The peer's address, for the cap per address. */
+  address: string;
   /** Set once the connect op was answered with 0. */
   user: DevUser | null;
+}
+
+/** Longest publish URL taken; the HTTP server's header room is this and Node's default beside it. */
+export const PUBLISH_URL_LIMIT = 1024 * 1024;
+const NODE_HEADER_LIMIT = 16 * 1024;
+/** Options for the Fastify server that hosts the relay. */
+export const relayServerOptions = { http: { maxHeaderSize: PUBLISH_URL_LIMIT + NODE_HEADER_LIMIT } };
+
+const isPublishUrl = (url: string): boolean => url.startsWith(`/im-relay${PUBLISH_PATH}`) || url.startsWith(`/im-relay${GROUP_PUBLISH_PATH}`);
+
+/** Only publish URLs get the wider room: any other path keeps Node's limit. */
+function limitUrls(app: FastifyInstance): void {
+  app.addHook('onRequest', async (req, reply) => {
+    const length = Buffer.byteLength(req.url);
+    if (isPublishUrl(req.url) ? length > PUBLISH_URL_LIMIT : length > NODE_HEADER_LIMIT) {
+      await reply.code(414).send({ message: '请求地址过长' });
+    }
+  });
 }
 
 /** One connect op as the relay answered it (the token itself is not kept). */
@@ -160,17 +191,28 @@ interface Publish {
 
 type PublishOutcome = { ok: true; message: StoredMessage } | { ok: false; status: number; body: Frame };
 
+/** The content read from its JSON text; null when it is none. */
+function contentOf(raw: unknown): unknown {
+  if (typeof raw !== 'string') return raw;
+  try {
+    return JSON.parse(raw);
+  } catch {
+    return null;
+  }
+}
+
+const isObject = (v: unknown): v is Record<string, unknown> => v !== null && typeof v === 'object' && !Array.isArray(v);
+
+/** A content object's "user" gets the sender's id, every other member kept in its place; else null. */
+export function withSenderUser(content: unknown, fromUserId: string): Record<string, unknown> | null {
+  if (!isObject(content) || !isObject(content.user)) return null;
+  return { ...content, user: { ...content.user, id: fromUserId } };
+}
+
 /** Stores a publish, counts it unread for the others and pushes it to every party's sockets. */
 function publishMessage(state: DevState, p: Publish): PublishOutcome {
   if (p.toId === '') return { ok: false, status: 400, body: { code: 1002, message: p.group ? '缺少 toGroupId' : '缺少 toUserId' } };
-  let content: unknown = p.content;
-  if (typeof content === 'string') {
-    try {
-      content = JSON.parse(content);
-    } catch {
-      content = null;
-    }
-  }
+  const content = contentOf(p.content);
   if (typeof p.objectName !== 'string' || !contentFits(p.objectName, content)) {
     return { ok: false, status: 400, body: { code: 1002, message: '消息内容与消息类型不符' } };
   }
@@ -187,13 +229,13 @@ function publishMessage(state: DevState, p: Publish): PublishOutcome {
   return { ok: true, message };
 }
 
-/** The query with "fromUserId" set to the sender, the other members in their order. */
-function withSender(query: string, fromUserId: string): string {
+/** The query with the member set (added first when missing), the other members in their order. */
+function withMember(query: string, name: string, value: string): string {
   const parts = query === '' ? [] : query.split('&');
-  const sender = `fromUserId=${encodeURIComponent(fromUserId)}`;
-  const at = parts.findIndex((p) => p === 'fromUserId' || p.startsWith('fromUserId='));
-  if (at >= 0) parts[at] = sender;
-  else parts.unshift(sender);
+  const member = `${name}=${encodeURIComponent(value)}`;
+  const at = parts.findIndex((p) => p === name || p.startsWith(`${name}=`));
+  if (at >= 0) parts[at] = member;
+  else parts.unshift(member);
   return parts.join('&');
 }
 
@@ -249,22 +291,44 @@ export async function imTestRoutes(app: FastifyInstance, state: DevState): Promi
 export interface ImRouteOptions {
   /** Stand in for the IM service (store, count, push); off for the relay run alone. */
   store?: boolean;
+  /** Tests only: a shorter wait for the connect frame. */
+  connectTimeoutMs?: number;
 }
 
 export default async function imRoutes(app: FastifyInstance, state: DevState, options: ImRouteOptions = {}): Promise<void> {
   const store = options.store ?? true;
   await app.register(websocket, { options: { maxPayload: 64 * 1024 } });
+  limitUrls(app);
   const relay = relayArea(state);
 
   const refuseOtherSites = async (req: FastifyRequest, reply: FastifyReply): Promise<void> => {
     const origin = req.headers.origin;
-    if (origin !== undefined && !isAllowedOrigin(origin)) await reply.code(403).send({ message: '来源不被允许' });
+    if (origin !== undefined && !isAllowedOrigin(origin)) return void (await reply.code(403).send({ message: '来源不被允许' }));
+    const open = [...relay.sessions].filter((s) => s.address === req.ip).length;
+    if (open >= SOCKETS_PER_ADDRESS) await reply.code(429).send({ message: '连接过多' });
   };
 
-  app.get('/im-relay/ws', { websocket: true, preValidation: refuseOtherSites }, (socket: WebSocket) => {
-    const session: ImSession = { socket, user: null };
+  /** The account's signed-in sockets beyond the cap, oldest first, are told and closed. */
+  const displaceOldest = (user: DevUser, keep: ImSession): void => {
+    const mine = [...relay.sessions].filter((s) => s !== keep && s.user === user);
+    for (const old of mine.slice(0, Math.max(0, mine.length - (SOCKETS_PER_ACCOUNT - 1)))) {
+      sendFrame(old.socket, { op: 'status', status: 2 });
+      old.user = null;
+      relay.sessions.delete(old);
+      old.socket.close(CLOSE_SIGNED_OUT, 'signed in elsewhere');
+    }
+  };
+
+  app.get('/im-relay/ws', { websocket: true, preValidation: refuseOtherSites }, (socket: WebSocket, req: FastifyRequest) => {
+    const session: ImSession = { socket, address: req.ip, user: null };
     relay.sessions.add(session);
-    socket.on('close', () => relay.sessions.delete(session));
+    const connectTimer = setTimeout(() => {
+      if (!session.user) socket.close(CLOSE_CONNECT_TIMEOUT, 'no connect');
+    }, options.connectTimeoutMs ?? CONNECT_TIMEOUT_MS);
+    socket.on('close', () => {
+      clearTimeout(connectTimer);
+      relay.sessions.delete(session);
+    });
     socket.on('message', (data) => {
       let frame: unknown;
       try {
@@ -283,7 +347,9 @@ export default async function imRoutes(app: FastifyInstance, state: DevState, op
           socket.close(CLOSE_TOKEN_REFUSED, 'token refused');
           return;
         }
+        if (session.user !== user) displaceOldest(user, session);
         session.user = user;
+        clearTimeout(connectTimer);
         if (store) seedUser(state, imIdOf(user), socialArea(state).groups.map((g) => ({ runGroupId: g.runGroupId, members: g.members.map(([m]) => m) })));
         sendFrame(socket, { id, code: 0, userId: imIdOf(user) });
         return;
@@ -303,11 +369,15 @@ export default async function imRoutes(app: FastifyInstance, state: DevState, op
       // The sender is whoever the token belongs to, whatever the query says.
       const fromUserId = claims.accountId === undefined || claims.accountId === null ? '' : String(claims.accountId);
       const rawQuery = req.url.includes('?') ? req.url.slice(req.url.indexOf('?') + 1) : '';
-      const query = withSender(rawQuery, fromUserId);
+      let query = withMember(rawQuery, 'fromUserId', fromUserId);
       const q = (req.query ?? {}) as Record<string, unknown>;
       const to = group ? q.toGroupId : q.toUserId;
+      // The content's user is the sender too; other content goes on as it came.
+      const stamped = withSenderUser(contentOf(q.content), fromUserId);
+      const content = stamped ? JSON.stringify(stamped) : q.content;
+      if (stamped) query = withMember(query, 'content', JSON.stringify(stamped));
       if (store) {
-        const outcome = publishMessage(state, { fromUserId, toId: typeof to === 'string' ? to : '', group, objectName: q.objectName, content: q.content });
+        const outcome = publishMessage(state, { fromUserId, toId: typeof to === 'string' ? to : '', group, objectName: q.objectName, content });
         if (!outcome.ok) return reply.code(outcome.status).send(outcome.body);
       }
       const headers = signedHeaders();

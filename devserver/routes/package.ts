@@ -3,7 +3,7 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { randomBytes } from 'node:crypto';
 import { area, type DevState } from '../state';
-import { badRequest, bodyOf, loadFixture, notFound, paged, picture, queryOf, serverTime, viewerId, withOrigin } from './dev_kit';
+import { badRequest, bodyOf, loadFixture, notFound, paged, picture, queryOf, serverTime, viewerId, viewerPhone, withOrigin } from './dev_kit';
 
 type Json = Record<string, unknown>;
 
@@ -92,6 +92,8 @@ interface Backpack {
   history: DevReward[];
   address: Json & { addressId: string };
   orders: DevOrder[];
+  /** The owner's phone, once a request of theirs has used the backpack. */
+  phone?: string;
 }
 
 const clone = <T>(v: T): T => JSON.parse(JSON.stringify(v)) as T;
@@ -176,7 +178,11 @@ export function wxPayParams(prepayId: string, pay: { appid: string; partnerId: s
 
 export default async function packageRoutes(app: FastifyInstance, state: DevState): Promise<void> {
   const pay = loadFixture<{ appid: string; partnerId: string; packageValue: string }>('pay.json');
-  const mine = (req: FastifyRequest): Backpack => backpackOf(state, viewerId(req));
+  const mine = (req: FastifyRequest): Backpack => {
+    const bp = backpackOf(state, viewerId(req));
+    bp.phone ??= viewerPhone(req);
+    return bp;
+  };
   const send = <T>(req: FastifyRequest, v: T): T => withOrigin(req, v);
   const userId = (req: FastifyRequest): string => viewerId(req);
 
@@ -342,11 +348,12 @@ export default async function packageRoutes(app: FastifyInstance, state: DevStat
   });
 }
 
-/** Test only: WeChat reports the reward's unpaid order as paid; the order then waits to ship. */
+/** Test only: WeChat reports the account's unpaid order of the reward as paid; the order then waits to ship. */
 export function registerPaySettleRoute(app: FastifyInstance, state: DevState): void {
   app.post('/__test/pay/settle', async (req, reply) => {
-    const id = bodyOf(req).userRewardId;
-    const bp = [...backpacks(state).values()].find((b) => b.orders.some((o) => o.userRewardId === id && !o.paid));
+    const { phone, userRewardId: id } = bodyOf(req);
+    if (typeof phone !== 'string' || typeof id !== 'string') return badRequest(reply, '需要 phone 和 userRewardId');
+    const bp = [...backpacks(state).values()].find((b) => b.phone === phone);
     const order = bp?.orders.find((o) => o.userRewardId === id && !o.paid);
     if (!bp || !order) return notFound(reply, '没有待支付的订单');
     order.paid = true;

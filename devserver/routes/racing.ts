@@ -3,7 +3,7 @@
 import type { FastifyInstance } from 'fastify';
 import { area, type DevState } from '../state';
 import { socialArea, type SocialUser } from './group';
-import { dayAt, loadFixture, metresBetween, notFound, paged, picture, queryNumber, queryOf, serverTime, viewerId, withOrigin } from './dev_kit';
+import { dayAt, loadFixture, metresBetween, notFound, pageOf, paged, picture, queryNumber, queryOf, serverTime, viewerId, withOrigin } from './dev_kit';
 
 interface ActivityFixture {
   runActivityId: string;
@@ -68,16 +68,51 @@ function timed(a: ActivityFixture): DevActivity {
   };
 }
 
-const racingArea = (state: DevState): { fixtures: ActivityFixture[]; readonly activities: DevActivity[] } =>
-  area(state, 'racing', () => {
+interface RacingArea {
+  fixtures: ActivityFixture[];
+  /** Made activities in place of the fixtures (long-list tests), answered in one page. */
+  made: ActivityFixture[] | null;
+  readonly activities: DevActivity[];
+}
+
+const racingArea = (state: DevState): RacingArea =>
+  area<RacingArea>(state, 'racing', () => {
     const fixtures = loadFixture<ActivityFixture[]>('activities.json');
     return {
       fixtures,
+      made: null,
       get activities() {
-        return fixtures.map(timed);
+        return (this.made ?? this.fixtures).map(timed);
       },
     };
   });
+
+/** Replaces the activities by `count` made ones beside the first fixture, all in one page. */
+export function seedManyActivities(state: DevState, count: number): number {
+  const racing = racingArea(state);
+  const base = racing.fixtures[0];
+  racing.made = Array.from({ length: count }, (_, i) => ({
+    ...base,
+    runActivityId: `ra-many-${String(i + 1).padStart(5, '0')}`,
+    activityName: `第${i + 1}场晨跑`,
+    // About 0.4 m further east each: the nearest-first order is the made order.
+    longitude: base.longitude + i * 0.000004,
+  }));
+  return count;
+}
+
+/** Test-only routes (registered behind the test-route flag). */
+export async function racingTestRoutes(app: FastifyInstance, state: DevState): Promise<void> {
+  app.put('/__test/activities', async (req, reply) => {
+    const count = Number((req.body as { count?: unknown } | undefined)?.count);
+    if (!Number.isInteger(count) || count < 1 || count > 50_000) return reply.code(400).send({ message: 'count 1–50000' });
+    return { count: seedManyActivities(state, count) };
+  });
+  app.delete('/__test/activities', async () => {
+    racingArea(state).made = null;
+    return { ok: true };
+  });
+}
 
 const PATHS = {
   list: '/pace-grid-activity/runActivity/v1.0/getActivityList',
@@ -143,7 +178,7 @@ export default async function racingRoutes(app: FastifyInstance, state: DevState
           username: masked(organiser?.account ?? ''),
         };
       });
-    return withOrigin(req, paged(found, q));
+    return withOrigin(req, racing.made ? pageOf(found, 1, Math.max(1, found.length)) : paged(found, q));
   });
 
   app.get(PATHS.detail, async (req, reply) => {

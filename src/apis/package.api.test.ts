@@ -185,11 +185,14 @@ describe('claiming an item: address, order, test pay', () => {
     expect(again).toEqual(pay);
     expect((await PackageService.getUserGetRewardHistory(FIRST_PAGE)).rows.filter((r) => r.userRewardId === 'ur-5001')).toHaveLength(1);
 
-    const settle = (userRewardId: string) => fetch(`${kit.base}/__test/pay/settle`, { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify({ userRewardId }) });
-    expect((await settle('ur-5001')).status).toBe(200);
+    const settle = (phone: string, userRewardId: string) =>
+      fetch(`${kit.base}/__test/pay/settle`, { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify({ phone, userRewardId }) });
+    // Another account's order of the same reward is not this one.
+    expect((await settle('13800009999', 'ur-5001')).status).toBe(404);
+    expect((await settle('13800001438', 'ur-5001')).status).toBe(200);
     expect(await PackageService.getRewardDetail('ur-5001')).toMatchObject({ orderStatusDesc: '待发货', orderStatus: 1 });
     // Nothing left to settle, and a paid reward cannot be ordered again.
-    expect((await settle('ur-5001')).status).toBe(404);
+    expect((await settle('13800001438', 'ur-5001')).status).toBe(404);
     expect(((await PackageService.createOrder(order).catch((e: unknown) => e)) as AxiosError).response?.status).toBe(400);
   });
 

@@ -42,8 +42,11 @@ afterEach(() => {
 
 const encoded = (text: string) => encodeURIComponent(text).replace(/%20/g, '+');
 const expectedQuery = (text: string, from = FROM) => `fromUserId=${from}&toUserId=${TO}&objectName=RC%3ATxtMsg&content=${encoded(text)}`;
-/** The relay sends on the sender of the token, whatever the app wrote. */
-const relayedQuery = (text: string) => expectedQuery(text, TEST_USER_ID);
+/** The relay sends on the sender of the token, whatever the app wrote, as the content's user too. */
+const relayedQuery = (text: string) => {
+  const sent = JSON.parse(text) as { user: Record<string, unknown> };
+  return expectedQuery(JSON.stringify({ ...sent, user: { ...sent.user, id: TEST_USER_ID } }), TEST_USER_ID);
+};
 
 describe('the app side', () => {
   test('POSTs the exact request to the relay with the user token, no body and no IM headers', async () => {

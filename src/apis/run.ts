@@ -34,7 +34,7 @@ export class Run {
 
   /**
    * Uploads a finished run over the plain client with the stored token as it is; without one nothing
-   * is sent. Done only on a 200 that is not a web page. The route is personal data: only development
+   * is sent. Done only when the answer passes the shared reply check. The route is personal data: only development
    * builds log the body.
    */
   static async addRunningInfo(record: RunResultModel): Promise<boolean> {

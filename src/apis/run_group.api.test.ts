@@ -62,8 +62,8 @@ describe('requests on the plain client', () => {
     expect(keyOrder(list[0].toJson())).toEqual(['avatarUrl', 'chatType', 'id', 'name']);
   });
 
-  test('launchApplication posts the four keys in order with runGroupId null and hands back 200', async () => {
-    expect(await RunGroupHttp.launchApplication('一起跑步吧', 'u-0104')).toBe(200);
+  test('launchApplication posts the four keys in order with runGroupId null and hands back done', async () => {
+    expect(await RunGroupHttp.launchApplication('一起跑步吧', 'u-0104')).toEqual({ done: true, message: null });
     const req = kit.receivedOne(P.apply);
     expect(req.method).toBe('POST');
     expect(req.headers['content-type']).toBe('application/json; charset=utf-8');
@@ -88,7 +88,7 @@ describe('requests on the plain client', () => {
   });
 
   test('chageTag puts labelId and wear, and the next label page shows the change', async () => {
-    expect(await RunGroupHttp.chageTag('lb-7003', 1)).toBe(200);
+    expect(await RunGroupHttp.chageTag('lb-7003', 1)).toBe(true);
     const req = kit.receivedOne(P.wear);
     expect(req.method).toBe('PUT');
     expect(req.body).toBe('{"labelId":"lb-7003","wear":1}');
@@ -112,8 +112,8 @@ describe('requests on the plain client', () => {
 
 describe('creating and editing a group', () => {
   test('createRunGroup posts nine keys with the position as JSON numbers; the creator then leads the group and edits it', async () => {
-    const status = await RunGroupHttp.createRunGroup('http://x/logo.png', '天府跑团', '周末一起跑', '四川省', '成都市', '武侯区', '天府大道北段1号', 104, 30.5728);
-    expect(status).toBe(200);
+    const done = await RunGroupHttp.createRunGroup('http://x/logo.png', '天府跑团', '周末一起跑', '四川省', '成都市', '武侯区', '天府大道北段1号', 104, 30.5728);
+    expect(done).toBe(true);
     const create = kit.receivedOne(P.create);
     expect(create.body).toBe(
       '{"groupLogo":"http://x/logo.png","groupName":"天府跑团","introduce":"周末一起跑","provinceDesc":"四川省","cityDesc":"成都市",' +
@@ -126,7 +126,7 @@ describe('creating and editing a group', () => {
     const id = mine!.runGroupId;
     expect((await RunGroupHttp.getRunGroupDetails(id)).userViewType).toBe('GROUP_MASTER');
 
-    expect(await RunGroupHttp.changeRunGroupInfo(id, '新地址1号', '锦江区', '成都市', 'http://x/new.png', '新的介绍', '四川省', 'http://x/wall.png')).toBe(200);
+    expect(await RunGroupHttp.changeRunGroupInfo(id, '新地址1号', '锦江区', '成都市', 'http://x/new.png', '新的介绍', '四川省', 'http://x/wall.png')).toBe(true);
     const update = kit.receivedOne(P.update);
     expect(update.method).toBe('PUT');
     expect(update.body).toBe(

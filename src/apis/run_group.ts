@@ -6,6 +6,13 @@ import { Real } from '../utils/http/query';
 import { FriendList, SearchUserInfoList, UserBaseInfoList, UserInfoDetail } from '../models/user';
 import { TagList } from '../models/label';
 import { GroupInterspaceDetial } from '../models/group';
+import { isServerDone, replyMessage } from '../utils/http/reply_check';
+
+/** A friend application's answer: done by the shared reply check, and the body's message. */
+export interface ApplicationAnswer {
+  done: boolean;
+  message: string | null;
+}
 
 export class RunGroupHttp {
   static async searchUserInfoListPage(key: string): Promise<SearchUserInfoList> {
@@ -28,14 +35,14 @@ export class RunGroupHttp {
     return asList(r.data, 'body').map(UserBaseInfoList.fromMap);
   }
 
-  static async launchApplication(reason: string, toUserId: string): Promise<number> {
+  static async launchApplication(reason: string, toUserId: string): Promise<ApplicationAnswer> {
     const r = await plainRequest({
       method: 'POST',
       path: '/pace-grid-social/apply-for/v1.0/applyFor',
       data: { applyType: 1, toUserId, runGroupId: null, reason },
       logAs: 'warn',
     });
-    return r.status;
+    return { done: isServerDone(r), message: replyMessage(r.data) };
   }
 
   static async getUserInfoDetail(userId: string): Promise<UserInfoDetail> {
@@ -53,15 +60,15 @@ export class RunGroupHttp {
     return asList(r.data, 'body').map(FriendList.fromMap);
   }
 
-  /** Wear (1) or take off (2) a label. */
-  static async chageTag(labelId: string, wear: number): Promise<number> {
+  /** Wear (1) or take off (2) a label; true when the server took the change. */
+  static async chageTag(labelId: string, wear: number): Promise<boolean> {
     const r = await plainRequest({
       method: 'PUT',
       path: '/pace-grid-social/rungroup/group-label/v1.0/changeWearLabel',
       data: { labelId, wear },
       logAs: 'print',
     });
-    return r.status;
+    return isServerDone(r);
   }
 
   static async getTag(runGroupId: string): Promise<TagList> {
@@ -74,7 +81,7 @@ export class RunGroupHttp {
     return TagList.fromMap(r.data);
   }
 
-  /** The codes, notice and position always go as null, whatever the group holds. */
+  /** The codes, notice and position always go as null, whatever the group holds; true when the server took it. */
   static async changeRunGroupInfo(
     runGroupId: string,
     address: string,
@@ -84,7 +91,7 @@ export class RunGroupHttp {
     introduce: string,
     provinceDesc: string,
     wallpaperUrl: string,
-  ): Promise<number> {
+  ): Promise<boolean> {
     const r = await plainRequest({
       method: 'PUT',
       path: '/pace-grid-social/run-group/v1.0/updateRunGroup',
@@ -106,7 +113,7 @@ export class RunGroupHttp {
       },
       logAs: 'print',
     });
-    return r.status;
+    return isServerDone(r);
   }
 
   static async getRunGroupDetails(runGroupId: string): Promise<GroupInterspaceDetial> {
@@ -129,13 +136,13 @@ export class RunGroupHttp {
     address: string,
     longitude: number,
     latitude: number,
-  ): Promise<number> {
+  ): Promise<boolean> {
     const r = await plainRequest({
       method: 'POST',
       path: '/pace-grid-social/run-group/v1.0/createRunGroup',
       data: { groupLogo, groupName, introduce, provinceDesc, cityDesc, areaDesc, address, longitude: new Real(longitude), latitude: new Real(latitude) },
       logAs: 'print',
     });
-    return r.status;
+    return isServerDone(r);
   }
 }

@@ -25,7 +25,7 @@ export class TrackHTTP {
     return GetTracksResponse.fromMap(response.data);
   }
 
-  /** True for status 200; the body is not read. */
+  /** True when the answer passes the shared reply check (a portal's page or an error envelope does not). */
   static async createTrack(track: CreateTrack): Promise<boolean> {
     const response = await HTTPClient.post('/pace-grid-running/officialTrack/v1.0/saveTrack', track.toMap());
     return isServerDone(response);

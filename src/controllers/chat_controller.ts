@@ -17,6 +17,7 @@ import { GROUP_CHAT, PRIVATE_CHAT, SYSTEM_CHAT } from '../utils/chat_row';
 import { log, print } from '../utils/log';
 import { ConversationListing, type ConversationRow } from './chat_listing';
 import { fileFriends, type FriendRow } from './chat_friends';
+import { loadPinyin } from '../utils/pinyin_tables';
 
 export type { ConversationRow } from './chat_listing';
 export type { FriendRow } from './chat_friends';
@@ -116,6 +117,7 @@ export class GroupChatController extends Controller {
     let answer: FriendList[];
     try {
       answer = await RunGroupHttp.getFriendList();
+      await loadPinyin();
     } catch (e) {
       log.warn('getFriendList failed', e instanceof Error ? e.message : String(e));
       return;

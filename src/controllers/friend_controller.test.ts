@@ -3,7 +3,7 @@ import { AxiosError, AxiosHeaders } from 'axios';
 import * as toast from '../platform/toast';
 import { Get } from '../platform/nav/navigator';
 import { locator } from '../platform/nav/locator';
-import { RunGroupHttp } from '../apis/run_group';
+import { RunGroupHttp, type ApplicationAnswer } from '../apis/run_group';
 import { SearchUserInfoList, UserInfoDetail } from '../models/user';
 import { log } from '../utils/log';
 import { AddFriendController, FriendApplication, MyFriemdListController, UserHomeController, sampleUserInfoDetail } from './friend_controller';
@@ -112,17 +112,19 @@ describe('the friend application', () => {
       config: { headers: new AxiosHeaders() },
     });
 
-  it.each<[string, string, (() => Promise<number>) | null, boolean, string]>([
-    ['200', 'u-0111', async () => 200, true, '申请已发送'],
+  const went = { done: true, message: null };
+  it.each<[string, string, (() => Promise<ApplicationAnswer>) | null, boolean, string]>([
+    ['done', 'u-0111', async () => went, true, '申请已发送'],
+    ['a 200 the reply check refuses, with a message', 'u-0111', async () => ({ done: false, message: '数据库错误' }), false, '数据库错误'],
+    ['a 200 the reply check refuses, without one', 'u-0111', async () => ({ done: false, message: null }), false, '申请发送失败，请重试'],
     ['400 with a message', 'u-0111', async () => Promise.reject(refused(400, { message: '已发送过好友申请' })), false, '已发送过好友申请'],
     ['400 with the message as JSON text', 'u-0111', async () => Promise.reject(refused(400, '{"message":"不能添加自己为好友"}')), false, '不能添加自己为好友'],
     ['500 without a message', 'u-0111', async () => Promise.reject(refused(500, '')), false, '申请发送失败，请重试'],
     ['a message that is no text', 'u-0111', async () => Promise.reject(refused(400, { message: 3 })), false, '申请发送失败，请重试'],
-    ['another 2xx status', 'u-0111', async () => 201, false, '申请发送失败，请重试'],
     ['a network error', 'u-0111', async () => Promise.reject(new AxiosError('Network Error')), false, '申请发送失败，请重试'],
     ['an empty id', '', null, false, '无法向该用户发送申请'],
   ])('%s: sent %s, toast %s', async (_name, toUserId, answer, sentExpected, text) => {
-    const launch = vi.spyOn(RunGroupHttp, 'launchApplication').mockImplementation(answer ?? (async () => 200));
+    const launch = vi.spyOn(RunGroupHttp, 'launchApplication').mockImplementation(answer ?? (async () => went));
     const a = new FriendApplication();
     const sent = await a.send('一起跑', toUserId);
     expect([sent, toasts]).toEqual([sentExpected, [text]]);
@@ -132,12 +134,12 @@ describe('the friend application', () => {
   });
 
   it('a second tap while one is pending sends nothing', async () => {
-    let finish: (s: number) => void = () => {};
+    let finish: (s: ApplicationAnswer) => void = () => {};
     const launch = vi.spyOn(RunGroupHttp, 'launchApplication').mockImplementation(() => new Promise((r) => (finish = r)));
     const a = new FriendApplication();
     const first = a.send('', 'u-0111');
     expect(await a.send('', 'u-0111')).toBe(false);
-    finish(200);
+    finish(went);
     expect(await first).toBe(true);
     expect(launch).toHaveBeenCalledTimes(1);
   });

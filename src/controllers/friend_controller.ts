@@ -4,6 +4,8 @@ import { action, makeObservable, observable, runInAction } from 'mobx';
 import { isAxiosError } from 'axios';
 import { Controller } from '../platform/nav/controller';
 import { Get } from '../platform/nav/navigator';
+import { pagePresence, type PagePresence } from '../platform/nav/page_presence';
+import { replyMessage } from '../utils/http/reply_check';
 import { showToast } from '../platform/toast';
 import { RunGroupHttp } from '../apis/run_group';
 import { SearchUserInfoList, UserInfoDetail, type SearchUserInfoListRow } from '../models/user';
@@ -72,28 +74,18 @@ export class AddFriendController extends Controller {
 
 /** The message of a refused answer when it is a text. */
 function refusalText(e: unknown): string | null {
-  if (!isAxiosError(e) || !e.response) return null;
-  let body: unknown = e.response.data;
-  if (typeof body === 'string') {
-    try {
-      body = JSON.parse(body);
-    } catch {
-      return null;
-    }
-  }
-  const message = body !== null && typeof body === 'object' ? (body as { message?: unknown }).message : undefined;
-  return typeof message === 'string' && message.trim() !== '' ? message : null;
+  return isAxiosError(e) && e.response ? replyMessage(e.response.data) : null;
 }
 
-/** One friend application screen's sending: one request at a time, every outcome told. */
+/** One friend application screen's sending: one request at a time, every outcome told while the screen is shown. */
 export class FriendApplication {
   pending = false;
 
-  constructor() {
+  constructor(readonly page: PagePresence = pagePresence()) {
     makeObservable(this, { pending: observable });
   }
 
-  /** Answers whether the application went; the screen closes itself only then. */
+  /** Answers whether the application went; the screen closes itself only then, and only while it is shown. */
   async send(reason: string, toUserId: string): Promise<boolean> {
     if (this.pending) return false;
     print(toUserId);
@@ -103,16 +95,18 @@ export class FriendApplication {
     }
     runInAction(() => (this.pending = true));
     try {
-      const status = await RunGroupHttp.launchApplication(reason, toUserId);
-      if (status === 200) {
-        showToast('申请已发送');
+      const answer = await RunGroupHttp.launchApplication(reason, toUserId);
+      if (answer.done) {
+        if (this.page.isShown()) showToast('申请已发送');
         return true;
       }
-      showToast('申请发送失败，请重试');
+      // A portal's page or an error envelope: the application did not go.
+      log.warn('launchApplication refused');
+      if (this.page.isShown()) showToast(answer.message ?? '申请发送失败，请重试');
       return false;
     } catch (e) {
       log.warn('launchApplication failed', isAxiosError(e) ? (e.response?.status ?? '-') : String(e));
-      showToast(refusalText(e) ?? '申请发送失败，请重试');
+      if (this.page.isShown()) showToast(refusalText(e) ?? '申请发送失败，请重试');
       return false;
     } finally {
       runInAction(() => (this.pending = false));

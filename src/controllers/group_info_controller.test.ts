@@ -20,7 +20,7 @@ beforeEach(() => {
   UserInfo.runGroupId = 'rg-2002';
   vi.spyOn(toast, 'showToast').mockImplementation(() => {});
   vi.spyOn(Get, 'back').mockImplementation(() => {});
-  change = vi.spyOn(RunGroupHttp, 'changeRunGroupInfo').mockResolvedValue(200);
+  change = vi.spyOn(RunGroupHttp, 'changeRunGroupInfo').mockResolvedValue(true);
 });
 afterEach(() => vi.restoreAllMocks());
 
@@ -83,10 +83,10 @@ describe('GroupInfoController.save', () => {
   it.each([
     ['a refusal with a message', () => Promise.reject(refusal(403, { message: '只有团长可以修改跑团信息' })), '只有团长可以修改跑团信息'],
     ['a 500 without one', () => Promise.reject(refusal(500, 'oops')), '保存失败，请重试'],
-    ['another status', () => Promise.resolve(204), '保存失败，请重试'],
+    ['an answer the reply check refuses', () => Promise.resolve(false), '保存失败，请重试'],
   ])('%s toasts and stays; a retry reuses the uploaded picture', async (_what, answer, message) => {
     const upload = vi.spyOn(OSSClient, 'upload').mockResolvedValue([new UploadItem('p', 'http://x/logo.png')]);
-    change.mockImplementationOnce(answer as () => Promise<number>);
+    change.mockImplementationOnce(answer as () => Promise<boolean>);
     const c = editing();
     c.pick('logo', 'logo.png', new Blob([new Uint8Array([2])]), 'blob:l');
     await c.save('', '', noRegion);
@@ -95,5 +95,26 @@ describe('GroupInfoController.save', () => {
     await c.save('', '', noRegion);
     expect(upload).toHaveBeenCalledTimes(1);
     expect(Get.back).toHaveBeenCalledTimes(1);
+  });
+
+  it.each([
+    ['done', true],
+    ['refused', false],
+  ])('an answer (%s) after the page was left pops nothing and says nothing', async (_what, done) => {
+    Get.resetForTest(['/runGroupInterspace', '/group-info'].map((name) => ({ name, page: () => null })));
+    void Get.offAllNamed('/runGroupInterspace');
+    void Get.toNamed('/group-info');
+    let answer: (done: boolean) => void = () => {};
+    change.mockImplementation(() => new Promise((r) => (answer = r)));
+    const saving = editing().save('', '', noRegion);
+    await vi.waitFor(() => expect(change).toHaveBeenCalled());
+    // The runner leaves the form while the save is on its way.
+    Get.removeRoute(Get.current!.id);
+    answer(done);
+    await saving;
+    expect(Get.back).not.toHaveBeenCalled();
+    expect(Get.names).toEqual(['/runGroupInterspace']);
+    expect(toast.showToast).not.toHaveBeenCalled();
+    Get.resetForTest();
   });
 });

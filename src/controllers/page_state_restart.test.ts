@@ -91,7 +91,7 @@ function deliveryDetail(): Subject {
 function itemClaim(): Subject {
   const detail = held(() => goods);
   const defaultAddress = held(() => address);
-  const s = new ItemClaimState({ isTop: () => true, close: vi.fn() }, { getItemDetail: detail.fn, getUserDefaultAddress: defaultAddress.fn });
+  const s = new ItemClaimState({ isShown: () => true, close: vi.fn() }, { getItemDetail: detail.fn, getUserDefaultAddress: defaultAddress.fn });
   return {
     start: () => s.start('ur-1'),
     close: () => s.close(),
@@ -106,7 +106,8 @@ function payment(): Subject {
   wechat.installed = false;
   const s = new PaySequence({ userRewardId: 'ur-1', orderItems: [new OrderItemsEntity('s1', 1)], addressId: 'ad-01', payPrice: 4700, productName: '水壶' }, vi.fn(), { wechat });
   return {
-    start: () => s.start(),
+    // Nothing to reset at a start: the page's presence decides, and a close only stops waiting for WeChat.
+    start: () => {},
     close: () => s.close(),
     answer: () => {},
     asked: () => 0,

@@ -149,7 +149,7 @@ describe('createRunGroup', () => {
 
   it('uploads once, sends the nine values in order, stores "ownGroup" and opens the run-group tab; a second tap meanwhile is ignored', async () => {
     const upload = vi.spyOn(OSSClient, 'upload').mockResolvedValue([item('http://x/logo.png')]);
-    const create = vi.spyOn(RunGroupHttp, 'createRunGroup').mockResolvedValue(200);
+    const create = vi.spyOn(RunGroupHttp, 'createRunGroup').mockResolvedValue(true);
     const c = ready();
     const first = c.createRunGroup('浣花溪悦跑团2', '一起跑');
     const second = c.createRunGroup('浣花溪悦跑团2', '一起跑');
@@ -163,14 +163,14 @@ describe('createRunGroup', () => {
   });
 
   it.each([
-    ['an upload answer without items', async () => [] as UploadItem[], async () => 200, '创建失败，请重试', 0],
-    ['a failed upload', async () => Promise.reject(new Error('network')), async () => 200, '创建失败，请重试', 0],
+    ['an upload answer without items', async () => [] as UploadItem[], async () => true, '创建失败，请重试', 0],
+    ['a failed upload', async () => Promise.reject(new Error('network')), async () => true, '创建失败，请重试', 0],
     ['a refusal with a message', async () => [item('http://x/l.png')], async () => Promise.reject(refusal(400, { message: '跑团名称已被使用' })), '跑团名称已被使用', 1],
     ['a refusal without a text message', async () => [item('http://x/l.png')], async () => Promise.reject(refusal(500, { message: 3 })), '创建失败，请重试', 1],
-    ['another 2xx status', async () => [item('http://x/l.png')], async () => 204, '创建失败，请重试', 1],
+    ['an answer the reply check refuses', async () => [item('http://x/l.png')], async () => false, '创建失败，请重试', 1],
   ])('%s toasts and keeps the form', async (_what, uploadAnswer, createAnswer, message, creates) => {
     vi.spyOn(OSSClient, 'upload').mockImplementation(uploadAnswer as () => Promise<UploadItem[]>);
-    const create = vi.spyOn(RunGroupHttp, 'createRunGroup').mockImplementation(createAnswer as () => Promise<number>);
+    const create = vi.spyOn(RunGroupHttp, 'createRunGroup').mockImplementation(createAnswer as () => Promise<boolean>);
     const c = ready();
     await c.createRunGroup('跑团', '介绍');
     expect(toast.showToast).toHaveBeenCalledWith(message);
@@ -180,9 +180,29 @@ describe('createRunGroup', () => {
     expect([c.imagePath, c.regionText, c.creating]).toEqual(['logo.png', '四川省成都市青羊区', false]);
   });
 
+  it.each([
+    ['done', true],
+    ['refused', false],
+  ])('an answer (%s) after the page was left stores what it stores, but opens and says nothing', async (_what, done) => {
+    Get.resetForTest(['/runGroupCreation', '/other'].map((name) => ({ name, page: () => null })));
+    void Get.offAllNamed('/runGroupCreation');
+    vi.spyOn(OSSClient, 'upload').mockResolvedValue([item('http://x/logo.png')]);
+    let answer: (done: boolean) => void = () => {};
+    vi.spyOn(RunGroupHttp, 'createRunGroup').mockImplementation(() => new Promise((r) => (answer = r)));
+    const creating = ready().createRunGroup('跑团', '介绍');
+    await vi.waitFor(() => expect(RunGroupHttp.createRunGroup).toHaveBeenCalled());
+    void Get.offAllNamed('/other');
+    answer(done);
+    await creating;
+    expect(await kv.getBool('ownGroup')).toBe(done ? true : null);
+    expect(Get.toNamed).not.toHaveBeenCalled();
+    expect(toast.showToast).not.toHaveBeenCalled();
+    Get.resetForTest();
+  });
+
   it('a retry reuses the uploaded picture; a new picture is uploaded again', async () => {
     const upload = vi.spyOn(OSSClient, 'upload').mockResolvedValue([item('http://x/logo.png')]);
-    const create = vi.spyOn(RunGroupHttp, 'createRunGroup').mockRejectedValueOnce(refusal(400, { message: '跑团名称已被使用' })).mockResolvedValue(200);
+    const create = vi.spyOn(RunGroupHttp, 'createRunGroup').mockRejectedValueOnce(refusal(400, { message: '跑团名称已被使用' })).mockResolvedValue(true);
     const c = ready();
     await c.createRunGroup('跑团', '介绍');
     await c.createRunGroup('跑团2', '介绍');

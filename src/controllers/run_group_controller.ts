@@ -3,6 +3,7 @@ import { action, makeObservable, observable, runInAction } from 'mobx';
 import { Controller } from '../platform/nav/controller';
 import { locator } from '../platform/nav/locator';
 import { Get } from '../platform/nav/navigator';
+import { pagePresence, type PagePresence } from '../platform/nav/page_presence';
 import { kv } from '../platform/kv';
 import { showToast } from '../platform/toast';
 import { RunGroupHttp } from '../apis/run_group';
@@ -223,14 +224,16 @@ export class GroupInfoController extends Controller {
   /** Uploads what was picked (the logo first), sends the group and goes back on 200; taps while it runs are ignored. */
   async save(address: string, introduce: string, region: { province: string; city: string; district: string }): Promise<void> {
     if (this.saving) return;
+    // The tap came from the page on top: late answers act only while it still is.
+    const page = pagePresence();
     runInAction(() => {
       this.saving = true;
     });
     try {
-      const logo = await this.uploaded('logo');
-      if (logo === null) return;
-      const wallpaper = await this.uploaded('wallpaper');
-      if (wallpaper === null) return;
+      const logo = await this.uploaded('logo', page);
+      if (logo === null || !page.isShown()) return;
+      const wallpaper = await this.uploaded('wallpaper', page);
+      if (wallpaper === null || !page.isShown()) return;
       const d = this.detail;
       // The picker's region when it has one, else the group's own: never a mix of the two.
       const picked = region.province !== '';
@@ -244,14 +247,14 @@ export class GroupInfoController extends Controller {
         areaDesc: picked ? region.district : d.areaDesc,
       };
       for (const v of Object.values(values)) print(v);
-      const status = await RunGroupHttp.changeRunGroupInfo(UserInfo.runGroupId, values.address, values.areaDesc, values.cityDesc, values.groupLogo, values.introduce, values.provinceDesc, values.wallpaperUrl);
-      if (status === 200) {
-        print(status);
-        Get.back();
-      } else showToast('保存失败，请重试');
+      const done = await RunGroupHttp.changeRunGroupInfo(UserInfo.runGroupId, values.address, values.areaDesc, values.cityDesc, values.groupLogo, values.introduce, values.provinceDesc, values.wallpaperUrl);
+      print(done);
+      if (!page.isShown()) return;
+      if (done) Get.back();
+      else showToast('保存失败，请重试');
     } catch (e) {
       log.warn('group change failed', errorText(e));
-      showToast(serverMessage(e, '保存失败，请重试'));
+      if (page.isShown()) showToast(serverMessage(e, '保存失败，请重试'));
     } finally {
       runInAction(() => {
         this.saving = false;
@@ -260,7 +263,7 @@ export class GroupInfoController extends Controller {
   }
 
   /** "" when nothing was picked; null when the upload gave no address (already told). */
-  private async uploaded(kind: 'logo' | 'wallpaper'): Promise<string | null> {
+  private async uploaded(kind: 'logo' | 'wallpaper', page: PagePresence): Promise<string | null> {
     const p = this.pictures[kind];
     if (!p) return '';
     if (p.url) return p.url;
@@ -271,7 +274,7 @@ export class GroupInfoController extends Controller {
     const items = await OSSClient.upload(p.file, p.path);
     const url = items[0]?.url;
     if (!url) {
-      showToast('图片上传失败，请重试');
+      if (page.isShown()) showToast('图片上传失败，请重试');
       return null;
     }
     p.url = url;
@@ -331,13 +334,20 @@ export class TagListContoller extends Controller {
   labelRows: RowTag[] = [];
   /** Labels whose change is on its way: further taps on them are ignored. */
   pending = new Set<string>();
+  /** The last load failed: the page says so with "重试" instead of an empty block. */
+  loadFailed = false;
+  private loading = false;
 
   constructor() {
     super();
-    makeObservable(this, { labelRows: observable.ref, pending: observable, changeWear: action });
+    makeObservable(this, { labelRows: observable.ref, pending: observable, loadFailed: observable, changeWear: action });
   }
 
+  /** Loads the labels; also "重试" after a failure. A call while a load is on its way is ignored. */
   async getlist(): Promise<void> {
+    if (this.loading) return;
+    this.loading = true;
+    runInAction(() => (this.loadFailed = false));
     try {
       const list = await RunGroupHttp.getTag(UserInfo.runGroupId);
       runInAction(() => {
@@ -346,22 +356,26 @@ export class TagListContoller extends Controller {
     } catch (e) {
       log.warn('labels failed', errorText(e));
       showToast('标签加载失败，请稍后重试');
+      runInAction(() => (this.loadFailed = true));
+    } finally {
+      this.loading = false;
     }
   }
 
   /** A tap on a label's check box: worn → 2, else → 1. */
   async toggle(label: RowTag): Promise<void> {
     if (this.pending.has(label.labelId)) return;
+    const page = pagePresence();
     runInAction(() => this.pending.add(label.labelId));
     try {
-      const status = await RunGroupHttp.chageTag(label.labelId, label.wear === 1 ? 2 : 1);
-      if (status === 200) {
-        log.warn(status);
-        this.changeWear(label.labelId);
-      } else showToast('修改失败，请重试');
+      const done = await RunGroupHttp.chageTag(label.labelId, label.wear === 1 ? 2 : 1);
+      log.warn(done);
+      // The change is the server's now, whatever page is shown; only the toast waits for the page.
+      if (done) this.changeWear(label.labelId);
+      else if (page.isShown()) showToast('修改失败，请重试');
     } catch (e) {
       log.warn('label change failed', errorText(e));
-      showToast('修改失败，请重试');
+      if (page.isShown()) showToast('修改失败，请重试');
     } finally {
       runInAction(() => this.pending.delete(label.labelId));
     }

@@ -3,6 +3,7 @@ import { action, makeObservable, observable, runInAction } from 'mobx';
 import { isAxiosError } from 'axios';
 import { Controller } from '../platform/nav/controller';
 import { Get } from '../platform/nav/navigator';
+import { pagePresence } from '../platform/nav/page_presence';
 import { kv } from '../platform/kv';
 import { showToast } from '../platform/toast';
 import { LatLng, type MapController } from '../platform/map';
@@ -143,26 +144,30 @@ export class RunGroupCreationController extends Controller {
       showToast('请完善跑团信息');
       return;
     }
+    // The tap came from the page on top: late answers act only while it still is.
+    const page = pagePresence();
     runInAction(() => {
       this.creating = true;
     });
     try {
       const logo = await this.uploadedLogo();
+      if (!page.isShown()) return;
       if (logo === null) {
         showToast('创建失败，请重试');
         return;
       }
-      const status = await RunGroupHttp.createRunGroup(logo, name, introduce, this.province, this.city, this.district, this.address, this.position.longitude, this.position.latitude);
-      log.warn(status, 'createRunGroup');
-      if (status !== 200) {
-        showToast('创建失败，请重试');
+      const done = await RunGroupHttp.createRunGroup(logo, name, introduce, this.province, this.city, this.district, this.address, this.position.longitude, this.position.latitude);
+      log.warn(done, 'createRunGroup');
+      if (!done) {
+        if (page.isShown()) showToast('创建失败，请重试');
         return;
       }
+      // The group exists whatever is on screen now.
       await kv.setBool('ownGroup', true);
-      void Get.toNamed('/runGroupHome');
+      if (page.isShown()) void Get.toNamed('/runGroupHome');
     } catch (e) {
       log.warn('===', errorText(e));
-      showToast(serverMessage(e, '创建失败，请重试'));
+      if (page.isShown()) showToast(serverMessage(e, '创建失败，请重试'));
     } finally {
       runInAction(() => {
         this.creating = false;

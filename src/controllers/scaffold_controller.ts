@@ -12,6 +12,8 @@ export class ScaffolidCircularController extends Controller {
   selected = 0;
   private _locationListener: (() => void) | null = null;
   private readonly _locationPlugin: LocationClient;
+  private offered = false;
+  private cancelPermission = (): void => {};
 
   constructor() {
     super();
@@ -29,13 +31,13 @@ export class ScaffolidCircularController extends Controller {
     });
   }
 
-  override onReady(): void {
-    // The run's code comes once the main screen is painted, not with it.
-    afterFirstPaint(() => {
-      import('./stored_run_offer')
-        .then(({ offerStoredRun }) => offerStoredRun())
-        .catch((e: unknown) => log.warn('stored run not offered', errorText(e)));
-    });
+  /** Once the first tab's content is on screen: the run's code comes after it, not with it. */
+  firstTabPainted(): void {
+    if (this.offered) return;
+    this.offered = true;
+    import('./stored_run_offer')
+      .then(({ offerStoredRun }) => offerStoredRun())
+      .catch((e: unknown) => log.warn('stored run not offered', errorText(e)));
   }
 
   changeSelected(index: number): void {
@@ -45,7 +47,8 @@ export class ScaffolidCircularController extends Controller {
   override onInit(): void {
     log.debug('oninit');
     this._locationListener = this._locationPlugin.onLocationChanged((fix) => void this.storeFix(fix));
-    void this.requestPermission();
+    // The permission (and the fix) once the bar's frame is on screen.
+    this.cancelPermission = afterFirstPaint(() => void this.requestPermission());
   }
 
   private async storeFix(fix: FixMap): Promise<void> {
@@ -77,6 +80,7 @@ export class ScaffolidCircularController extends Controller {
   }
 
   override onClose(): void {
+    this.cancelPermission();
     this._locationListener?.();
     this._locationListener = null;
     this._locationPlugin.destroy();

@@ -55,7 +55,7 @@ describe('label flips', () => {
 describe('toggle', () => {
   it('sends 2 for a worn label, 1 otherwise, and flips after 200', async () => {
     const { tags, space } = withSpace();
-    const change = vi.spyOn(RunGroupHttp, 'chageTag').mockResolvedValue(200);
+    const change = vi.spyOn(RunGroupHttp, 'chageTag').mockResolvedValue(true);
     await tags.toggle(tags.labelRows[0]);
     await tags.toggle(tags.labelRows[1]);
     expect(change.mock.calls).toEqual([
@@ -68,19 +68,19 @@ describe('toggle', () => {
 
   it('taps while a change is pending are ignored', async () => {
     const { tags } = withSpace();
-    let answer!: (s: number) => void;
+    let answer!: (done: boolean) => void;
     const change = vi.spyOn(RunGroupHttp, 'chageTag').mockReturnValue(new Promise((r) => (answer = r)));
     const first = tags.toggle(tags.labelRows[0]);
     await tags.toggle(tags.labelRows[0]);
     expect(change).toHaveBeenCalledTimes(1);
-    answer(200);
+    answer(true);
     await first;
     expect(tags.labelRows[0].wear).toBe(2);
     expect(tags.pending.size).toBe(0);
   });
 
   it.each([
-    ['a refusal', () => Promise.resolve(403)],
+    ['an answer the reply check refuses', () => Promise.resolve(false)],
     ['a failure', () => Promise.reject(new Error('network'))],
   ])('%s toasts and changes nothing', async (_what, answer) => {
     const { tags, space } = withSpace();
@@ -97,6 +97,25 @@ describe('toggle', () => {
     await tags.getlist();
     expect(tags.labelRows).toEqual([]);
     expect(toast.showToast).toHaveBeenCalledWith('标签加载失败，请稍后重试');
+    expect(tags.loadFailed).toBe(true);
+  });
+
+  it('"重试" loads again once, without the failure while it waits, and takes the rows', async () => {
+    let answer = (): void => {};
+    const getTag = vi
+      .spyOn(RunGroupHttp, 'getTag')
+      .mockRejectedValueOnce(new Error('network'))
+      .mockImplementationOnce(() => new Promise((ok) => (answer = () => ok(TagList.fromMap({ page: 1, pageSize: 20, rows: [row('x', 1).toMap()], totalPage: 1, totalRows: 1 })))));
+    const tags = new TagListContoller();
+    await tags.getlist();
+    const again = tags.getlist();
+    void tags.getlist();
+    expect(tags.loadFailed).toBe(false);
+    answer();
+    await again;
+    expect(getTag).toHaveBeenCalledTimes(2);
+    expect(tags.labelRows.map((r) => r.labelId)).toEqual(['x']);
+    expect(tags.loadFailed).toBe(false);
   });
 
   it('a load takes the rows of the answer', async () => {

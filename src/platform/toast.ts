@@ -1,13 +1,56 @@
 // Short messages to the user: toasts over antd-mobile, and snackbars (a titled banner that hides itself).
-// The toast layer (with its animation library) loads at the first toast, not with the first screen.
+// The toast layer (with its animation library) loads at the first toast or when the start is over,
+// not with the first screen.
 import { createElement, type CSSProperties, type ReactNode } from 'react';
 import { createRoot, type Root } from 'react-dom/client';
 import { log } from '../utils/log';
 import { errorText } from '../utils/error_text';
+import { reloadFailedStyles, watchFailedStyles } from './failed_styles';
 
 type ToastLayer = (typeof import('antd-mobile'))['Toast'];
 let toastLayer: ToastLayer | null = null;
 let toastLoad: Promise<ToastLayer> | null = null;
+/** Calls waiting for the layer, in the order they came. */
+let waiting: ((toast: ToastLayer) => void)[] = [];
+
+// From the start, so a stylesheet lost before the first toast is asked for again with the layer.
+watchFailedStyles();
+
+/** The layer's script and the stylesheets that failed before; both settle before the outcome counts,
+ * so a stylesheet still on its way is known to have failed by the next try. */
+async function fetchLayer(): Promise<ToastLayer> {
+  const [layer, styles] = await Promise.allSettled([import('antd-mobile'), reloadFailedStyles()]);
+  if (layer.status === 'rejected') throw layer.reason;
+  if (styles.status === 'rejected') throw styles.reason;
+  return layer.value.Toast;
+}
+
+function layerArrived(toast: ToastLayer): ToastLayer {
+  toastLayer = toast;
+  const calls = waiting;
+  waiting = [];
+  // A page already gone (no document any more) has nowhere to show them.
+  if (typeof document !== 'undefined') for (const fn of calls) fn(toast);
+  return toast;
+}
+
+function layerFailed(e: unknown): never {
+  toastLoad = null;
+  const dropped = waiting.length;
+  waiting = [];
+  if (dropped > 0) log.warn(`toast layer not loaded, ${dropped} message(s) dropped`, errorText(e));
+  else log.info('toast layer not fetched ahead', errorText(e));
+  throw e;
+}
+
+/**
+ * A failed load is not kept: the next call loads the script again and asks again for the
+ * stylesheets that failed, as a layer without its styles shows nothing one could read.
+ */
+function loadToastLayer(): Promise<ToastLayer> {
+  toastLoad ??= fetchLayer().then(layerArrived, layerFailed);
+  return toastLoad;
+}
 
 /** Runs at once when the layer is here; before that, once it is, in the order the calls came. */
 function withToast(fn: (toast: ToastLayer) => void): void {
@@ -15,13 +58,14 @@ function withToast(fn: (toast: ToastLayer) => void): void {
     fn(toastLayer);
     return;
   }
-  toastLoad ??= import('antd-mobile').then(({ Toast }) => (toastLayer = Toast));
-  toastLoad
-    .then((toast) => {
-      // A page already gone (no document any more) has nowhere to show it.
-      if (typeof document !== 'undefined') fn(toast);
-    })
-    .catch((e: unknown) => log.warn('toast layer not loaded', errorText(e)));
+  waiting.push(fn);
+  loadToastLayer().catch(() => undefined);
+}
+
+/** Fetches the layer and its styles ahead of the first toast, so an offline moment later has them. */
+export function prefetchToastLayer(): void {
+  if (toastLayer || toastLoad) return;
+  loadToastLayer().catch(() => undefined);
 }
 
 export interface ToastOptions {
@@ -66,7 +110,10 @@ export function setToastLayerForTest(layer: ToastLayer): void {
 
 /** Tests: resolves once the toasts asked for so far have been handed to the toast layer. */
 export async function toastsShown(): Promise<void> {
-  if (toastLoad) await toastLoad.then(() => undefined);
+  if (toastLoad) await toastLoad.then(
+    () => undefined,
+    () => undefined,
+  );
 }
 
 const shortToastMs = 2000;
@@ -104,8 +151,8 @@ export function showLoading(text = '加载中...'): void {
 }
 
 export function hideLoading(): void {
-  // Nothing to hide before the layer has ever been asked for.
-  if (!toastLayer && !toastLoad) return;
+  // Nothing to hide while no toast has been shown or is waiting to be.
+  if (!toastLayer && waiting.length === 0) return;
   withToast((Toast) => Toast.clear());
 }
 

@@ -1,6 +1,6 @@
 // The A–Z city list: reading the city file, tags from the full pinyin, the shown list of a search
 // with its group headers, and the index bar's entries.
-import { pinyin } from 'pinyin-pro';
+import { pinyin } from './pinyin_tables';
 
 export const favoriteTag = 'assets/images/ic_favorite.png';
 

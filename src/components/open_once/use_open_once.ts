@@ -3,13 +3,27 @@ import { useCallback, useRef } from 'react';
 import { Get } from '../../platform/nav/navigator';
 import { reportError } from '../../platform/errors';
 
-export function useOpenOnce(): (name: string, args?: unknown) => void {
+/**
+ * The route's name (and its arguments), or a step that runs only when the tap is taken: it readies
+ * what the next page reads and returns the opening (nothing when it opens nothing).
+ */
+type OpenOnce = {
+  (name: string, args?: unknown): void;
+  (step: () => Promise<unknown> | void): void;
+};
+
+export function useOpenOnce(): OpenOnce {
   const opening = useRef(false);
-  return useCallback((name: string, args?: unknown) => {
+  return useCallback((target: string | (() => Promise<unknown> | void), args?: unknown) => {
     if (opening.current) return;
     opening.current = true;
     try {
-      void Get.toNamed(name, args).finally(() => {
+      const opened = typeof target === 'string' ? Get.toNamed(target, args) : target();
+      if (!opened) {
+        opening.current = false;
+        return;
+      }
+      void opened.finally(() => {
         opening.current = false;
       });
     } catch (e) {

@@ -64,6 +64,23 @@ describe('the reward history', () => {
     await loading;
     expect(s.rows).toEqual([]);
   });
+
+  it('after a failure, "重试" asks once more (a second tap while it waits asks nothing) and shows the rows', async () => {
+    const answer = later<GetRewardEntity>();
+    const getUserGetRewardHistory = vi.fn<() => Promise<GetRewardEntity>>().mockRejectedValueOnce(new Error('500')).mockReturnValueOnce(answer.promise);
+    const s = new AwardHistoryState({ getUserGetRewardHistory });
+    expect(s.failed).toBe(false);
+    await s.start();
+    expect(s.failed).toBe(true);
+    const retried = s.retry();
+    void s.retry();
+    expect(s.failed).toBe(false);
+    answer.resolve(new GetRewardEntity([reward('a')]));
+    await retried;
+    expect(getUserGetRewardHistory).toHaveBeenCalledTimes(2);
+    expect(s.rows.map((r) => r.userRewardId)).toEqual(['a']);
+    expect(s.failed).toBe(false);
+  });
 });
 
 describe('one reward\'s order', () => {

@@ -22,11 +22,13 @@ export const opensDetail = (getType: number): boolean => getType === 1;
 
 export class AwardHistoryState {
   rows: RewardItem[] = [];
+  /** The last load failed: the page says so with "重试" instead of an empty page. */
+  failed = false;
   private started = false;
   private closed = false;
 
   constructor(private readonly api: { getUserGetRewardHistory(page: RequestBasePage): Promise<GetRewardEntity> } = PackageService) {
-    makeObservable(this, { rows: observable.ref });
+    makeObservable(this, { rows: observable.ref, failed: observable });
   }
 
   /** Asks once; a start after a close (the development build mounts a page twice) opens the state
@@ -45,9 +47,21 @@ export class AwardHistoryState {
       runInAction(() => (this.rows = page.rows));
     } catch (e) {
       reportError(e);
-      if (this.closed) this.started = false;
-      else showErrorToast('加载失败，请稍后重试');
+      if (this.closed) {
+        this.started = false;
+        return;
+      }
+      showErrorToast('加载失败，请稍后重试');
+      runInAction(() => (this.failed = true));
     }
+  }
+
+  /** "重试": asks once more; taps while that answer is on its way ask nothing. */
+  async retry(): Promise<void> {
+    if (!this.failed || this.closed) return;
+    runInAction(() => (this.failed = false));
+    this.started = false;
+    await this.start();
   }
 
   close(): void {

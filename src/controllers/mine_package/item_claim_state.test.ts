@@ -25,7 +25,7 @@ function setUp(over: Partial<ItemClaimApi> = {}, top = true) {
     getUserDefaultAddress: vi.fn<ItemClaimApi['getUserDefaultAddress']>(async () => address()),
     ...over,
   };
-  const page = { isTop: vi.fn(() => top), close: vi.fn() };
+  const page = { isShown: vi.fn(() => top), close: vi.fn() };
   return { api, page, state: new ItemClaimState(page, api) };
 }
 

@@ -31,8 +31,8 @@ export interface DeliveryMode {
 }
 
 export interface ClaimPage {
-  /** Whether the claim page is the top of the stack. */
-  isTop(): boolean;
+  /** Whether the claim page is alive and on top (the shared page presence). */
+  isShown(): boolean;
   /** Pops the claim page. */
   close(): void;
 }
@@ -146,7 +146,7 @@ export class ItemClaimState {
     if (this.closed || this.left) return;
     this.left = true;
     this.closed = true;
-    if (this.page.isTop()) this.page.close();
+    if (this.page.isShown()) this.page.close();
   }
 
   switchDeliveryMode(id: string): void {

@@ -6,6 +6,7 @@ import { OrderItemsEntity, type CreateOrderParameters } from '../../models/order
 import { WxPayEntity, PayEntity } from '../../models/pay';
 import type { RewardDetailEntity } from '../../models/package';
 import { PaySequence, universalLinkOf, type PayDeps } from './pay_sequence';
+import { KeptOrders } from './kept_orders';
 import type { OrderMap } from './item_claim_state';
 
 // The Android layer runs the same table over a mocked plugin.
@@ -53,6 +54,8 @@ interface Setup {
   responses?: number[];
   /** The order status of each confirming read (a thrown read for 'fails'). */
   statuses?: (number | 'fails')[];
+  /** The app's kept orders, shared by two openings of the page. */
+  orders?: KeptOrders;
 }
 
 type Layer = 'the fake' | 'the Android layer';
@@ -98,6 +101,7 @@ function setUp(s: Setup = {}) {
 }
 
 function setUpWith<W extends PayDeps['wechat']>(s: Setup, wechat: W) {
+  const shown = { current: true };
   const fake = wechat;
   const statuses = [...(s.statuses ?? [1])];
   const deps = {
@@ -111,10 +115,17 @@ function setUpWith<W extends PayDeps['wechat']>(s: Setup, wechat: W) {
     }),
     universalLink: 'http://127.0.0.1:8787/app/',
     wait: vi.fn<(ms: number) => Promise<void>>(async () => {}),
+    page: { routeId: 1, isShown: () => shown.current },
+    orders: s.orders ?? new KeptOrders(),
   } satisfies PayDeps;
   const leave = vi.fn();
   const sequence = new PaySequence(order, leave, deps);
-  return { fake, deps, sequence, leave };
+  /** The page goes: closed, and no longer shown. */
+  const leavePage = (): void => {
+    shown.current = false;
+    sequence.close();
+  };
+  return { fake, deps, sequence, leave, leavePage };
 }
 
 describe('paying a claimed reward', () => {
@@ -193,29 +204,77 @@ describe('paying a claimed reward', () => {
     ['while WeChat registers', 'register'],
     ['while WeChat is open', 'pay'],
   ])('stops, silently, when the page is left %s', async (_what, at) => {
-    const left: { sequence?: PaySequence } = {};
-    const { fake, deps, sequence } = setUp({
+    const left: { leave?: () => void } = {};
+    const { fake, deps, sequence, leavePage } = setUp({
       createOrder: async () => {
-        if (at === 'order') left.sequence?.close();
+        if (at === 'order') left.leave?.();
         return wx();
       },
       responses: at === 'pay' ? [] : [0],
     });
-    left.sequence = sequence;
+    left.leave = leavePage;
     const register = fake.register;
     fake.register = async (a, l) => {
-      if (at === 'register') sequence.close();
+      if (at === 'register') leavePage();
       return register(a, l);
     };
     const run = sequence.pay();
     if (at === 'pay') {
       await vi.waitFor(() => expect(fake.payments).toHaveLength(1));
-      sequence.close();
+      leavePage();
     }
     await run;
     expect(toasts).toEqual([]);
     expect(fake.payments).toHaveLength(at === 'pay' ? 1 : 0);
     expect(deps.getRewardDetail).not.toHaveBeenCalled();
+    // Nothing is sent after the page went, the test pay included.
+    expect(deps.getPayRequestBody).toHaveBeenCalledTimes(at === 'order' ? 0 : 1);
+  });
+
+  it('a page covered by another sends nothing further', async () => {
+    const shown = { current: true };
+    const { deps, sequence } = setUp({ createOrder: async () => ((shown.current = false), wx()) });
+    deps.page.isShown = () => shown.current;
+    await sequence.pay();
+    expect(deps.getPayRequestBody).not.toHaveBeenCalled();
+    expect(toasts).toEqual([]);
+  });
+
+  it('an order answered after its page closed is paid by the next page with the same choices; other choices order anew', async () => {
+    const orders = new KeptOrders();
+    let answer: (pay: WxPayEntity) => void = () => {};
+    const first = setUp({ orders, createOrder: () => new Promise((r) => (answer = r)) });
+    const run = first.sequence.pay();
+    await vi.waitFor(() => expect(first.deps.createOrder).toHaveBeenCalledTimes(1));
+    first.leavePage();
+    answer(wx({ prepayId: 'wx-late' }));
+    await run;
+    expect(first.deps.getPayRequestBody).not.toHaveBeenCalled();
+
+    const again = setUp({ orders, responses: [-2] });
+    await again.sequence.pay();
+    expect(again.deps.createOrder).not.toHaveBeenCalled();
+    expect(again.deps.getPayRequestBody).toHaveBeenCalledTimes(1);
+    expect(again.fake.payments.map((p) => p.prepayId)).toEqual(['wx-late']);
+
+    const otherAddress = setUp({ orders });
+    const changed = new PaySequence({ ...order, addressId: 'ad-02' }, vi.fn(), otherAddress.deps);
+    await changed.pay();
+    expect(otherAddress.deps.createOrder).toHaveBeenCalledTimes(1);
+    expect(otherAddress.deps.createOrder.mock.calls[0][0].addressId).toBe('ad-02');
+  });
+
+  it('a refused order is not kept, and a paid one is forgotten', async () => {
+    const orders = new KeptOrders();
+    const refusedOnce = setUp({ orders, createOrder: async () => Promise.reject(refused('稍后再试')) });
+    await refusedOnce.sequence.pay();
+    const paying = setUp({ orders });
+    await paying.sequence.pay();
+    expect(paying.deps.createOrder).toHaveBeenCalledTimes(1);
+    expect(paying.sequence.paid).toBe(true);
+    const later = setUp({ orders });
+    await later.sequence.pay();
+    expect(later.deps.createOrder).toHaveBeenCalledTimes(1);
   });
 
   it('without an order map it leaves the page and asks nothing', async () => {

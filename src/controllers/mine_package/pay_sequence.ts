@@ -12,6 +12,8 @@ import { showErrorToast } from '../../platform/toast';
 import { errorText } from '../../utils/error_text';
 import { log, print } from '../../utils/log';
 import type { OrderMap } from './item_claim_state';
+import { keptOrders, type KeptOrders } from './kept_orders';
+import { pagePresence, type PagePresence } from '../../platform/nav/page_presence';
 
 export interface PayDeps {
   wechat: WeChatLayer;
@@ -21,6 +23,10 @@ export interface PayDeps {
   universalLink: string;
   /** Between two reads of an order still awaiting payment. */
   wait(ms: number): Promise<void>;
+  /** The payment page: nothing is sent or shown once it is gone or covered. */
+  page: PagePresence;
+  /** Orders kept across openings of the page. */
+  orders: KeptOrders;
 }
 
 /** The app server's origin followed by "/app/". */
@@ -33,6 +39,8 @@ const defaultDeps = (): PayDeps => ({
   getRewardDetail: (id) => PackageService.getRewardDetail(id),
   universalLink: universalLinkOf(settings.apiBaseUrl),
   wait: (ms) => new Promise((r) => setTimeout(r, ms)),
+  page: pagePresence(),
+  orders: keptOrders,
 });
 
 export const confirmReads = 3;
@@ -45,18 +53,11 @@ function serverMessage(e: unknown): string | null {
   return typeof message === 'string' && message !== '' ? message : null;
 }
 
-interface PendingOrder {
-  pay: WxPayEntity;
-  testPaid: boolean;
-}
-
 export class PaySequence {
   /** A sequence is running: taps are ignored. */
   running = false;
   /** The server confirmed the payment: the button now says "完成". */
   paid = false;
-  private pending: PendingOrder | null = null;
-  private closed = false;
   private readonly deps: PayDeps;
   private stopWaiting: (() => void) | null = null;
 
@@ -69,19 +70,17 @@ export class PaySequence {
     makeObservable(this, { running: observable, paid: observable });
   }
 
-  /** The page is shown; again after a close, as the development build mounts a page twice. */
-  start(): void {
-    this.closed = false;
-  }
-
-  /** The page went away: nothing more is done, nothing more is shown. */
+  /** The page went away: WeChat's answer is no longer waited for. */
   close(): void {
-    this.closed = true;
     this.stopWaiting?.();
   }
 
+  private shown(): boolean {
+    return this.deps.page.isShown();
+  }
+
   async pay(): Promise<void> {
-    if (this.running || this.paid || this.closed) return;
+    if (this.running || this.paid || !this.shown()) return;
     if (!this.order) {
       this.leave();
       return;
@@ -95,37 +94,36 @@ export class PaySequence {
   }
 
   private tell(message: string): void {
-    if (!this.closed) showErrorToast(message);
+    if (this.shown()) showErrorToast(message);
   }
 
   private async run(order: OrderMap): Promise<void> {
     const { wechat } = this.deps;
     if (!(await wechat.isInstalled())) return this.tell('未检测到微信~');
-    if (this.closed) return;
+    if (!this.shown()) return;
 
-    if (!this.pending) {
-      const request = new CreateOrderParameters(String(order.userRewardId), order.orderItems, String(order.addressId), 4, 1);
-      try {
-        const pay = await this.deps.createOrder(request);
-        print(pay);
-        this.pending = { pay, testPaid: false };
-      } catch (e) {
-        log.warn('submit order', errorText(e));
-        return this.tell(serverMessage(e) ?? '下单失败，请重试');
-      }
+    // The same choices pay the order already submitted, even one answered after an earlier page closed.
+    const request = new CreateOrderParameters(String(order.userRewardId), order.orderItems, String(order.addressId), 4, 1);
+    const kept = this.deps.orders.orderFor(request, (r) => this.deps.createOrder(r));
+    let p: WxPayEntity;
+    try {
+      p = await kept.pay;
+      print(p);
+    } catch (e) {
+      log.warn('submit order', errorText(e));
+      return this.tell(serverMessage(e) ?? '下单失败，请重试');
     }
-    const pending = this.pending;
-    if (!pending.testPaid) {
-      pending.testPaid = true;
+    if (!this.shown()) return;
+    if (!kept.testPaid) {
+      kept.testPaid = true;
       try {
         print(await this.deps.getPayRequestBody());
       } catch (e) {
         log.warn('test pay', errorText(e));
       }
     }
-    if (this.closed) return;
+    if (!this.shown()) return;
 
-    const p = pending.pay;
     print('------>', p.appid);
     const timeStamp = /^-?\d+$/.test(p.timestamp) ? Number(p.timestamp) : NaN;
     if (p.appid === '' || !Number.isSafeInteger(timeStamp)) return this.tell('支付参数有误，请联系客服');
@@ -135,7 +133,7 @@ export class PaySequence {
     } catch (e) {
       log.warn('wechat register', errorText(e));
     }
-    if (this.closed) return;
+    if (!this.shown()) return;
     if (!registered) return this.tell('支付参数有误，请联系客服');
 
     const response = this.nextPayResponse();
@@ -153,10 +151,10 @@ export class PaySequence {
       return this.tell('无法打开微信支付');
     }
     const outcome = await response;
-    if (!outcome || this.closed) return;
+    if (!outcome || !this.shown()) return;
     if (outcome.errCode === -2) return this.tell('已取消支付');
     if (outcome.errCode !== 0) return this.tell('支付失败，请重试');
-    await this.confirm(order.userRewardId);
+    await this.confirm(request);
   }
 
   /** The next pay response, or null once the page closes (or WeChat never opened). */
@@ -178,25 +176,26 @@ export class PaySequence {
   }
 
   /** WeChat says paid; the order's status on the server decides what the runner is told. */
-  private async confirm(userRewardId: string): Promise<void> {
+  private async confirm(request: CreateOrderParameters): Promise<void> {
     for (let read = 1; read <= confirmReads; read++) {
       let status: number | null = null;
       try {
-        status = (await this.deps.getRewardDetail(userRewardId)).orderStatus;
+        status = (await this.deps.getRewardDetail(request.userRewardId)).orderStatus;
       } catch (e) {
         // Unknown is not "failed": the money may have moved.
         log.warn('order status', errorText(e));
       }
-      if (this.closed) return;
-      if (status !== null && status >= 1 && status <= 3) {
-        this.pending = null;
+      const paid = status !== null && status >= 1 && status <= 3;
+      if (paid) this.deps.orders.paid(request);
+      if (!this.shown()) return;
+      if (paid) {
         runInAction(() => (this.paid = true));
         return this.tell('支付成功');
       }
       if (status !== null && status !== 0) return this.tell('支付失败，请重试');
       if (read < confirmReads) {
         await this.deps.wait(confirmGapMs);
-        if (this.closed) return;
+        if (!this.shown()) return;
       }
     }
     this.tell('支付结果确认中，请稍后在领奖详情查看');

@@ -4,6 +4,7 @@ import { useState, type ReactElement, type ReactNode } from 'react';
 import { observer } from 'mobx-react-lite';
 import { SpinLoading } from 'antd-mobile';
 import { ActivityDetailsController } from '../../controllers/racing_track_365_controller';
+import { LoadFailed } from '../../components/load_failed';
 import { PageFrame } from '../../components/page_frame';
 import { imgHeadWidget } from '../../components/img_head/img_head';
 import { dialogFun } from '../../components/dialog/dialog';
@@ -100,14 +101,7 @@ const Body = observer(function Body({ controller }: { controller: ActivityDetail
         </div>
       );
     case 'failed':
-      return (
-        <div className={styles.state} role="alert" style={{ fontSize: sp(14) }}>
-          <span>加载失败，请重试</span>
-          <button type="button" className={styles.retry} onClick={() => controller.retry()}>
-            重试
-          </button>
-        </div>
-      );
+      return <LoadFailed onRetry={() => controller.retry()} />;
     default:
       return (
         <div className={styles.state} style={{ fontSize: sp(14) }}>

@@ -1,7 +1,7 @@
 // The facility editor: choose a facility in the side panel and tap the map to place it; "保存" hands
 // the placed facilities back, in tap order.
 import { useMemo, useRef, useState, type ReactNode } from 'react';
-import { AppBar } from '../../components/app_bar/app_bar';
+import { PageFrame } from '../../components/page_frame';
 import { Config, type Facility } from '../../common/config';
 import { Get } from '../../platform/nav/navigator';
 import { LatLng, MapView, fitCamera, routeLines, routePositions, type CameraPosition, type MapController, type Marker, type RouteStretch } from '../../platform/map';
@@ -70,38 +70,36 @@ export default function EditTrack(): ReactNode {
   const markerList = useMemo(() => Object.values(markers), [markers]);
 
   return (
-    <div className={styles.page}>
-      <AppBar
-        title="编辑地图"
-        actions={
-          <button type="button" className={styles.saveButton} onClick={() => Get.back([...facilities.current])}>
-            保存
-          </button>
-        }
-      />
-      <div className={styles.body}>
-        <div className={styles.map}>
-          <MapView
-            initialCameraPosition={initialCamera}
-            markers={markerList}
-            polylines={lines}
-            onMapCreated={onMapCreated}
-            onTap={onMapTap}
-            style={{ width: '100%', height: '100%' }}
-          />
-        </div>
-        <div className={styles.panel} style={{ backgroundImage: "url('assets/images/底.png')" }} data-testid="facility-panel">
-          <img className={styles.panelIcon} src="assets/icons/编组 45备份.png" alt="" />
-          <span className={styles.gap} />
-          {Config.trackFacilities.map((f) => (
-            <button type="button" key={f.name} className={styles.facility} onClick={() => setCurrentFacility(f)}>
-              <img src={f.icon} alt="" />
-              <span>{f.name}</span>
-            </button>
-          ))}
-          <img className={styles.panelIcon} src="assets/icons/编组 45.png" alt="" />
-        </div>
+    <PageFrame
+      fixed
+      title="编辑地图"
+      actions={
+        <button type="button" className={styles.saveButton} onClick={() => Get.back([...facilities.current])}>
+          保存
+        </button>
+      }
+    >
+      <div className={styles.map}>
+        <MapView
+          initialCameraPosition={initialCamera}
+          markers={markerList}
+          polylines={lines}
+          onMapCreated={onMapCreated}
+          onTap={onMapTap}
+          style={{ width: '100%', height: '100%' }}
+        />
       </div>
-    </div>
+      <div className={styles.panel} style={{ backgroundImage: "url('assets/images/底.png')" }} data-testid="facility-panel">
+        <img className={styles.panelIcon} src="assets/icons/编组 45备份.png" alt="" />
+        <span className={styles.gap} />
+        {Config.trackFacilities.map((f) => (
+          <button type="button" key={f.name} className={styles.facility} onClick={() => setCurrentFacility(f)}>
+            <img src={f.icon} alt="" />
+            <span>{f.name}</span>
+          </button>
+        ))}
+        <img className={styles.panelIcon} src="assets/icons/编组 45.png" alt="" />
+      </div>
+    </PageFrame>
   );
 }

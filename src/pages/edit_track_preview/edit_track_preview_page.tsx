@@ -1,9 +1,8 @@
 // The track agreement: "我同意" leads on to the save-track form. Nothing is recorded about the consent.
-import { useRef, type ReactNode } from 'react';
-import { AppBar } from '../../components/app_bar/app_bar';
-import { Get } from '../../platform/nav/navigator';
+import type { ReactNode } from 'react';
+import { PageFrame } from '../../components/page_frame';
+import { useOpenOnce } from '../../components/open_once';
 import { settings } from '../../common/settings';
-import { reportError } from '../../platform/errors';
 import styles from './edit_track_preview_page.module.css';
 
 const agreementLines = (): string[] => [
@@ -17,34 +16,20 @@ const agreementLines = (): string[] => [
 
 export default function EditTrackPreview(): ReactNode {
   // A double tap would push the form twice: taps while it is open are ignored.
-  const opening = useRef(false);
-  const agree = (): void => {
-    if (opening.current) return;
-    opening.current = true;
-    try {
-      void Get.toNamed('/save-track').finally(() => {
-        opening.current = false;
-      });
-    } catch (e) {
-      opening.current = false;
-      reportError(e);
-    }
-  };
+  const open = useOpenOnce();
+  const agree = (): void => open('/save-track');
 
   return (
-    <div className={styles.page}>
-      <AppBar />
-      <div className={styles.body}>
-        <h2 className={styles.heading}>欢迎您来到迅步队</h2>
-        <div className={styles.agreement}>
-          {agreementLines().map((line) => (
-            <p key={line}>{line}</p>
-          ))}
-        </div>
-        <button type="button" className={styles.agree} onClick={agree}>
-          我同意
-        </button>
+    <PageFrame bodyClassName={styles.body}>
+      <h2 className={styles.heading}>欢迎您来到迅步队</h2>
+      <div className={styles.agreement}>
+        {agreementLines().map((line) => (
+          <p key={line}>{line}</p>
+        ))}
       </div>
-    </div>
+      <button type="button" className={styles.agree} onClick={agree}>
+        我同意
+      </button>
+    </PageFrame>
   );
 }

@@ -52,7 +52,8 @@ afterEach(() => {
   vi.restoreAllMocks();
 });
 
-const settle = () => act(async () => {});
+// The page's fix starts once its first frame is on screen.
+const settle = () => act(() => new Promise<void>((done) => requestAnimationFrame(() => setTimeout(done, 0))));
 
 describe('Home', () => {
   it('shows the fixed content and takes one fix with the one-shot options', async () => {
@@ -74,6 +75,14 @@ describe('Home', () => {
     expect(banner.getByText('晨跑')).toBeInTheDocument();
     expect(banner.getByText('03/03 09:41')).toBeInTheDocument();
     expect(banner.getByText('238m')).toBeInTheDocument();
+  });
+
+  it('asks for no fix before its first frame is on screen', async () => {
+    render(<Home />);
+    await act(async () => {});
+    expect(clients).toHaveLength(0);
+    await settle();
+    expect(clients[0].started).toBe(true);
   });
 
   it('a fix without a position waits for the next', async () => {

@@ -8,6 +8,7 @@ import { oneShotLocationOptions, takeOneFix } from '../../platform/location/one_
 import { locator } from '../../platform/nav/locator';
 import { Get } from '../../platform/nav/navigator';
 import { reportError } from '../../platform/errors';
+import { afterFirstPaint } from '../../utils/after_first_paint';
 import { HomeBanner } from './widgets/banner';
 import { CreateGroup, JoinGroup } from './widgets/group_tiles';
 import { Personal } from './widgets/personal';
@@ -62,10 +63,17 @@ const HomeView = observer(function HomeView({ controller }: { controller: HomeCo
 export default function Home(): ReactNode {
   const [controller] = useState(() => locator.put(new HomeController()));
 
-  useEffect(
-    () => takeOneFix('home fix', homeLocationOptions, ({ latitude, longitude, fix }) => controller.takeFix(latitude, longitude, typeof fix.city === 'string' ? fix.city : '')),
-    [controller],
-  );
+  // The fix (its client and permission) once the tab's first frame is on screen.
+  useEffect(() => {
+    let stop = (): void => {};
+    const cancel = afterFirstPaint(() => {
+      stop = takeOneFix('home fix', homeLocationOptions, ({ latitude, longitude, fix }) => controller.takeFix(latitude, longitude, typeof fix.city === 'string' ? fix.city : ''));
+    });
+    return () => {
+      cancel();
+      stop();
+    };
+  }, [controller]);
 
   return <HomeView controller={controller} />;
 }

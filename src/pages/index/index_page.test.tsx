@@ -7,6 +7,9 @@ import { FakeLocationClient } from '../../platform/location/fake';
 import { setLocationClientFactory } from '../../platform/location';
 import { setPermissionLayer } from '../../platform/permissions';
 import { MineController } from '../../controllers/mine_controller';
+import { HomeController } from '../../controllers/home_controller';
+import { RacingTrack365Controller } from '../../controllers/racing_track_365_controller';
+import { GroupChatController } from '../../controllers/chat_controller';
 import { ScaffolidCircularController } from '../../controllers/scaffold_controller';
 import Index from './index_page';
 import { scaffoldBinding } from './scaffold_binding';
@@ -58,6 +61,28 @@ describe('main screen', () => {
     // "跑步" itself does nothing.
     fireEvent.click(bar.getByText('跑步'));
     expect(locator.find(ScaffolidCircularController).selected).toBe(0);
+  });
+
+  it('builds the selected tab with its own controller alone; the others come when idle or when their tab is chosen', async () => {
+    const idle: (() => void)[] = [];
+    vi.stubGlobal('requestIdleCallback', (fn: () => void) => idle.push(fn));
+    vi.stubGlobal('cancelIdleCallback', () => {});
+    try {
+      await kv.setString('token', 't');
+      await openScaffold();
+      await waitFor(() => expect(document.querySelector('[data-tab="Home"]')).not.toBeNull(), TAB_PAGE_LOAD);
+      expect(locator.isRegistered(HomeController)).toBe(true);
+      expect([RacingTrack365Controller, MineController, GroupChatController].map((t) => locator.isRegistered(t))).toEqual([false, false, false]);
+      // "我的" before the browser was idle: its controller comes with it.
+      fireEvent.click(within(screen.getByRole('navigation')).getByText('我的'));
+      await waitFor(() => expect(document.querySelector('[data-tab="Mine"]')).not.toBeNull(), TAB_PAGE_LOAD);
+      expect([RacingTrack365Controller, GroupChatController].map((t) => locator.isRegistered(t))).toEqual([false, false]);
+      await waitFor(() => expect(idle).toHaveLength(1));
+      act(() => idle[0]());
+      await waitFor(() => expect([RacingTrack365Controller, GroupChatController].map((t) => locator.isRegistered(t))).toEqual([true, true]), TAB_PAGE_LOAD);
+    } finally {
+      vi.unstubAllGlobals();
+    }
   });
 
   it('keeps the controllers the binding registered across tab switches', async () => {

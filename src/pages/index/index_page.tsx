@@ -1,5 +1,5 @@
 // "/scaffold": one of five tab pages above the rounded bar with the raised run button.
-import { lazy, Suspense, useEffect, useLayoutEffect, useRef, useState, type ComponentType, type ReactNode } from 'react';
+import { lazy, Suspense, useEffect, useLayoutEffect, useMemo, useRef, useState, type ComponentType, type ReactNode } from 'react';
 import { observer } from 'mobx-react-lite';
 import { locator } from '../../platform/nav/locator';
 import { Get } from '../../platform/nav/navigator';
@@ -8,7 +8,8 @@ import { checkLogin, checkNeedLogin } from '../../utils/auth';
 import { dolDurmaClipPath } from './dol_durma_clipper';
 import { wn } from '../../utils/scale';
 import { afterFirstPaint } from '../../utils/after_first_paint';
-import { tabControllersReady } from './scaffold_binding';
+import { allTabControllersReady, tabControllerIn, tabControllerReady } from './scaffold_binding';
+import { whenIdle } from '../../utils/when_idle';
 import styles from './index_page.module.css';
 
 const tabPageLoads: (() => Promise<{ default: ComponentType }>)[] = [
@@ -19,6 +20,15 @@ const tabPageLoads: (() => Promise<{ default: ComponentType }>)[] = [
   () => import('../mine/mine_page'),
 ];
 const tabPages: ComponentType[] = tabPageLoads.map((load) => lazy(load));
+/** A new main screen opens on the home tab: its code can come while the start page still decides. */
+export const prefetchMainScreen = (): void => void loadTabPage(0).catch(() => {});
+
+/** Tab pages whose code is in: shown at once, without a pass through the loading boundary. */
+const loadedTabPages: (ComponentType | undefined)[] = [];
+const loadTabPage = (tab: number): Promise<void> =>
+  tabPageLoads[tab]().then((m) => {
+    loadedTabPages[tab] = m.default;
+  });
 
 interface BarItemProps {
   label: string;
@@ -39,43 +49,60 @@ export function bottomWidget({ label, selected, iconPath = '', selectedIconPath 
   );
 }
 
+/** Tells once that its children's first frame is on screen. */
+function Painted({ onPainted, children }: { onPainted: () => void; children: ReactNode }): ReactNode {
+  const told = useRef(onPainted);
+  useEffect(() => afterFirstPaint(() => told.current()), []);
+  return children;
+}
+
 const TabLayer = observer(function TabLayer({ controller }: { controller: ScaffolidCircularController }) {
-  // The bar is painted first; the tab page's code (a carousel, its animation library) and the tab
-  // controllers' code are asked for after that frame, side by side.
-  const [controllers, setControllers] = useState<{ ready: boolean; failed?: { error: unknown } }>({ ready: false });
+  // The selected tab's page code and its own controller's code are asked for with the bar, side by
+  // side, and the tab is built as soon as its controller is registered. The other tabs' code follows
+  // once the browser is idle after that tab has painted.
+  const [ready, setReady] = useState<ReadonlySet<number>>(() => new Set());
+  const [failed, setFailed] = useState<{ error: unknown } | null>(null);
   const selected = tabPages[controller.selected] ? controller.selected : 0;
-  const firstTab = useRef(selected);
+  const firstPainted = useRef(false);
   useEffect(() => {
+    if (ready.has(selected) || tabControllerIn(selected)) return;
     let live = true;
-    let cancelNext = (): void => {};
-    // Two frames on: the bar's frame is on screen before any of this code is asked for.
-    const cancel = afterFirstPaint(() => (cancelNext = afterFirstPaint(load)));
-    function load(): void {
-      // The first tab page's own code is asked for beside its controllers', not after them.
-      void tabPageLoads[firstTab.current]().catch(() => {});
-      tabControllersReady().then(
-        () => {
-          if (live) setControllers({ ready: true });
-        },
-        (error: unknown) => {
-          if (live) setControllers({ ready: false, failed: { error } });
-        },
-      );
-    }
+    void loadTabPage(selected).catch(() => {});
+    tabControllerReady(selected).then(
+      () => {
+        if (live) setReady((done) => new Set(done).add(selected));
+      },
+      (error: unknown) => {
+        if (live) setFailed({ error });
+      },
+    );
     return () => {
       live = false;
-      cancel();
-      cancelNext();
     };
-  }, []);
-  const Page = tabPages[selected];
-  // Without its controllers' code no tab page can be built: the page fails as a whole.
-  if (controllers.failed) throw controllers.failed.error;
-  if (!controllers.ready) return null;
+  }, [ready, selected]);
+  const idleLoad = useRef<(() => void) | null>(null);
+  useEffect(() => () => idleLoad.current?.(), []);
+  const onPainted = (): void => {
+    if (firstPainted.current) return;
+    firstPainted.current = true;
+    controller.firstTabPainted();
+    // What every later tab needs, while nothing else is going on: a first visit then only builds.
+    idleLoad.current = whenIdle(() => {
+      void allTabControllersReady().catch(() => {});
+      tabPageLoads.forEach((_, tab) => void loadTabPage(tab).catch(() => {}));
+    });
+  };
+  // Picked once per selection, so a page shown while its code loads is not swapped for another type.
+  const Page = useMemo(() => loadedTabPages[selected] ?? tabPages[selected], [selected]);
+  // Without its controller's code the tab page cannot be built: the page fails as a whole.
+  if (failed) throw failed.error;
+  if (!(ready.has(selected) || tabControllerIn(selected))) return null;
   // A new key takes the old tab page down, so each selection builds its page afresh.
   return (
     <Suspense fallback={null}>
-      <Page key={controller.selected} />
+      <Painted key={controller.selected} onPainted={onPainted}>
+        <Page />
+      </Painted>
     </Suspense>
   );
 });

@@ -420,9 +420,16 @@ describe('the rest of the page', () => {
     expect(box.querySelector('img')).toHaveAttribute('src', 'assets/icons/login-agree.png');
   });
 
-  test('the location client runs with its options while the page lives and is destroyed with it', async () => {
+  test('the location client runs with its options from the first frame on while the page lives, and is destroyed with it', async () => {
+    // Its permission and start wait for the page's first frame.
+    vi.stubGlobal('requestAnimationFrame', (frame: FrameRequestCallback) => setTimeout(() => frame(0), 16));
     await openLogin();
+    expect(location.started).toBe(false);
+    await tick(20);
+    await tick(1);
     await flush();
+    vi.unstubAllGlobals();
+    expect(location.started).toBe(true);
     expect(location.options).toMatchObject({ locationInterval: 5000, needAddress: true, locationMode: 'hightAccuracy' });
     expect(location.started).toBe(true);
     expect(location.listenerCount).toBe(1);

@@ -9,6 +9,7 @@ import { permissions } from '../../platform/permissions';
 import { LoginController, NO_COUNTDOWN } from '../../controllers/login_controller';
 import { keyboardHeight } from '../../platform/keyboard';
 import { normalizePhone } from '../../utils/phone';
+import { afterFirstPaint } from '../../utils/after_first_paint';
 import styles from './login_page.module.css';
 
 function dropFocus(): void {
@@ -21,19 +22,27 @@ function getToken(): Promise<string | null> {
   return kv.getString('token');
 }
 
+/** The location client and its permission, once the page's first frame is on screen. */
 function useLocationClient(): void {
   useEffect(() => {
-    const client = createLocationClient();
-    client.setLocationOption({ locationInterval: 5000, needAddress: true, locationMode: 'hightAccuracy' });
-    const cancel = client.onLocationChanged(() => {});
     let disposed = false;
-    void permissions.ensure('location').then((granted) => {
-      if (granted && !disposed) client.startLocation();
+    let release = (): void => {};
+    const cancelStart = afterFirstPaint(() => {
+      const client = createLocationClient();
+      client.setLocationOption({ locationInterval: 5000, needAddress: true, locationMode: 'hightAccuracy' });
+      const cancel = client.onLocationChanged(() => {});
+      void permissions.ensure('location').then((granted) => {
+        if (granted && !disposed) client.startLocation();
+      });
+      release = () => {
+        cancel();
+        client.destroy();
+      };
     });
     return () => {
       disposed = true;
-      cancel();
-      client.destroy();
+      cancelStart();
+      release();
     };
   }, []);
 }
@@ -76,9 +85,7 @@ export default function Login(): ReactNode {
   const [phone, setPhone] = useState('');
   const [code, setCode] = useState('');
 
-  useEffect(() => {
-    void getToken();
-  }, []);
+  useEffect(() => afterFirstPaint(() => void getToken()), []);
   useLocationClient();
 
   const onBackgroundTap = (e: MouseEvent): void => {

@@ -1,7 +1,7 @@
 // "/login-after": a new user's sex, birthday, height and weight. Nothing is sent or stored.
 import type { ReactNode } from 'react';
 import { observer } from 'mobx-react-lite';
-import { AppBar } from '../../components/app_bar/app_bar';
+import { PageFrame } from '../../components/page_frame';
 import { columnsData, dateData, listData, numberData, openWheelPicker } from '../../components/picker';
 import { locator } from '../../platform/nav/locator';
 import { Get } from '../../platform/nav/navigator';
@@ -11,6 +11,8 @@ import { InputItem } from './input_item';
 import styles from './login_after_page.module.css';
 
 const sexes = ['男', '女'] as const;
+
+const loginAfterBackground = '#4d4c45';
 
 function pickSex(c: LoginAfterController): void {
   void openWheelPicker(listData(sexes), (s) => c.changeSex(s.indexes[0] + 1));
@@ -63,20 +65,26 @@ function skipButton(): ReactNode {
 export default function LoginAfter(): ReactNode {
   const c = locator.find(LoginAfterController);
   return (
-    <div className={styles.page} data-page="login-after">
-      <AppBar title="个人基础信息" actions={skipButton()} showBack={Get.stack.length > 1} />
-      <div className={styles.body}>
-        {promptInformation()}
-        <div className={styles.rows}>
-          <SexRow c={c} />
-          <BirthdayRow c={c} />
-          <HeightRow c={c} />
-          <WeightRow c={c} />
-        </div>
+    <PageFrame
+      marks={{ 'data-page': 'login-after' }}
+      pageBackground={loginAfterBackground}
+      className={styles.page}
+      title="个人基础信息"
+      actions={skipButton()}
+      showBack={Get.stack.length > 1}
+      footer={
+        <button type="button" className={styles.confirm} onClick={toMainScreen}>
+          确定
+        </button>
+      }
+    >
+      {promptInformation()}
+      <div className={styles.rows}>
+        <SexRow c={c} />
+        <BirthdayRow c={c} />
+        <HeightRow c={c} />
+        <WeightRow c={c} />
       </div>
-      <button type="button" className={styles.confirm} onClick={toMainScreen}>
-        确定
-      </button>
-    </div>
+    </PageFrame>
   );
 }

@@ -4,6 +4,7 @@ import { observer } from 'mobx-react-lite';
 import { AwardHistoryState, historyCountText, opensDetail } from '../../controllers/mine_package/award_states';
 import type { RewardItem } from '../../models/package';
 import { PageFrame } from '../../components/page_frame';
+import { LoadFailed } from '../../components/load_failed';
 import { Get } from '../../platform/nav/navigator';
 import { moneyText } from '../../utils/money';
 import { print } from '../../utils/log';
@@ -37,6 +38,7 @@ function RewardCard({ row }: { row: RewardItem }): ReactNode {
 }
 
 const History = observer(function History({ state }: { state: AwardHistoryState }): ReactNode {
+  if (state.failed) return <LoadFailed onRetry={() => void state.retry()} />;
   return (
     <>
       {state.rows.map((row, i) => (

@@ -6,6 +6,7 @@ import { ItemClaimState } from '../../controllers/mine_package/item_claim_state'
 import { PageFrame } from '../../components/page_frame';
 import { BarHeading } from '../../components/bar_heading/bar_heading';
 import { Get } from '../../platform/nav/navigator';
+import { pagePresence } from '../../platform/nav/page_presence';
 import { useRoute } from '../../platform/nav/host';
 import { assetUrl } from '../../utils/load_image';
 import { moneyText } from '../../utils/money';
@@ -101,25 +102,20 @@ const Footer = observer(function Footer({ state, onNext }: { state: ItemClaimSta
 
 export default function MinePackageGetItem(): ReactNode {
   const route = useRoute();
-  const [state] = useState(
-    () =>
-      new ItemClaimState({
-        isTop: () => Get.current?.id === route.id,
-        close: () => Get.back(),
-      }),
-  );
+  const [presence] = useState(() => pagePresence(route.id));
+  const [state] = useState(() => new ItemClaimState({ isShown: presence.isShown, close: () => Get.back() }));
   useEffect(() => {
     state.start(route.args);
     return () => state.close();
   }, [state, route]);
   const onNext = (): void => {
     // The payment page is already on its way up: a second tap opens nothing more.
-    if (Get.current?.id !== route.id) return;
+    if (!presence.isShown()) return;
     const order = state.submitOrder();
     if (!order) return;
     void Get.toNamed('/mine-package-pay', order).then((result) => {
       // Paid: the claim is over, and the backpack hears of it.
-      if (result === 'paid' && Get.current?.id === route.id) Get.back('paid');
+      if (result === 'paid' && presence.isShown()) Get.back('paid');
     });
   };
   return (

@@ -5,6 +5,7 @@ import { PaySequence } from '../../controllers/mine_package/pay_sequence';
 import type { OrderMap } from '../../controllers/mine_package/item_claim_state';
 import { PageFrame } from '../../components/page_frame';
 import { Get } from '../../platform/nav/navigator';
+import { pagePresence } from '../../platform/nav/page_presence';
 import { useRoute } from '../../platform/nav/host';
 import { assetUrl } from '../../utils/load_image';
 import { moneyText } from '../../utils/money';
@@ -44,13 +45,11 @@ export default function MinePackagePay(): ReactNode {
     print(route.args);
     return route.args as OrderMap | undefined;
   });
-  const [sequence] = useState(() => new PaySequence(order ?? undefined, () => Get.current?.id === route.id && Get.back()));
-  useEffect(() => {
-    sequence.start();
-    return () => sequence.close();
-  }, [sequence]);
+  const [presence] = useState(() => pagePresence(route.id));
+  const [sequence] = useState(() => new PaySequence(order ?? undefined, () => presence.isShown() && Get.back(), { page: presence }));
+  useEffect(() => () => sequence.close(), [sequence]);
   const leave = (): void => {
-    if (Get.current?.id === route.id) Get.back(sequence.paid ? 'paid' : undefined);
+    if (presence.isShown()) Get.back(sequence.paid ? 'paid' : undefined);
   };
   return (
     <PageFrame title="支付订单" onBack={leave}>

@@ -1,8 +1,9 @@
 // The run tab ("跑步"): the weather where the runner stands, the last seven days and the run-mode
 // switch. One position fix feeds the weather and the track choice's search position.
-import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { useEffect, useState, type ReactNode } from 'react';
 import { observer } from 'mobx-react-lite';
-import { AppBar } from '../../components/app_bar/app_bar';
+import { PageFrame } from '../../components/page_frame';
+import { useOpenOnce } from '../../components/open_once';
 import { RunController } from '../../controllers/run_controller';
 import { TrackChooseController } from '../../controllers/track_choose_controller';
 import { LngLat } from '../../models/lng_lat';
@@ -47,7 +48,8 @@ export default function RunPage(): ReactNode {
     const run = putRunController();
     return { controller: run, trackChoose: putTrackChooseController() };
   });
-  const opening = useRef(false);
+  // One route per tap: taps while the chosen page is open are ignored.
+  const open = useOpenOnce();
   // Back from a run the server confirmed: today's figures include it.
   useBackOnTop(() => controller.reloadAfterUpload());
 
@@ -65,49 +67,22 @@ export default function RunPage(): ReactNode {
     );
   }, [controller, trackChoose]);
 
-  // One route per tap: taps while the chosen page is open are ignored.
-  const onConfirm = (): void => {
-    if (opening.current) return;
-    opening.current = true;
-    try {
-      const route = controller.chooseMode();
-      void Get.toNamed(route).finally(() => {
-        opening.current = false;
-      });
-    } catch (e) {
-      opening.current = false;
-      reportError(e);
-    }
-  };
-
-  // The same guard: one page at a time from this tab.
-  const openSettings = (): void => {
-    if (opening.current) return;
-    opening.current = true;
-    try {
-      void Get.toNamed('/run-settings').finally(() => {
-        opening.current = false;
-      });
-    } catch (e) {
-      opening.current = false;
-      reportError(e);
-    }
-  };
+  const onConfirm = (): void => open(() => Get.toNamed(controller.chooseMode()));
+  const openSettings = (): void => open(() => Get.toNamed('/run-settings'));
 
   return (
-    <div className={styles.page} data-tab="RunPage">
-      <AppBar
-        title="跑步"
-        showBack={false}
-        actions={
-          <button type="button" className={styles.settings} aria-label="跑步设置" onClick={openSettings}>
-            <img src="assets/icons/settings_outlined.png" alt="" />
-          </button>
-        }
-      />
-      <div className={styles.scroll}>
-        <RunBody controller={controller} onConfirm={onConfirm} />
-      </div>
-    </div>
+    <PageFrame
+      marks={{ 'data-tab': 'RunPage' }}
+      bodyClassName={styles.scroll}
+      title="跑步"
+      showBack={false}
+      actions={
+        <button type="button" className={styles.settings} aria-label="跑步设置" onClick={openSettings}>
+          <img src="assets/icons/settings_outlined.png" alt="" />
+        </button>
+      }
+    >
+      <RunBody controller={controller} onConfirm={onConfirm} />
+    </PageFrame>
   );
 }

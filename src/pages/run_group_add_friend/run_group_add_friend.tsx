@@ -1,12 +1,13 @@
 // "/runGroupAddFriend": searches the app's users while the runner types; with no text it offers
 // the scanner, the phone's contacts (inert) and the own code.
-import { useState, type ReactElement, type ReactNode } from 'react';
+import { useRef, useState, type ReactElement, type ReactNode, type RefObject } from 'react';
 import { observer } from 'mobx-react-lite';
 import { List } from 'antd-mobile';
 import { PageFrame } from '../../components/page_frame';
 import { groupChatSearch } from '../../components/search/group_chat_search';
 import { TextController } from '../../components/input_text/text_controller';
 import { imgHeadWidget } from '../../components/img_head/img_head';
+import { VirtualList } from '../../components/virtual_list';
 import { AddFriendController } from '../../controllers/friend_controller';
 import type { SearchUserInfoListRow } from '../../models/user';
 import { locator } from '../../platform/nav/locator';
@@ -56,10 +57,9 @@ function _addFriendList(): ReactElement {
   );
 }
 
-function _searchFriendList(rows: readonly SearchUserInfoListRow[]): ReactElement[] {
-  return rows.map((row) => (
+function _searchFriendRow(row: SearchUserInfoListRow): ReactElement {
+  return (
     <List.Item
-      key={row.id}
       className={styles.result}
       prefix={imgHeadWidget(40, 40, row.avatarUrl, { borderWeight: 0 })}
       arrowIcon={false}
@@ -69,32 +69,38 @@ function _searchFriendList(rows: readonly SearchUserInfoListRow[]): ReactElement
         void Get.toNamed('/user-home', { ID: row.id });
       }}
     >
-      <span style={{ fontSize: sp(16) }}>{row.name}</span>
+      <span className={styles.name} style={{ fontSize: sp(16) }}>
+        {row.name}
+      </span>
     </List.Item>
-  ));
+  );
 }
 
-const _findFriendList = observer(function FindFriendList({ c }: { c: AddFriendController }): ReactElement {
+/** A found user's row with its line under it, in CSS pixels. */
+const resultHeight = 64.5;
+
+const _findFriendList = observer(function FindFriendList({ c, scrollRef }: { c: AddFriendController; scrollRef: RefObject<HTMLDivElement | null> }): ReactElement {
   return (
     <div>
       <div className={styles.strip} />
       <List className={styles.results} data-testid="search-results">
-        {_searchFriendList(c.searchRows)}
+        <VirtualList items={c.searchRows} rowHeight={resultHeight} scrollRef={scrollRef} rowKey={(row, i) => `${row.id}:${i}`} renderRow={_searchFriendRow} />
       </List>
     </div>
   );
 });
 
-const Body = observer(function Body({ c }: { c: AddFriendController }): ReactElement {
-  return c.searchText === '' ? _addFriendList() : <_findFriendList c={c} />;
+const Body = observer(function Body({ c, scrollRef }: { c: AddFriendController; scrollRef: RefObject<HTMLDivElement | null> }): ReactElement {
+  return c.searchText === '' ? _addFriendList() : <_findFriendList c={c} scrollRef={scrollRef} />;
 });
 
 export default function AddFriend(): ReactNode {
   const [c] = useState(controllerOf);
   const [text] = useState(() => new TextController());
+  const scroll = useRef<HTMLDivElement>(null);
   return (
     <PageFrame title={<span style={{ fontSize: sp(17) }}>添加好友</span>} pageBackground="#4d4c45">
-      <div className={styles.fill} onClick={(e) => e.target === e.currentTarget && dropFocus()}>
+      <div ref={scroll} className={styles.fill} onClick={(e) => e.target === e.currentTarget && dropFocus()}>
         <div className={styles.header}>
           {groupChatSearch(c, text, 0xff4d4e47, 0xff999999, 0xff999999, 0xffffffff, {
             hintText: '请输入查找的姓名或手机号码',
@@ -102,7 +108,7 @@ export default function AddFriend(): ReactNode {
             onChanged: (t, composing) => c.textChanged(t, composing),
           })}
         </div>
-        <Body c={c} />
+        <Body c={c} scrollRef={scroll} />
       </div>
     </PageFrame>
   );

@@ -4,7 +4,7 @@ import { locator } from '../../platform/nav/locator';
 import { Get } from '../../platform/nav/navigator';
 import { NavigatorHost } from '../../platform/nav/host';
 import * as toast from '../../platform/toast';
-import { RunGroupHttp } from '../../apis/run_group';
+import { RunGroupHttp, type ApplicationAnswer } from '../../apis/run_group';
 import { log } from '../../utils/log';
 import ApplyFriend from './run_group_apply_friend';
 
@@ -43,13 +43,13 @@ async function openApply(args: unknown): Promise<void> {
 
 describe('the friend application page', () => {
   it('sends the message to the user of its argument once and closes on acceptance', async () => {
-    let accept: (s: number) => void = () => {};
+    let accept: (a: ApplicationAnswer) => void = () => {};
     const launch = vi.spyOn(RunGroupHttp, 'launchApplication').mockImplementation(() => new Promise((r) => (accept = r)));
     await openApply({ toUserId: 'u-0111' });
     fireEvent.change(screen.getByPlaceholderText('说点什么~'), { target: { value: '一起跑' } });
     fireEvent.click(screen.getByRole('button', { name: '发送申请' }));
     fireEvent.click(screen.getByRole('button', { name: '发送申请' }));
-    accept(200);
+    accept({ done: true, message: null });
     await settle();
     expect(launch).toHaveBeenCalledTimes(1);
     expect(launch).toHaveBeenCalledWith('一起跑', 'u-0111');
@@ -58,12 +58,12 @@ describe('the friend application page', () => {
   });
 
   it('an acceptance that comes after the page was left closes nothing else', async () => {
-    let accept: (s: number) => void = () => {};
+    let accept: (a: ApplicationAnswer) => void = () => {};
     vi.spyOn(RunGroupHttp, 'launchApplication').mockImplementation(() => new Promise((r) => (accept = r)));
     await openApply({ toUserId: 'u-0111' });
     fireEvent.click(screen.getByRole('button', { name: '发送申请' }));
     await act(async () => Get.back());
-    accept(200);
+    accept({ done: true, message: null });
     await settle();
     expect(Get.names).toEqual(['/user-home']);
   });

@@ -4,6 +4,7 @@ import { observer } from 'mobx-react-lite';
 import { MessageForm } from '../../components/message_form/message_form';
 import { FriendApplication } from '../../controllers/friend_controller';
 import { Get } from '../../platform/nav/navigator';
+import { pagePresence } from '../../platform/nav/page_presence';
 import { reportError } from '../../platform/errors';
 import { argOf, useRouteOrNull } from '../../utils/route_args';
 
@@ -19,13 +20,13 @@ function useTarget(): { routeId: number | null; toUserId: string } {
 const ApplyFriend = observer(function ApplyFriend(): ReactNode {
   const { routeId, toUserId } = useTarget();
   const [text, setText] = useState('');
-  const [application] = useState(() => new FriendApplication());
+  const [application] = useState(() => new FriendApplication(pagePresence(routeId)));
   const send = (): void => {
     void application
       .send(text, toUserId)
       .then((sent) => {
         // Closed only while still on top: a late answer must not close another page.
-        if (sent && (routeId === null || Get.current?.id === routeId)) Get.back();
+        if (sent && application.page.isShown()) Get.back();
       })
       .catch(reportError);
   };

@@ -2,7 +2,8 @@
 import { useEffect, useState, type CSSProperties, type ReactNode } from 'react';
 import { observer } from 'mobx-react-lite';
 import { Switch } from 'antd-mobile';
-import { AppBar } from '../../components/app_bar/app_bar';
+import { PageFrame } from '../../components/page_frame';
+import { ArrowRow } from '../../components/arrow_row';
 import { listData, openWheelPicker } from '../../components/picker';
 import { Get } from '../../platform/nav/navigator';
 import { locator } from '../../platform/nav/locator';
@@ -33,20 +34,18 @@ function pick(labels: readonly string[], onPick: (index: number) => void): void 
   );
 }
 
-function Row({ label, children, onArrow }: { label: string; children?: ReactNode; onArrow?: () => void }): ReactNode {
+function SwitchRow({ label, children }: { label: string; children: ReactNode }): ReactNode {
   return (
     <div className={styles.row}>
       <span className={styles.rowLabel}>{label}</span>
-      <span className={styles.rowRight}>
-        {children}
-        {onArrow ? (
-          <button type="button" className={styles.arrowBox} aria-label={label} onClick={onArrow}>
-            <img src="assets/icons/arrow_right.png" alt="" />
-          </button>
-        ) : null}
-      </span>
+      <span className={styles.rowRight}>{children}</span>
     </div>
   );
+}
+
+/** A setting chosen on another screen or a picker: the whole row opens it. */
+function PickRow({ label, value, onTap }: { label: string; value?: ReactNode; onTap: () => void }): ReactNode {
+  return <ArrowRow className={styles.arrowRow} label={label} name={label} value={value} onTap={onTap} height={57} fontSize={16} arrowIcon="assets/icons/arrow_right.png" inset={{ left: 0, right: 0 }} />;
 }
 
 const isContact = (v: unknown): v is EmergencyContact =>
@@ -61,62 +60,67 @@ function RunSettingsView({ controller }: { controller: RunningSettingController 
   };
 
   return (
-    <div className={styles.page}>
-      <AppBar title="跑步设置" />
-      <div className={styles.body}>
-        {controller.loadState === 'failed' ? (
-          <div className={styles.loadFailed} role="alert">
-            <span>加载失败，请重试</span>
-            <button type="button" className={styles.retry} onClick={() => void controller.load()}>
-              重试
-            </button>
-          </div>
-        ) : null}
-        <div className={styles.card}>
-          <Row label="语音开关">
-            <Switch style={amberSwitch} aria-label="语音开关" checked={config.voice === 'ON'} onChange={() => controller.toggleVoice()} />
-          </Row>
-          <Row label="节拍器开关">
-            <Switch style={amberSwitch} aria-label="节拍器开关" checked={config.metronome === 'ON'} onChange={() => controller.toggleMetronome()} />
-          </Row>
-          <Row
-            label="节拍器频率设置"
-            onArrow={() => pick(metronomeHzOptions.map(String), (i) => controller.setMetronomeHz(metronomeHzOptions[i]))}
+    <PageFrame
+      title="跑步设置"
+      bodyClassName={styles.body}
+      footer={
+        <div className={styles.footer}>
+          <button
+            type="button"
+            className={styles.confirm}
+            data-ready={controller.loadState === 'loaded' && !controller.saving}
+            onClick={() => void controller.save()}
           >
+            确定
+          </button>
+        </div>
+      }
+    >
+      {controller.loadState === 'failed' ? (
+        <div className={styles.loadFailed} role="alert">
+          <span>加载失败，请重试</span>
+          <button type="button" className={styles.retry} onClick={() => void controller.load()}>
+            重试
+          </button>
+        </div>
+      ) : null}
+      <div className={styles.card}>
+        <SwitchRow label="语音开关">
+          <Switch style={amberSwitch} aria-label="语音开关" checked={config.voice === 'ON'} onChange={() => controller.toggleVoice()} />
+        </SwitchRow>
+        <SwitchRow label="节拍器开关">
+          <Switch style={amberSwitch} aria-label="节拍器开关" checked={config.metronome === 'ON'} onChange={() => controller.toggleMetronome()} />
+        </SwitchRow>
+        <PickRow
+          label="节拍器频率设置"
+          onTap={() => pick(metronomeHzOptions.map(String), (i) => controller.setMetronomeHz(metronomeHzOptions[i]))}
+          value={
             <span className={styles.rowValue} data-testid="metronome-hz">
               {config.metronomeHz === '' ? '请选择您的节拍器频率' : config.metronomeHz}
             </span>
-          </Row>
-          <Row
-            label="领跑配速"
-            onArrow={() => pick(leadSpeedOptions.map((p) => SLWUtils.leadPaceText(p)), (i) => controller.setLeadSpeed(leadSpeedOptions[i]))}
-          >
+          }
+        />
+        <PickRow
+          label="领跑配速"
+          onTap={() => pick(leadSpeedOptions.map((p) => SLWUtils.leadPaceText(p)), (i) => controller.setLeadSpeed(leadSpeedOptions[i]))}
+          value={
             <span className={styles.rowValue} data-testid="lead-speed">
               {config.leadSpeed === '' ? '请选择您的领跑速配时间' : SLWUtils.leadPaceText(config.leadSpeed)}
             </span>
-          </Row>
-          <Row
-            label="跑前倒计时设置"
-            onArrow={() => pick(countDownOptions.map((n) => `${n}秒`), (i) => controller.setCountDown(countDownOptions[i]))}
-          >
+          }
+        />
+        <PickRow
+          label="跑前倒计时设置"
+          onTap={() => pick(countDownOptions.map((n) => `${n}秒`), (i) => controller.setCountDown(countDownOptions[i]))}
+          value={
             <span className={styles.rowValue} data-testid="count-down">
               {config.countDown === 0 ? '请选择您的跑前倒计时间' : `${config.countDown}秒`}
             </span>
-          </Row>
-          <Row label="一键报警设置" onArrow={() => void openContact()} />
-        </div>
+          }
+        />
+        <PickRow label="一键报警设置" onTap={() => void openContact()} />
       </div>
-      <div className={styles.footer}>
-        <button
-          type="button"
-          className={styles.confirm}
-          data-ready={controller.loadState === 'loaded' && !controller.saving}
-          onClick={() => void controller.save()}
-        >
-          确定
-        </button>
-      </div>
-    </div>
+    </PageFrame>
   );
 }
 

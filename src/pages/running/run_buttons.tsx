@@ -3,7 +3,8 @@
 import type { CSSProperties, ReactNode } from 'react';
 import { SpinLoading } from 'antd-mobile';
 import { assetUrl } from '../../utils/load_image';
-import { h, w } from '../../utils/scale';
+import { w } from '../../utils/scale';
+import { slideStyle } from './slide';
 import { useLongPress } from './long_press';
 import styles from './running_page.module.css';
 
@@ -19,7 +20,7 @@ interface RoundProps {
 }
 
 function place(left: number, simpleMode: boolean): CSSProperties {
-  return { left: w(left), bottom: h(simpleMode ? 198 : 34) };
+  return slideStyle({ left, bottom: 34 }, { left, bottom: 198 }, simpleMode);
 }
 
 function Face({ background, icon, iconSize, label, labelColor }: Omit<RoundProps, 'left' | 'simpleMode' | 'testId'>): ReactNode {

@@ -438,6 +438,24 @@ describe('the running screen', () => {
     expect(c.runStatus).toBe(RunStatus.running);
   });
 
+  it('the board stays built while the map shows, out of reach of taps and screen readers; the controls slide by a transform', async () => {
+    await openRunning();
+    const board = screen.getByTestId('simple-running-mode');
+    const toggle = screen.getByLabelText('切换模式');
+    const slid = [toggle, screen.getByTestId('run-button'), screen.getByLabelText('一键报警')];
+    expect(board).toHaveStyle({ visibility: 'hidden' });
+    expect(board).toHaveAttribute('aria-hidden', 'true');
+    for (const control of slid) expect(control.style.transform).toBe('');
+    fireEvent.click(toggle);
+    expect(screen.getByTestId('simple-running-mode')).toBe(board);
+    expect(board).not.toHaveStyle({ visibility: 'hidden' });
+    expect(board).not.toHaveAttribute('aria-hidden');
+    for (const control of slid) expect(control.style.transform).toMatch(/^translate\(/);
+    fireEvent.click(toggle);
+    expect(board).toHaveStyle({ visibility: 'hidden' });
+    for (const control of slid) expect(control.style.transform).toBe('');
+  });
+
   it('the alarm opens the SMS composer and says so; it never claims a message was sent', async () => {
     const launcher = fakeUrlLauncher();
     setUrlLauncherForTest(launcher);

@@ -23,6 +23,8 @@ export interface SimpleRunningModeProps {
   goal: number;
   goalUnit: string;
   rabbitSpeed: string;
+  /** Built but out of sight: no taps reach it and screen readers skip it. */
+  hidden?: boolean;
 }
 
 /** One figure; the cells of a row stand 110 apart, as high as their two lines of text. */
@@ -43,7 +45,12 @@ export function SimpleRunningMode(p: SimpleRunningModeProps): ReactNode {
   const km = (p.distance / 1000).toFixed(2);
   const time = durationText(p.timeConsuming);
   return (
-    <div className={styles.simple} data-testid="simple-running-mode">
+    <div
+      className={styles.simple}
+      data-testid="simple-running-mode"
+      style={p.hidden ? { visibility: 'hidden' } : undefined}
+      aria-hidden={p.hidden ? true : undefined}
+    >
       <div className={styles.simpleColumn} style={{ top: h(70), left: w(18) }}>
         <div className={styles.row}>
           <Cell value={p.avgSpeed} label="平均配速" />

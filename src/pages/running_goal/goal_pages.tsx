@@ -1,9 +1,9 @@
 // The three tab pages of the goal page: a ruler of fixed values or a typed value, then
 // "确认选择" writes the one target with run type "TARGET" and opens the running screen.
-import { useRef, useState, type ReactNode } from 'react';
+import { useState, type ReactNode } from 'react';
 import { RunningController } from '../../controllers/running_controller';
 import { Get } from '../../platform/nav/navigator';
-import { reportError } from '../../platform/errors';
+import { useOpenOnce } from '../../components/open_once';
 import { log } from '../../utils/log';
 import { GoalChoose } from './goal_choose';
 import { GoalInputDialog } from './goal_input_dialog';
@@ -60,28 +60,20 @@ function GoalPage({ kind }: { kind: GoalKind }): ReactNode {
   const [typed, setTyped] = useState('');
   const [dialogOpen, setDialogOpen] = useState(false);
   const [error, setError] = useState<string | null>(null);
-  const opening = useRef(false);
-
-  const openRunning = (): void => {
-    opening.current = true;
-    try {
-      void Get.toNamed('/running').finally(() => {
-        opening.current = false;
-      });
-    } catch (e) {
-      opening.current = false;
-      reportError(e);
-    }
+  // The goal is written and the running screen opened once per tap; taps while it opens are ignored.
+  const open = useOpenOnce();
+  const runWith = (value: number): Promise<unknown> => {
+    writeGoal(controller, kind.target, value);
+    return Get.toNamed('/running');
   };
 
   const _confirmGoal = (value: number): void => setGoal(value);
 
-  const confirm = (): void => {
-    if (opening.current) return;
-    log.info(goal);
-    writeGoal(controller, kind.target, goal);
-    openRunning();
-  };
+  const confirm = (): void =>
+    open(() => {
+      log.info(goal);
+      return runWith(goal);
+    });
 
   const _input = (): void => {
     setError(null);
@@ -96,9 +88,7 @@ function GoalPage({ kind }: { kind: GoalKind }): ReactNode {
     }
     const { value } = checked;
     setDialogOpen(false);
-    if (opening.current) return;
-    writeGoal(controller, kind.target, value);
-    openRunning();
+    open(() => runWith(value));
   };
 
   return (

@@ -1,7 +1,7 @@
 // "/running-goal": three tabs, one per kind of goal. The pages stay mounted while another tab
 // shows, so each keeps its pick and its typed text.
 import { useRef, useState, type ReactNode, type TouchEvent } from 'react';
-import { AppBar } from '../../components/app_bar/app_bar';
+import { PageFrame } from '../../components/page_frame';
 import { Page1, Page2, Page3 } from './goal_pages';
 import styles from './running_goal_page.module.css';
 
@@ -31,8 +31,7 @@ export default function RunningGoalPage(): ReactNode {
   };
 
   return (
-    <div className={styles.page}>
-      <AppBar title="设定跑步目标" />
+    <PageFrame fixed title="设定跑步目标">
       <div className={styles.tabBar} role="tablist">
         {tabLabels.map((label, i) => (
           <button
@@ -54,6 +53,6 @@ export default function RunningGoalPage(): ReactNode {
           </div>
         ))}
       </div>
-    </div>
+    </PageFrame>
   );
 }

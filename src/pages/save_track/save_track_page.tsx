@@ -1,7 +1,7 @@
 // The save-track form: the run's route, name, details, type, place and mileage, saved as a new track.
 import { useRef, type ChangeEvent, type ReactNode } from 'react';
 import { observer } from 'mobx-react-lite';
-import { AppBar } from '../../components/app_bar/app_bar';
+import { PageFrame } from '../../components/page_frame';
 import { listData, openWheelPicker } from '../../components/picker';
 import { Get } from '../../platform/nav/navigator';
 import { locator } from '../../platform/nav/locator';
@@ -91,52 +91,50 @@ function SaveTrackView({ controller }: { controller: SaveTrackController }): Rea
   };
 
   return (
-    <div className={styles.page}>
-      <AppBar
-        title="上传跑道"
-        actions={
-          <button type="button" className={styles.saveButton} aria-busy={controller.saving} onClick={createTrack}>
-            保存
-          </button>
-        }
-      />
-      <div className={styles.body}>
-        <div className={styles.capture} ref={boundary} data-testid="track-thumbnail">
-          <Track pointsList={controller.pointsList} onEdit={() => void editTrack()} />
+    <PageFrame
+      title="上传跑道"
+      bodyClassName={styles.body}
+      actions={
+        <button type="button" className={styles.saveButton} aria-busy={controller.saving} onClick={createTrack}>
+          保存
+        </button>
+      }
+    >
+      <div className={styles.capture} ref={boundary} data-testid="track-thumbnail">
+        <Track pointsList={controller.pointsList} onEdit={() => void editTrack()} />
+      </div>
+      <div className={styles.form}>
+        <span className={styles.label}>赛道名称</span>
+        <Field field={controller.trackNameController} label="赛道名称" hint="输入要创建的赛道名称" limit={maxTrackNameChars} />
+        <span className={styles.label}>赛道详情</span>
+        <Field
+          field={controller.introduceController}
+          label="赛道详情"
+          multiline
+          hint="分享路线环境，沿途景色，跑步感受等更多信息给更多跑友吧（最少十个字）"
+        />
+        <span className={styles.label}>赛道类型</span>
+        <button type="button" className={`${styles.chip} ${styles.typeChip}`} onClick={showPickerModal} data-testid="track-type">
+          <span>{controller.trackTypeText}</span>
+          <img src="assets/icons/arrow-bottom-filled.png" alt="" />
+        </button>
+        <span className={styles.label}>赛道地址</span>
+        <div className={styles.chips}>
+          {address(controller.province, undefined, 'province')}
+          {address(controller.city, undefined, 'city')}
+          {address(controller.area, undefined, 'area')}
         </div>
-        <div className={styles.form}>
-          <span className={styles.label}>赛道名称</span>
-          <Field field={controller.trackNameController} label="赛道名称" hint="输入要创建的赛道名称" limit={maxTrackNameChars} />
-          <span className={styles.label}>赛道详情</span>
-          <Field
-            field={controller.introduceController}
-            label="赛道详情"
-            multiline
-            hint="分享路线环境，沿途景色，跑步感受等更多信息给更多跑友吧（最少十个字）"
-          />
-          <span className={styles.label}>赛道类型</span>
-          <button type="button" className={`${styles.chip} ${styles.typeChip}`} onClick={showPickerModal} data-testid="track-type">
-            <span>{controller.trackTypeText}</span>
-            <img src="assets/icons/arrow-bottom-filled.png" alt="" />
-          </button>
-          <span className={styles.label}>赛道地址</span>
-          <div className={styles.chips}>
-            {address(controller.province, undefined, 'province')}
-            {address(controller.city, undefined, 'city')}
-            {address(controller.area, undefined, 'area')}
-          </div>
-          <span className={styles.label}>详情地址</span>
-          <Field field={controller.address} label="详情地址" multiline hint="请输入赛道详细地址" />
-          <span className={styles.label}>赛道里程</span>
-          <div className={styles.mileageBox}>
-            <Field field={controller.mileageController} label="赛道里程" inputMode="decimal" />
-            <span className={styles.unit} style={{ color: cssColor(CColor.white80) }}>
-              公里
-            </span>
-          </div>
+        <span className={styles.label}>详情地址</span>
+        <Field field={controller.address} label="详情地址" multiline hint="请输入赛道详细地址" />
+        <span className={styles.label}>赛道里程</span>
+        <div className={styles.mileageBox}>
+          <Field field={controller.mileageController} label="赛道里程" inputMode="decimal" />
+          <span className={styles.unit} style={{ color: cssColor(CColor.white80) }}>
+            公里
+          </span>
         </div>
       </div>
-    </div>
+    </PageFrame>
   );
 }
 

@@ -136,7 +136,7 @@ describe('TrackChoosePage', () => {
     await open(() => page(...many));
     expect(rows().length).toBeLessThan(60);
     expect(rows()[0]).toHaveAttribute('aria-pressed', 'true');
-    const scroller = screen.getByTestId('track-list').closest('.scroll') as HTMLElement;
+    const scroller = screen.getByTestId('track-list').closest('.body') as HTMLElement; // the frame's scroll area
     await act(async () => {
       scroller.scrollTop = 10_000 * 50;
       fireEvent.scroll(scroller);

@@ -3,7 +3,8 @@
 import { memo, useCallback, useEffect, useRef, useState, type ReactNode, type RefObject } from 'react';
 import { runInAction } from 'mobx';
 import { observer } from 'mobx-react-lite';
-import { AppBar } from '../../components/app_bar/app_bar';
+import { PageFrame } from '../../components/page_frame';
+import { useOpenOnce } from '../../components/open_once';
 import { VirtualList } from '../../components/virtual_list';
 import { TrackChooseController } from '../../controllers/track_choose_controller';
 import { RunningController } from '../../controllers/running_controller';
@@ -97,7 +98,7 @@ const TrackChooseBody = observer(function TrackChooseBody({
 
 export default function TrackChoosePage(): ReactNode {
   const [{ controller, running }] = useState(() => ({ controller: putTrackChooseController(), running: RunningController.shared() }));
-  const opening = useRef(false);
+  const open = useOpenOnce();
   const scrollRef = useRef<HTMLDivElement>(null);
 
   useEffect(() => {
@@ -113,38 +114,32 @@ export default function TrackChoosePage(): ReactNode {
     [controller, running],
   );
 
-  // The track shown as selected is the one run, tapped or not.
-  const confirm = (): void => {
-    if (opening.current) return;
-    const id = controller.selectedTrackId;
-    if (controller.isEmpty || id === '') {
-      showToast('暂无赛道数据～');
-      return;
-    }
-    writeTrack(running, id);
-    opening.current = true;
-    try {
-      void Get.toNamed('/running').finally(() => {
-        opening.current = false;
-      });
-    } catch (e) {
-      opening.current = false;
-      reportError(e);
-    }
-  };
+  // The track shown as selected is the one run, tapped or not; taps while it opens are ignored.
+  const confirm = (): void =>
+    open(() => {
+      const id = controller.selectedTrackId;
+      if (controller.isEmpty || id === '') {
+        showToast('暂无赛道数据～');
+        return;
+      }
+      writeTrack(running, id);
+      return Get.toNamed('/running');
+    });
 
   return (
-    <div className={styles.page}>
-      <AppBar title="赛道选择" />
-      <div className={styles.scroll} ref={scrollRef}>
-        <TrackChooseBody controller={controller} onRowTap={changeSelected} scrollRef={scrollRef} />
-      </div>
-      <div className={styles.buttonArea}>
-        <button type="button" className={styles.confirmButton} onClick={confirm}>
-          <img src="assets/images/run_mode_selected.png" alt="" />
-          <span>确认选择</span>
-        </button>
-      </div>
-    </div>
+    <PageFrame
+      title="赛道选择"
+      bodyRef={scrollRef}
+      footer={
+        <div className={styles.buttonArea}>
+          <button type="button" className={styles.confirmButton} onClick={confirm}>
+            <img src="assets/images/run_mode_selected.png" alt="" />
+            <span>确认选择</span>
+          </button>
+        </div>
+      }
+    >
+      <TrackChooseBody controller={controller} onRowTap={changeSelected} scrollRef={scrollRef} />
+    </PageFrame>
   );
 }

@@ -27,6 +27,17 @@ describe('browser WeChat', () => {
     expect(await w.shareText({ text: 't', title: 't', description: 'd', scene: 'timeline' })).toBe(false);
   });
 
+  it('without the test hooks setting a bridge on the page is not asked', async () => {
+    vi.stubEnv('VITE_TEST_HOOKS', '');
+    const pay = vi.fn(async () => true);
+    window.__xbdWeChat = { isInstalled: () => true, pay };
+    const w = new WebWeChat();
+    expect(await w.isInstalled()).toBe(false);
+    expect(await w.pay(order)).toBe(false);
+    expect(pay).not.toHaveBeenCalled();
+    vi.unstubAllEnvs();
+  });
+
   it('passes readable pay responses to the handler until it unsubscribes', () => {
     const w = new WebWeChat();
     const seen: number[] = [];

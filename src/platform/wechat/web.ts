@@ -1,6 +1,8 @@
-// Browser WeChat: a page may hold a bridge object (window.__xbdWeChat) that stands in for the
-// WeChat app; without one WeChat is "not installed". Pay responses come as a window event.
+// Browser WeChat: in a build with the test hooks, a page may hold a bridge object
+// (window.__xbdWeChat) that stands in for the WeChat app; without one WeChat is "not installed".
+// Pay responses come as a window event.
 import type { WeChatLayer, WeChatPayRequest, WeChatPayResponse, WeChatShareText } from './types';
+import { testHooksOn } from '../test_hooks';
 
 type Answer<T> = T | Promise<T>;
 
@@ -19,7 +21,7 @@ declare global {
   }
 }
 
-const bridge = (): WeChatBridge | undefined => (typeof window === 'undefined' ? undefined : window.__xbdWeChat);
+const bridge = (): WeChatBridge | undefined => (!testHooksOn() || typeof window === 'undefined' ? undefined : window.__xbdWeChat);
 
 async function ask<T>(call: (() => Answer<T>) | undefined, otherwise: T): Promise<T> {
   if (!call) return otherwise;

@@ -1,0 +1,79 @@
+// Tab switching on the main screen, signed in, at 4× CPU: each sample a fresh context that starts
+// the built app with a stored token, waits for the home tab's content and for the network to settle,
+// then taps "赛道", "跑团", "我的" and "首页" twice round. Times, inside the page, tap → the tab's
+// page painted: the first visit of each tab and the later one.
+//   npm run bench:tabs                        (9 rounds)
+//   npm run bench:tabs -- --dist <built app>  (measure another build)
+//   tsx bench/tabs_bench.ts --short           (one round: checks that it runs)
+import type { Page } from '@playwright/test';
+import { PAGE_KIT, benchArgs, benchPorts, buildApp, fmt, lastClick, launchChromium, median, phoneContext, runBench, serveStatic, signIn, slowedPage, startDevserver, waitPaint } from './kit';
+
+const CPU_RATE = 4;
+/** Bar label → the tab page's mark. */
+const TABS = [
+  ['赛道', 'Activity365'],
+  ['跑团', 'RunGroupHome'],
+  ['我的', 'Mine'],
+  ['首页', 'Home'],
+] as const;
+type Label = (typeof TABS)[number][0];
+
+const tabSelector = (mark: string): string => `.route-page[data-route="/scaffold"] [data-tab="${mark}"]`;
+
+async function tap(page: Page, label: Label, mark: string): Promise<number> {
+  const painted = await waitPaint(page, tabSelector(mark));
+  await page.locator('.route-page[data-route="/scaffold"] nav').getByText(label, { exact: true }).click();
+  const at = await painted();
+  return at - (await lastClick(page));
+}
+
+async function main(): Promise<void> {
+  const args = benchArgs();
+  const rounds = args.rounds ?? (args.short ? 1 : 9);
+  const ports = benchPorts();
+  const dev = await startDevserver(ports.devserver);
+  const appDir = args.dist ?? (await buildApp(ports.devserver));
+  const site = await serveStatic(ports.app, [{ prefix: '/', dir: appDir }]);
+  const browser = await launchChromium();
+  const first = new Map<Label, number[]>(TABS.map(([l]) => [l, []]));
+  const later = new Map<Label, number[]>(TABS.map(([l]) => [l, []]));
+  try {
+    for (let r = 0; r < rounds; r += 1) {
+      const context = await phoneContext(browser);
+      try {
+        const setup = await context.newPage();
+        await signIn(setup, site.origin);
+        await setup.close();
+        await context.addInitScript(PAGE_KIT);
+        const { page } = await slowedPage(context, CPU_RATE);
+        await page.goto(`${site.origin}/`);
+        await page.locator(tabSelector('Home')).getByText('推荐跑团').waitFor();
+        await page.waitForLoadState('networkidle');
+        for (const pass of [first, later]) {
+          for (const [label, mark] of TABS) {
+            // "首页" was shown at the start: its first tap is already a later visit.
+            const ms = await tap(page, label, mark);
+            (label === '首页' ? later : pass).get(label)!.push(ms);
+          }
+        }
+      } finally {
+        await context.close();
+      }
+    }
+  } finally {
+    await browser.close();
+    await site.close();
+    await dev.close();
+  }
+  console.log(`tab switching at ${CPU_RATE}× CPU, ${rounds} round(s), fresh context per round; tap → tab page painted, medians, ms`);
+  for (const [label] of TABS) {
+    const f = first.get(label)!;
+    const l = later.get(label)!;
+    const firstText = f.length ? `first ${fmt(median(f))} (goal ≤ 300) [${f.map((t) => fmt(t)).join(' ')}]  ` : '';
+    console.log(`  ${label}: ${firstText}later ${fmt(median(l))} (goal ≤ 100) [${l.map((t) => fmt(t)).join(' ')}]`);
+  }
+  const all = [...first.values(), ...later.values()].flat();
+  if (all.length === 0 || !all.every(Number.isFinite)) throw new Error('tabs benchmark measured nothing');
+}
+
+runBench(main);
