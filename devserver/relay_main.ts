@@ -4,7 +4,7 @@ import Fastify from 'fastify';
 import cors from '@fastify/cors';
 import imRoutes, { relayServerOptions } from './routes/im';
 import { createState } from './state';
-import { isAllowedOrigin } from './server';
+import { isAllowedOrigin } from './request';
 
 const port = Number(process.env.IM_RELAY_PORT ?? 8788);
 const app = Fastify({ logger: false, ...relayServerOptions });

@@ -3,6 +3,7 @@ import Fastify, { type FastifyInstance, type FastifyRequest } from 'fastify';
 import cors from '@fastify/cors';
 import { RequestLog } from './request_log';
 import { verifyToken } from './token';
+import { isAllowedOrigin, type LoggedRequest } from './request';
 import { createState, type DevState } from './state';
 import { routeModules } from './routes';
 import { imTestRoutes, relayServerOptions, relayedRequests } from './routes/im';
@@ -27,11 +28,6 @@ export interface DevServer {
 /** Paths that need no "Authorization". */
 const OPEN_PREFIXES = ['/pace-grid-tpsp/sms/sendSmsCode', '/auth/login', '/sso/login', '/privacy-policy.html', '/__test/', '/amap/', '/uploads/', '/im-relay/', '/assets/'];
 
-/** Loopback pages and the Capacitor shell; any other site gets no CORS headers. */
-const LOOPBACK_ORIGIN = /^https?:\/\/(127\.0\.0\.1|localhost)(:\d{1,5})?$/;
-
-export const isAllowedOrigin = (origin: string): boolean => origin === 'capacitor://localhost' || LOOPBACK_ORIGIN.test(origin);
-
 export const testRoutesByDefault = (): boolean => process.env.DEVSERVER_TEST_ROUTES === '1' || Boolean(process.env.VITEST);
 
 export const isOpenPath = (path: string): boolean => path === '/' || OPEN_PREFIXES.some((p) => path.startsWith(p));
@@ -50,7 +46,7 @@ export async function buildServer(options: DevServerOptions = {}): Promise<DevSe
 
   // Keep raw JSON text so tests see exactly what the app sent.
   app.addContentTypeParser(['application/json', 'text/plain'], { parseAs: 'string' }, (req, body, done) => {
-    (req as FastifyRequest & { rawBody?: string }).rawBody = body as string;
+    (req as LoggedRequest).rawBody = body as string;
     if (body === '') return done(null, undefined);
     try {
       done(null, JSON.parse(body as string));
@@ -80,9 +76,8 @@ export async function buildServer(options: DevServerOptions = {}): Promise<DevSe
   // Logged here, once the body is parsed.
   app.addHook('preHandler', async (req) => {
     if (req.method === 'OPTIONS') return;
-    const raw = (req as FastifyRequest & { rawBody?: string }).rawBody;
-    const multipartSummary = (req as FastifyRequest & { multipartSummary?: string }).multipartSummary;
-    logRequest(req, raw ?? multipartSummary ?? '');
+    const { rawBody, multipartSummary } = req as LoggedRequest;
+    logRequest(req, rawBody ?? multipartSummary ?? '');
   });
 
   if (options.testRoutes ?? testRoutesByDefault()) {
@@ -105,10 +100,4 @@ export async function buildServer(options: DevServerOptions = {}): Promise<DevSe
 
   for (const mod of routeModules) await mod(app, state);
   return { app, state, requests };
-}
-
-/** The claims of the request's token (the onRequest hook already checked it). */
-export function claimsOf(req: FastifyRequest): Record<string, unknown> {
-  const auth = req.headers.authorization;
-  return verifyToken(typeof auth === 'string' ? auth : undefined) ?? {};
 }

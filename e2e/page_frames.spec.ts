@@ -43,7 +43,9 @@ async function layoutOf(frame: Locator): Promise<Layout> {
       if (r.width === 0 || getComputedStyle(b).visibility === 'hidden') continue;
       const name = (b.getAttribute('aria-label') ?? b.textContent ?? '').trim() || `#${Object.keys(buttons).length}`;
       const cs = getComputedStyle(b);
-      buttons[buttons[name] ? `${name}#2` : name] = { box: box(b), style: props.map((p) => `${p}: ${cs.getPropertyValue(p)}`).join('; ') };
+      // The app's own origin depends on the port the journeys run on: recorded without it.
+      const style = props.map((p) => `${p}: ${cs.getPropertyValue(p)}`).join('; ').split(location.origin).join('');
+      buttons[buttons[name] ? `${name}#2` : name] = { box: box(b), style };
     }
     return { frame: box(root), rows, buttons };
   });

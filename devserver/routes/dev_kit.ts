@@ -2,7 +2,7 @@
 // server's text form, distances and generated pictures.
 import { readFileSync } from 'node:fs';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
-import { claimsOf } from '../server';
+import { claimsOf } from '../request';
 
 export function loadFixture<T>(name: string): T {
   return JSON.parse(readFileSync(new URL(`../fixtures/${name}`, import.meta.url), 'utf8')) as T;

@@ -36,7 +36,7 @@ import type { WebSocket } from 'ws';
 import { area, type DevState } from '../state';
 import { verifyToken } from '../token';
 import { authArea, ensureAccount, type DevUser } from './auth';
-import { isAllowedOrigin } from '../server';
+import { isAllowedOrigin } from '../request';
 import { socialArea } from './group';
 import { GROUP, PRIVATE, clearUnread, contentFits, conversationsOf, deliver, messageFor, seedUser, type StoredMessage } from './im_store';
 

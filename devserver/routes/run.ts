@@ -3,7 +3,7 @@
 import { randomUUID } from 'node:crypto';
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { area, type DevState } from '../state';
-import { claimsOf } from '../server';
+import { claimsOf } from '../request';
 import seedConfig from '../fixtures/running_config.json';
 import seedHistory from '../fixtures/run_history.json';
 import weathers from '../fixtures/weather.json';

@@ -3,6 +3,7 @@ import { randomBytes } from 'node:crypto';
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import multipart from '@fastify/multipart';
 import { area, type DevState } from '../state';
+import type { LoggedRequest } from '../request';
 
 interface StoredFile {
   bytes: Buffer;
@@ -18,7 +19,7 @@ export interface FormPart {
   size?: number;
 }
 
-type UploadRequest = FastifyRequest & { multipartSummary?: string; formParts?: FormPart[]; formFiles?: Buffer[]; fileTooLarge?: boolean };
+type UploadRequest = LoggedRequest & { formParts?: FormPart[]; formFiles?: Buffer[]; fileTooLarge?: boolean };
 
 const files = (state: DevState): Map<string, StoredFile> => area(state, 'uploads', () => new Map<string, StoredFile>());
 

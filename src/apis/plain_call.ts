@@ -1,9 +1,9 @@
 // Calls on the plain server client that set "Authorization" themselves from the stored token.
 import type { AxiosError } from 'axios';
-import { kv } from '../platform/kv';
 import { loadAxios, serverClient, type HttpResponse } from '../utils/http/base';
 import { isHttpError } from '../utils/http/http_error';
 import { withQuery, type QueryMap } from '../utils/http/query';
+import { storedText } from '../utils/http/stored_text';
 import { log, print } from '../utils/log';
 
 interface PlainRequest {
@@ -28,7 +28,7 @@ function httpErrorText(e: AxiosError, fallback: { method: string; path: string }
  * and thrown again unchanged; a failure to read the store reaches the caller unlogged.
  */
 export async function plainRequest<T = unknown>(req: PlainRequest): Promise<HttpResponse<T>> {
-  const token = await kv.getString('token');
+  const token = await storedText('token');
   try {
     if (token === null) {
       const { AxiosError } = await loadAxios();

@@ -236,6 +236,29 @@ describe('conversation listing', () => {
     expect(batches.flat()).toEqual(Array.from({ length: 40 }, (_, i) => `跑友${i}`));
   });
 
+  it('with every name cached, the first rows are handed before more than a screenful is opened', async () => {
+    const store = memoryBackend();
+    const opened: string[] = [];
+    setKvBackend({ ...store, read: (key) => (opened.push(key), store.read(key)) });
+    for (let i = 0; i < 100; i += 1) await kv.setString(`chatInfo:1:u-${i}`, record(`u-${i}`, `跑友${i}`).toJson());
+    im.conversations = Array.from({ length: 100 }, (_, i) => sampleConversation({ targetId: `u-${i}` }));
+    const openedAtHand: number[] = [];
+    const rows: string[] = [];
+    const listing = new ConversationListing({
+      onStart: () => {},
+      onFailed: () => {},
+      onRows: (batch) => {
+        openedAtHand.push(opened.filter((k) => k.startsWith('chatInfo:')).length);
+        rows.push(...batch.map((r) => r.groupTitle));
+      },
+    });
+    await listing.run();
+    expect(openedAtHand[0]).toBeLessThanOrEqual(16);
+    expect(rows).toEqual(Array.from({ length: 100 }, (_, i) => `跑友${i}`));
+    // Each entry is still opened once.
+    expect(opened.filter((k) => k.startsWith('chatInfo:'))).toHaveLength(100);
+  });
+
   it('a newer listing wins: the older stops adding rows; rows arrive after close are dropped', async () => {
     let release: (() => void) | null = null;
     vi.spyOn(RunGroupHttp, 'getChatInfoList').mockImplementation(async (_g, userIdList) => {

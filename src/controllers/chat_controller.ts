@@ -155,7 +155,6 @@ export class RunGroupChatDetsilsController extends Controller {
   target: PublishTarget = { conversationType: GROUP_CHAT, targetId: UserInfo.runGroupId };
   private measured = false;
   private closed = false;
-  private stopResize: (() => void) | null = null;
 
   constructor() {
     super();
@@ -189,8 +188,7 @@ export class RunGroupChatDetsilsController extends Controller {
   override onClose(): void {
     log.warn('销毁了');
     this.closed = true;
-    this.stopResize?.();
-    this.stopResize = null;
+    super.onClose();
   }
 
   /** The conversation the room was opened on; without one, the user's group. */
@@ -212,9 +210,11 @@ export class RunGroupChatDetsilsController extends Controller {
     }
     this.measured = true;
     this.measure();
-    this.stopResize = watchKeyboardHeight(() => {
-      if (this.keyboardOpen) this.measure();
-    });
+    this.addCleanup(
+      watchKeyboardHeight(() => {
+        if (this.keyboardOpen) this.measure();
+      }),
+    );
   }
 
   private measure(): void {

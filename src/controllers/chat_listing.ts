@@ -16,6 +16,7 @@ import {
   type ListedConversation,
 } from '../utils/chat_row';
 import { log } from '../utils/log';
+import { Latest } from '../utils/latest';
 
 export const NOTIFICATION_ICON = 'assets/images/notification.png';
 export const CONVERSATION_TYPES: readonly number[] = [1, 3, 6];
@@ -45,6 +46,8 @@ export interface ListingSink {
 
 /** How many cached names are being opened ahead of the conversation taken. */
 const READ_AHEAD = 64;
+/** Before the first rows are drawn, only about a screenful is opened, so the first draw does not wait for more. */
+const FIRST_READS = 16;
 
 /** The cached record, or null when there is none or it cannot be read (a miss either way). */
 async function cached(key: string): Promise<UserBaseInfoList | null> {
@@ -96,6 +99,7 @@ class ListingNames {
   private readonly written = new Map<string, Promise<UserBaseInfoList | null>>();
   private readonly writes: Promise<unknown>[] = [];
   private next = 0;
+  private ahead = FIRST_READS;
 
   constructor(private readonly keys: readonly (string | null)[]) {}
 
@@ -106,8 +110,13 @@ class ListingNames {
     }
   }
 
+  /** From now on, names are opened the whole way ahead. */
+  widen(): void {
+    this.ahead = READ_AHEAD;
+  }
+
   async nameOf(i: number, c: ListedConversation): Promise<UserBaseInfoList | null> {
-    this.readAhead(i + READ_AHEAD);
+    this.readAhead(i + this.ahead);
     const key = this.keys[i];
     const id = lookupIdOf(c);
     if (key === null || id === null) return null;
@@ -147,6 +156,9 @@ const nextFrame = (fn: () => void): (() => void) => {
   return () => clearTimeout(id);
 };
 
+/** Settles once the next frame has been drawn. */
+const afterFrame = (): Promise<void> => new Promise((resolve) => void nextFrame(() => setTimeout(resolve, 0)));
+
 /** Rows handed over once per frame (the first at once), so the list is drawn per batch, not per row. */
 class RowBatch {
   private rows: ConversationRow[] = [];
@@ -176,18 +188,17 @@ class RowBatch {
 }
 
 export class ConversationListing {
-  /** Bumped by every start and by `stop`: an older listing sees it and ends. */
-  private generation = 0;
+  /** Every start and `stop` take a turn: an older listing sees it and ends. */
+  private readonly listings = new Latest();
 
   constructor(private readonly sink: ListingSink) {}
 
   stop(): void {
-    this.generation += 1;
+    this.listings.drop();
   }
 
   async run(): Promise<void> {
-    const generation = ++this.generation;
-    const live = (): boolean => generation === this.generation;
+    const live = this.listings.start();
     let list: unknown[] | null;
     try {
       list = await imClient().getConversationList(CONVERSATION_TYPES);
@@ -208,7 +219,15 @@ export class ConversationListing {
     });
     const names = new ListingNames(keys);
     const batch = new RowBatch(this.sink, live);
+    let widened = false;
     for (let i = 0; i < conversations.length; i += 1) {
+      if (!widened && i >= FIRST_READS) {
+        // The first screenful is handed; let it be drawn before the rest is opened.
+        widened = true;
+        await afterFrame();
+        if (!live()) return;
+        names.widen();
+      }
       const c = conversations[i];
       if (c === null) {
         log.warn('skipped a malformed conversation');

@@ -12,6 +12,7 @@ import { SearchUserInfoList, UserInfoDetail, type SearchUserInfoListRow } from '
 import { fileByInitial } from '../utils/pinyin_index';
 import { shortPinyin } from '../utils/short_pinyin';
 import { log, print } from '../utils/log';
+import { Latest } from '../utils/latest';
 
 const samplePicture = 'assets/images/avatar-sample.png';
 
@@ -28,7 +29,7 @@ export class AddFriendController extends Controller {
   });
   searchRows: SearchUserInfoListRow[] = [];
   /** Bumped by every change of the text: only the answer for the newest text is taken. */
-  private latest = 0;
+  private readonly searches = new Latest();
   private closed = false;
 
   constructor() {
@@ -51,7 +52,7 @@ export class AddFriendController extends Controller {
   }
 
   async getSearchList(key: string): Promise<void> {
-    const ticket = ++this.latest;
+    const isLatest = this.searches.start();
     // Blanks alone (typed or left from an input method) find nobody: nothing is asked.
     if (key.trim() === '') {
       runInAction(() => (this.searchRows = []));
@@ -59,14 +60,14 @@ export class AddFriendController extends Controller {
     }
     try {
       const page = await RunGroupHttp.searchUserInfoListPage(key);
-      if (ticket !== this.latest || this.closed) return;
+      if (!isLatest() || this.closed) return;
       runInAction(() => {
         this.searchPage = page;
         this.searchRows = page.rows;
       });
     } catch (e) {
       print(e instanceof Error ? e.message : String(e));
-      if (ticket !== this.latest || this.closed) return;
+      if (!isLatest() || this.closed) return;
       showToast('搜索失败，请重试');
     }
   }
@@ -151,7 +152,7 @@ export class UserHomeController extends Controller {
   /** Whether the profile shown came from the server. */
   fetched = false;
   showAdminSheet = false;
-  private ticket = 0;
+  private readonly detailLoads = new Latest();
   private closed = false;
 
   constructor() {
@@ -161,12 +162,12 @@ export class UserHomeController extends Controller {
 
   override onClose(): void {
     this.closed = true;
-    this.ticket += 1;
+    this.detailLoads.drop();
   }
 
   /** The page calls this when it opens and when its "ID" changes; an absent ID shows the sample. */
   async getUserInfoDetail(id: unknown): Promise<void> {
-    const ticket = ++this.ticket;
+    const isLatest = this.detailLoads.start();
     if (id === undefined || id === null) {
       runInAction(() => {
         this.userInfoDetail = sampleUserInfoDetail();
@@ -185,7 +186,7 @@ export class UserHomeController extends Controller {
     }
     try {
       const detail = await RunGroupHttp.getUserInfoDetail(id);
-      if (ticket !== this.ticket || this.closed) return;
+      if (!isLatest() || this.closed) return;
       log.info(detail.toMap());
       runInAction(() => {
         this.userInfoDetail = detail;
@@ -193,7 +194,7 @@ export class UserHomeController extends Controller {
       });
     } catch (e) {
       log.warn('getUserInfoDetail failed', e instanceof Error ? e.message : String(e));
-      if (ticket !== this.ticket || this.closed) return;
+      if (!isLatest() || this.closed) return;
       showToast('用户信息加载失败');
     }
   }

@@ -7,6 +7,7 @@ import { BannerClient } from '../apis/banner';
 import type { Banner } from '../models/banner';
 import { showToast } from '../platform/toast';
 import { log } from '../utils/log';
+import { Latest } from '../utils/latest';
 
 /** The selected index after the list is replaced: kept while it still points into the list. */
 export function keptIndex(index: number, length: number): number {
@@ -20,7 +21,7 @@ export class HomeController extends Controller {
   city = '成都市';
   currentIndex = 0;
   /** Counts fetches, so an answer overtaken by a newer fetch is dropped. */
-  private fetchNo = 0;
+  private readonly bannerFetches = new Latest();
 
   constructor() {
     super();
@@ -42,10 +43,9 @@ export class HomeController extends Controller {
   }
 
   /** Loads the banners for the current city and position; an answer a newer fetch overtook is dropped. */
-  async fetchBanners(): Promise<void> {
-    const no = ++this.fetchNo;
+  async fetchBanners(isLatest = this.bannerFetches.start()): Promise<void> {
     const list = await BannerClient.getBannbers(this.city, this.latitude, this.longitude);
-    if (no !== this.fetchNo) return;
+    if (!isLatest()) return;
     runInAction(() => {
       this.banners = list;
       this.currentIndex = keptIndex(this.currentIndex, list.length);
@@ -54,10 +54,10 @@ export class HomeController extends Controller {
 
   /** Starts a fetch; only the latest one's failure is told. */
   loadBanners(): void {
-    const no = this.fetchNo + 1;
-    this.fetchBanners().catch((e: unknown) => {
+    const isLatest = this.bannerFetches.start();
+    this.fetchBanners(isLatest).catch((e: unknown) => {
       log.warn('banner load failed', e instanceof Error ? e.message : String(e));
-      if (no === this.fetchNo) showToast('轮播信息加载失败，请稍后重试');
+      if (isLatest()) showToast('轮播信息加载失败，请稍后重试');
     });
   }
 

@@ -15,6 +15,7 @@ import { MineDataStatisticsService } from '../apis/mine_data_statistics';
 import { MineRunMonthHistoryDataEntity, MineRunSportDataEntity } from '../models/statistics';
 import { loadMarkerIcon } from '../platform/map/marker_icon';
 import { LatLng, type MapController, type Marker } from '../platform/map/types';
+import { Latest } from '../utils/latest';
 
 /** The login state a sign-out takes away; every other key stays. */
 const signOutKeys = ['token', 'tokenExpTime', 'ticketId', 'ticketExpires', 'rongToken', 'justLook'] as const;
@@ -30,7 +31,7 @@ export async function signOut(): Promise<void> {
 export class MineController extends Controller {
   /** Whether a token is stored; the header offers "登录" while it is false. */
   signedIn: boolean = true;
-  private reads = 0;
+  private readonly reads = new Latest();
 
   constructor() {
     super();
@@ -43,9 +44,9 @@ export class MineController extends Controller {
 
   /** Reads the store again; only the newest read is kept. */
   async readLogin(): Promise<void> {
-    const read = ++this.reads;
+    const isLatest = this.reads.start();
     const signedIn = await checkLogin();
-    if (read === this.reads) runInAction(() => (this.signedIn = signedIn));
+    if (isLatest()) runInAction(() => (this.signedIn = signedIn));
   }
 }
 

@@ -8,6 +8,7 @@ import { RacingTrackHttp } from '../apis/racing_track';
 import { ActivityDetailsModels, type ApplyUserInfoList } from '../models/activity';
 import type { RacingTrackModelsRow } from '../models/racing_track';
 import { log } from '../utils/log';
+import { Latest } from '../utils/latest';
 
 /** How a load ended: applied, dropped for a newer one, or failed. */
 export type LoadOutcome = 'applied' | 'stale' | 'failed';
@@ -24,7 +25,7 @@ export class RacingTrack365Controller extends Controller {
   /** The activity whose card was tapped last; the details read it. */
   runActivityId = '';
 
-  private trackLoad = 0;
+  private readonly trackLoads = new Latest();
 
   constructor() {
     super();
@@ -59,17 +60,17 @@ export class RacingTrack365Controller extends Controller {
 
   /** Only the newest load's answer lands; an answer without rows keeps the rows shown. */
   async _getRacingTrackList(): Promise<LoadOutcome> {
-    const load = ++this.trackLoad;
+    const isLatest = this.trackLoads.start();
     try {
       const page = await RacingTrackHttp.getOfficialTrackListPage();
-      if (load !== this.trackLoad) return 'stale';
+      if (!isLatest()) return 'stale';
       if (page.rows) {
         const rows = page.rows;
         runInAction(() => (this.racingTrackList = rows));
       }
       return 'applied';
     } catch (e) {
-      if (load !== this.trackLoad) return 'stale';
+      if (!isLatest()) return 'stale';
       log.warn('official tracks failed', e instanceof Error ? e.message : e);
       return 'failed';
     }

@@ -8,6 +8,7 @@ import { showToast } from '../platform/toast';
 import { log, print } from '../utils/log';
 import { putRacingTrack365Controller, type LoadOutcome, type RacingTrack365Controller } from './racing_track_365_controller';
 import { readStoredPosition, takeOneFix, type FixRequest, type StoredPosition } from './racing_track_365_position';
+import { Latest } from '../utils/latest';
 
 export const loadFailedText = '加载失败，请重试';
 
@@ -46,9 +47,9 @@ export class Activity365State {
 
   /** The last answer that applied: "完成" filters it, not what a filter left. */
   private lastAnswer: Row[] = [];
-  private listLoad = 0;
+  private readonly listLoads = new Latest();
   private alive = true;
-  private startRun = 0;
+  private readonly startRuns = new Latest();
   private fix: FixRequest | null = null;
 
   constructor(controller: RacingTrack365Controller = putRacingTrack365Controller()) {
@@ -76,8 +77,8 @@ export class Activity365State {
 
   /** Both lists, once a position is known; a single toast when both fail. */
   async start(): Promise<void> {
-    const run = ++this.startRun;
-    const current = () => this.alive && run === this.startRun;
+    const isLatest = this.startRuns.start();
+    const current = () => this.alive && isLatest();
     const here = await this.ensurePosition(current);
     if (!here || !current()) return;
     runInAction(() => (this.tracksLoading = true));
@@ -125,17 +126,17 @@ export class Activity365State {
       if (this.position === 'ready') runInAction(() => (this.position = 'failed'));
       return 'stale';
     }
-    const load = ++this.listLoad;
+    const isLatest = this.listLoads.start();
     const type = options.activityType;
     const name = this.searchController.text;
     runInAction(() => (this.loading = true));
     try {
       const answer = await RacingTrackHttp.getActivityList(here.longitude, here.latitude, name, type !== undefined && type !== null && type !== 0 ? { activityType: type } : {});
-      if (!this.alive || load !== this.listLoad) return 'stale';
+      if (!this.alive || !isLatest()) return 'stale';
       this.applyRows(answer.rows ?? []);
       return 'applied';
     } catch (e) {
-      if (!this.alive || load !== this.listLoad) return 'stale';
+      if (!this.alive || !isLatest()) return 'stale';
       log.warn('activity list failed', e instanceof Error ? e.message : e);
       runInAction(() => (this.loading = false));
       if (toastOnFailure) showToast(loadFailedText);

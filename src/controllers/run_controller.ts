@@ -1,6 +1,6 @@
 // The run tab: the seven-day figures, the weather where the runner stands (asked for at most every
 // two hours, and kept with its time so a restart shows it), and the selected run mode.
-import { action, makeObservable, observable, reaction, runInAction, type IReactionDisposer } from 'mobx';
+import { action, makeObservable, observable, reaction, runInAction } from 'mobx';
 import { Controller } from '../platform/nav/controller';
 import { kv } from '../platform/kv';
 import { reportError } from '../platform/errors';
@@ -12,6 +12,7 @@ import { dateText } from '../models/reader';
 import { RunningController } from './running_controller';
 import { onRunUploadConfirmed } from './run_upload_events';
 import { log } from '../utils/log';
+import { Latest } from '../utils/latest';
 
 export const lastFetchWeatherKey = 'lastFetchWeather';
 /** The weather of the last fetch, as `Weather.toJson` text, written with its time. */
@@ -77,12 +78,10 @@ export class RunController extends Controller {
   sevenDayRunData: SevenDayRunData = placeholderSevenDays();
   modeIndex = 0;
 
-  private worker: IReactionDisposer | null = null;
-  private stopUploads: (() => void) | null = null;
   /** A run was uploaded since the figures were last asked for. */
   private figuresStale = false;
-  private weatherSeq = 0;
-  private runDataSeq = 0;
+  private readonly weatherLoads = new Latest();
+  private readonly runDataLoads = new Latest();
   /** Set once a fetched weather is shown, so the stored one does not cover it. */
   private weatherFetched = false;
   /** Settles when the stored weather has been looked at (tests wait for it). */
@@ -101,19 +100,14 @@ export class RunController extends Controller {
 
   override onInit(): void {
     // Every new weather goes into the run being prepared; the placeholder never does.
-    this.worker = reaction(
-      () => this.weather,
-      (w) => this.copyWeather(w),
+    this.addCleanup(
+      reaction(
+        () => this.weather,
+        (w) => this.copyWeather(w),
+      ),
     );
     this.restored = this.restoreWeather();
-    this.stopUploads = onRunUploadConfirmed(() => (this.figuresStale = true));
-  }
-
-  override onClose(): void {
-    this.worker?.();
-    this.worker = null;
-    this.stopUploads?.();
-    this.stopUploads = null;
+    this.addCleanup(onRunUploadConfirmed(() => (this.figuresStale = true)));
   }
 
   changeIndex(index: number): void {
@@ -122,9 +116,9 @@ export class RunController extends Controller {
 
   async fetchRunData(): Promise<void> {
     this.figuresStale = false;
-    const seq = ++this.runDataSeq;
+    const isLatest = this.runDataLoads.start();
     const data = await Run.getSevenDayData();
-    if (data === null || seq !== this.runDataSeq) return;
+    if (data === null || !isLatest()) return;
     runInAction(() => (this.sevenDayRunData = data));
   }
 
@@ -137,9 +131,9 @@ export class RunController extends Controller {
   async fetchWeather(latitude: number, longitude: number): Promise<void> {
     const stored = await kv.getString(lastFetchWeatherKey);
     if (!shouldFetchWeather(stored, new Date())) return;
-    const seq = ++this.weatherSeq;
+    const isLatest = this.weatherLoads.start();
     const weather = await WeatherHttp.getWeather(latitude, longitude);
-    if (seq !== this.weatherSeq) return;
+    if (!isLatest()) return;
     this.weatherFetched = true;
     runInAction(() => (this.weather = weather));
     // The weather first: a time without its weather would keep the placeholder for two hours.

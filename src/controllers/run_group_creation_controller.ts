@@ -13,6 +13,7 @@ import { RunGroupHttp } from '../apis/run_group';
 import { errorText } from '../utils/error_text';
 import { poisOf, type Poi } from '../utils/poi';
 import { log } from '../utils/log';
+import { Latest } from '../utils/latest';
 
 /** The server's "message" of a refused or failed call when it is a text, else the fallback. */
 export function serverMessage(error: unknown, fallback: string): string {
@@ -48,7 +49,7 @@ export class RunGroupCreationController extends Controller {
   creating = false;
   /** The address of the picture already uploaded, so a retry does not upload it again. */
   private uploaded: { path: string; file: Blob | null; url: string } | null = null;
-  private searchNo = 0;
+  private readonly searches = new Latest();
 
   constructor() {
     super();
@@ -95,16 +96,16 @@ export class RunGroupCreationController extends Controller {
   /** One keyword search; a blank text sends nothing, and an answer overtaken by a newer search is dropped. */
   async searchPlaces(text: string): Promise<void> {
     if (text.trim() === '') return;
-    const no = ++this.searchNo;
+    const isLatest = this.searches.start();
     let answer: unknown;
     try {
       answer = await AmapHttp.aMapPOIkeyword(text);
     } catch (e) {
       log.warn('place search failed', errorText(e));
-      if (no === this.searchNo) showToast('地点搜索失败，请稍后重试');
+      if (isLatest()) showToast('地点搜索失败，请稍后重试');
       return;
     }
-    if (no !== this.searchNo) return;
+    if (!isLatest()) return;
     log.info('place search answered');
     const list = poisOf(answer);
     if (list === null) {

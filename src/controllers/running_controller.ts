@@ -82,7 +82,6 @@ export class RunningController extends Controller {
   );
   /** The chosen track, its boxes and the box dialog; exposed below as the controller's own fields. */
   private readonly track = new TrackBoxes();
-  private releasePageLife: (() => void) | null = null;
 
   constructor() {
     super();
@@ -91,7 +90,7 @@ export class RunningController extends Controller {
 
   /** The one instance: the registered one, or a new one put on the current route. */
   static shared(): RunningController {
-    return locator.isRegistered(RunningController) ? locator.find(RunningController) : locator.put(new RunningController());
+    return locator.findOrPut(RunningController, () => new RunningController());
   }
 
   // ---- the record ----
@@ -141,22 +140,23 @@ export class RunningController extends Controller {
         if (config !== null && this.runningConfig === initialConfig) this.runningConfig = config;
       }),
     );
-    this.releasePageLife = watchRunPage({
-      onHidden: () => this.writeJournalNow(),
-      wouldLose: () => this.runStatus === RunStatus.running || this.hasUnsavedRun,
-      revision: () => this.revision,
-      record: () => this.record.toMap(),
-    });
+    this.addCleanup(
+      watchRunPage({
+        onHidden: () => this.writeJournalNow(),
+        wouldLose: () => this.runStatus === RunStatus.running || this.hasUnsavedRun,
+        revision: () => this.revision,
+        record: () => this.record.toMap(),
+      }),
+    );
   }
 
   override onClose(): void {
     this.clock.stopTicking();
     this.journal.detach();
-    this.releasePageLife?.();
-    this.releasePageLife = null;
+    // The page-life listeners and the record watcher.
+    super.onClose();
     this.steps.stop();
     print('--->onClose');
-    super.onClose();
   }
 
   private closeStretch(r: RunResultModel): void {

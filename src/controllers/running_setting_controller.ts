@@ -8,6 +8,7 @@ import { Run } from '../apis/run';
 import type { RunningConfig, RunningConfigFields } from '../models/running_config';
 import { RunningController, defaultRunningConfig } from './running_controller';
 import { log } from '../utils/log';
+import { Latest } from '../utils/latest';
 
 /** The picker options, in order. */
 export const metronomeHzOptions = [150, 160, 170, 180, 190, 200, 210, 220] as const;
@@ -27,7 +28,7 @@ export class RunningSettingController extends Controller {
   saving = false;
   /** Fields the user changed; a late answer of the load keeps them. */
   private edited = new Set<keyof RunningConfigFields>();
-  private loadSeq = 0;
+  private readonly loads = new Latest();
 
   constructor() {
     super();
@@ -46,11 +47,11 @@ export class RunningSettingController extends Controller {
 
   /** Asks the server; a newer load drops the answer of an older one. */
   async load(): Promise<void> {
-    const seq = ++this.loadSeq;
+    const isLatest = this.loads.start();
     runInAction(() => (this.loadState = 'loading'));
     try {
       const answer = await Run.getRunningConfig();
-      if (seq !== this.loadSeq) return;
+      if (!isLatest()) return;
       const kept: Partial<RunningConfigFields> = {};
       for (const key of this.edited) Object.assign(kept, { [key]: this.runningConfig[key] });
       runInAction(() => {
@@ -58,7 +59,7 @@ export class RunningSettingController extends Controller {
         this.loadState = 'loaded';
       });
     } catch (e) {
-      if (seq !== this.loadSeq) return;
+      if (!isLatest()) return;
       log.warn('run settings load failed', e instanceof Error ? e.message : String(e));
       runInAction(() => (this.loadState = 'failed'));
       showToast('加载失败，请重试');

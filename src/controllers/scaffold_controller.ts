@@ -10,10 +10,8 @@ import { afterFirstPaint } from '../utils/after_first_paint';
 
 export class ScaffolidCircularController extends Controller {
   selected = 0;
-  private _locationListener: (() => void) | null = null;
   private readonly _locationPlugin: LocationClient;
   private offered = false;
-  private cancelPermission = (): void => {};
 
   constructor() {
     super();
@@ -46,9 +44,11 @@ export class ScaffolidCircularController extends Controller {
 
   override onInit(): void {
     log.debug('oninit');
-    this._locationListener = this._locationPlugin.onLocationChanged((fix) => void this.storeFix(fix));
+    const stopFixes = this._locationPlugin.onLocationChanged((fix) => void this.storeFix(fix));
     // The permission (and the fix) once the bar's frame is on screen.
-    this.cancelPermission = afterFirstPaint(() => void this.requestPermission());
+    this.addCleanup(afterFirstPaint(() => void this.requestPermission()));
+    this.addCleanup(stopFixes);
+    this.addCleanup(() => this._locationPlugin.destroy());
   }
 
   private async storeFix(fix: FixMap): Promise<void> {
@@ -77,12 +77,5 @@ export class ScaffolidCircularController extends Controller {
   private _startLocation(): void {
     print('开始定位📍啦');
     this._locationPlugin.startLocation();
-  }
-
-  override onClose(): void {
-    this.cancelPermission();
-    this._locationListener?.();
-    this._locationListener = null;
-    this._locationPlugin.destroy();
   }
 }

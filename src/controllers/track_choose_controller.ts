@@ -6,6 +6,7 @@ import { TrackHTTP } from '../apis/track';
 import { kv } from '../platform/kv';
 import { LngLat } from '../models/lng_lat';
 import { QueryTrack, RunningTrack, Track } from '../models/track';
+import { Latest } from '../utils/latest';
 
 export type TrackTab = '距离' | '热门' | '我跑过的';
 
@@ -48,7 +49,7 @@ export class TrackChooseController extends Controller {
   selectedTrack: Track = placeholderTrack();
 
   // An answer that comes back after a newer request of the same list is dropped.
-  private requestSeq = { DISTANCE: 0, HOT: 0, RUN: 0 };
+  private readonly loads = { DISTANCE: new Latest(), HOT: new Latest(), RUN: new Latest() };
 
   constructor() {
     super();
@@ -78,11 +79,11 @@ export class TrackChooseController extends Controller {
 
   async getTracks({ sortType = 'DISTANCE' }: { sortType?: string } = {}): Promise<void> {
     const slot = sortType === 'DISTANCE' || sortType === 'HOT' ? sortType : null;
-    const seq = slot ? ++this.requestSeq[slot] : 0;
+    const isLatest = slot ? this.loads[slot].start() : null;
     const at = await this.searchPosition();
     const query = new QueryTrack(at.longitude, at.latitude, 10000, 1, 20, sortType);
     const answer = await TrackHTTP.getTracks(query);
-    if (!slot || seq !== this.requestSeq[slot]) return;
+    if (!slot || !isLatest?.()) return;
     runInAction(() => {
       const list = slot === 'DISTANCE' ? this.distanceTracks : this.hotTracks;
       list.length = 0;
@@ -93,10 +94,10 @@ export class TrackChooseController extends Controller {
   }
 
   async getMyRunningTracks(): Promise<void> {
-    const seq = ++this.requestSeq.RUN;
+    const isLatest = this.loads.RUN.start();
     const at = await this.searchPosition();
     const answer = await TrackHTTP.getRunningTracks(at.latitude, at.longitude);
-    if (seq !== this.requestSeq.RUN) return;
+    if (!isLatest()) return;
     runInAction(() => {
       this.runTracks.length = 0;
       const rows = answer.rows;

@@ -1,4 +1,4 @@
-import { encryptedWebBackend, kv, setKvBackend } from './kv';
+import { changeMark, encryptedWebBackend, kv, memoryBackend, setKvBackend } from './kv';
 
 beforeEach(() => {
   localStorage.clear();
@@ -65,5 +65,37 @@ describe('encrypted key-value store', () => {
     localStorage.clear();
     for (const [k, v] of Object.entries(sealed)) localStorage.setItem(k, v as string);
     expect(await kv.getString('tokenExpTime')).toBe('2031-01-01T08:00:00');
+  });
+});
+
+describe('change marks', () => {
+  it.each([
+    ['a write of the key', () => kv.setString('token', 'b')],
+    ['a write of the same value', () => kv.setString('token', 'a')],
+    ['a remove of the key', () => kv.remove('token')],
+    ['another tab or a hand editing the stored text', async () => localStorage.setItem('xbd.kv.token', 'edited')],
+    ['the stored text going behind the store\'s back', async () => localStorage.removeItem('xbd.kv.token')],
+    ['a swap of the backend', async () => setKvBackend(memoryBackend())],
+  ])('%s changes the mark', async (_name, change) => {
+    await kv.setString('token', 'a');
+    const before = changeMark('token');
+    expect(changeMark('token')).toBe(before);
+    await change();
+    expect(changeMark('token')).not.toBe(before);
+  });
+
+  it("another key's write leaves the mark as it is", async () => {
+    await kv.setString('token', 'a');
+    const before = changeMark('token');
+    await kv.setString('chatInfo.1.7', '{}');
+    await kv.remove('ticketId');
+    expect(changeMark('token')).toBe(before);
+  });
+
+  it('a write still under way when the mark is taken changes it again when it lands', async () => {
+    const landing = kv.setString('token', 'b');
+    const meanwhile = changeMark('token');
+    await landing;
+    expect(changeMark('token')).not.toBe(meanwhile);
   });
 });

@@ -10,6 +10,8 @@ export interface KvBackend {
   write(key: string, value: Stored): Promise<void>;
   has(key: string): Promise<boolean>;
   remove(key: string): Promise<void>;
+  /** The stored form of the value, where reading it costs nothing: another tab's or a hand's edit shows in it. */
+  peek?(key: string): string | null;
 }
 
 const PREFIX = 'xbd.kv.';
@@ -98,6 +100,7 @@ export const encryptedWebBackend: KvBackend = {
   async remove(key) {
     localStorage.removeItem(PREFIX + key);
   },
+  peek: (key) => localStorage.getItem(PREFIX + key),
 };
 
 export function memoryBackend(): KvBackend & { dump(): Record<string, Stored> } {
@@ -122,9 +125,28 @@ export function memoryBackend(): KvBackend & { dump(): Record<string, Stored> } 
 let backend: KvBackend =
   typeof localStorage !== 'undefined' && typeof indexedDB !== 'undefined' ? encryptedWebBackend : memoryBackend();
 
+// Every write or remove through `kv` stamps its key afresh; a swap of the backend stamps them all.
+let clock = 0;
+let swapped = 0;
+const stamps = new Map<string, number>();
+const stamp = (key: string): void => void stamps.set(key, ++clock);
+
 /** Tests and Node tools swap the backend. */
 export function setKvBackend(b: KvBackend): void {
   backend = b;
+  stamps.clear();
+  swapped = ++clock;
+}
+
+/** Changes whenever the key's value may have changed: compare two marks to know a cached read still holds. */
+export function changeMark(key: string): string {
+  return `${stamps.get(key) ?? swapped}:${backend.peek?.(key) ?? ''}`;
+}
+
+/** Runs a write or remove, stamping its key before and after, so a read taken meanwhile is not kept. */
+function changing(key: string, change: Promise<void>): Promise<void> {
+  stamp(key);
+  return change.finally(() => stamp(key));
 }
 
 export const kv = {
@@ -140,10 +162,10 @@ export const kv = {
     const s = await backend.read(key);
     return s?.t === 'd' ? s.v : null;
   },
-  setString: (key: string, value: string): Promise<void> => backend.write(key, { t: 's', v: value }),
-  setBool: (key: string, value: boolean): Promise<void> => backend.write(key, { t: 'b', v: value }),
-  setDouble: (key: string, value: number): Promise<void> => backend.write(key, { t: 'd', v: value }),
+  setString: (key: string, value: string): Promise<void> => changing(key, backend.write(key, { t: 's', v: value })),
+  setBool: (key: string, value: boolean): Promise<void> => changing(key, backend.write(key, { t: 'b', v: value })),
+  setDouble: (key: string, value: number): Promise<void> => changing(key, backend.write(key, { t: 'd', v: value })),
   /** Whether any value is stored under the key, whatever its type. */
   has: (key: string): Promise<boolean> => backend.has(key),
-  remove: (key: string): Promise<void> => backend.remove(key),
+  remove: (key: string): Promise<void> => changing(key, backend.remove(key)),
 };

@@ -7,6 +7,7 @@ import { showErrorToast } from '../../platform/toast';
 import { errorText } from '../../utils/error_text';
 import { log, print } from '../../utils/log';
 import { rewardsOf, selectRow, type PackRow, type Reward } from './rows';
+import { Latest } from '../../utils/latest';
 
 export interface BackpackApi {
   userBox(page: RequestBasePage): Promise<UserBoxEntity>;
@@ -24,8 +25,8 @@ export class BackpackState {
   selectedItemIndex = -1;
   /** An opening is on its way; "立即开启" waits for it. */
   opening = false;
-  private boxRequest = 0;
-  private itemRequest = 0;
+  private readonly boxLoads = new Latest();
+  private readonly itemLoads = new Latest();
   private closed = false;
   /** The lists were asked for and their answers not dropped. */
   private started = false;
@@ -82,34 +83,34 @@ export class BackpackState {
 
   /** Every reload clears the box selection, so "立即开启" never acts on a row the runner did not pick. */
   async loadBox(): Promise<void> {
-    const request = ++this.boxRequest;
+    const isLatest = this.boxLoads.start();
     runInAction(() => (this.selectedBoxIndex = -1));
     try {
       const page = await this.api.userBox(firstPage());
-      if (request !== this.boxRequest) return print('box list answer dropped');
+      if (!isLatest()) return print('box list answer dropped');
       if (this.closed) return this.dropped('box list');
       print(page.pageSize);
       this.setBoxes(page.rows.map((b) => ({ img: b.picUrl, name: b.boxName, selected: 'false', id: b.userBoxId })));
       print(this.boxList);
     } catch (e) {
       log.warn('box list', errorText(e));
-      if (request !== this.boxRequest) return;
+      if (!isLatest()) return;
       if (this.closed) return this.dropped('box list');
       showErrorToast('加载失败，请稍后重试');
     }
   }
 
   async loadItem(): Promise<void> {
-    const request = ++this.itemRequest;
+    const isLatest = this.itemLoads.start();
     try {
       const page = await this.api.getUserItem(firstPage());
-      if (request !== this.itemRequest) return print('item list answer dropped');
+      if (!isLatest()) return print('item list answer dropped');
       if (this.closed) return this.dropped('item list');
       // The item list changes only after an opening or a claim; a kept index could point at another item.
       this.setItems(page.rows.map((i) => ({ img: i.picUrl, name: i.title, selected: 'false', id: i.userRewardId })));
     } catch (e) {
       log.warn('item list', errorText(e));
-      if (request !== this.itemRequest) return;
+      if (!isLatest()) return;
       if (this.closed) return this.dropped('item list');
       showErrorToast('加载失败，请稍后重试');
     }

@@ -7,7 +7,7 @@ import { PageFrame } from '../../components/page_frame';
 import { Search } from '../../components/search/search';
 import { VirtualList, type VirtualListHandle } from '../../components/virtual_list';
 import { CColor } from '../../common/colors';
-import { locator } from '../../platform/nav/locator';
+import { useController } from '../../platform/nav/use_controller';
 import { Get } from '../../platform/nav/navigator';
 import { cityRows, favoriteTag, indexTags, type CityRow } from '../../utils/city_index';
 import { assetUrl } from '../../utils/load_image';
@@ -147,7 +147,7 @@ const Body = observer(function Body({ controller, onPick }: { controller: CityLi
 });
 
 export default function Citylist(): ReactElement {
-  const [controller] = useState(() => locator.put(new CityListController()));
+  const controller = useController(CityListController, () => new CityListController());
   const picked = useRef(false);
   // The page closes once, with the first name tapped.
   const onPick = useCallback((name: string) => {

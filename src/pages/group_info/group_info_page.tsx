@@ -9,7 +9,7 @@ import { GroupInfoController } from '../../controllers/run_group_controller';
 import { RunGroupCreationController } from '../../controllers/run_group_creation_controller';
 import type { GroupInterspaceDetial } from '../../models/group';
 import { imagePicker } from '../../platform/camera';
-import { locator } from '../../platform/nav/locator';
+import { useController } from '../../platform/nav/use_controller';
 import { Get } from '../../platform/nav/navigator';
 import { useRoute } from '../../platform/nav/host';
 import { reportError } from '../../platform/errors';
@@ -91,8 +91,8 @@ const Form = observer(function Form({ controller, creation }: { controller: Grou
 });
 
 export default function GroupInfo(): ReactNode {
-  const [controller] = useState(() => (locator.isRegistered(GroupInfoController) ? locator.find(GroupInfoController) : locator.put(new GroupInfoController())));
-  const [creation] = useState(() => locator.put(new RunGroupCreationController()));
+  const controller = useController(GroupInfoController, () => new GroupInfoController());
+  const creation = useController(RunGroupCreationController, () => new RunGroupCreationController());
   const args = useArgs();
   controller.takeDetail(args?.groupDetail);
   return (

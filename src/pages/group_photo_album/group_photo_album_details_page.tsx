@@ -1,10 +1,10 @@
 // "/groupPhotoAlbumDetails" ("团相册"): one day's five photo cells; "编辑"/"取消" shows the fixed
 // marks and the selection bar, none of which does anything; "上传" does nothing.
-import { useState, type ReactNode } from 'react';
+import { type ReactNode } from 'react';
 import { observer } from 'mobx-react-lite';
 import { PageFrame } from '../../components/page_frame';
 import { PhotoAlbumDetailsController } from '../../controllers/run_group_controller';
-import { locator } from '../../platform/nav/locator';
+import { useController } from '../../platform/nav/use_controller';
 import styles from './group_photo_album_page.module.css';
 
 const Photos = observer(function Photos({ controller }: { controller: PhotoAlbumDetailsController }) {
@@ -39,7 +39,7 @@ const Photos = observer(function Photos({ controller }: { controller: PhotoAlbum
 });
 
 export default function GroupPhotoAlbumDetails(): ReactNode {
-  const [controller] = useState(() => (locator.isRegistered(PhotoAlbumDetailsController) ? locator.find(PhotoAlbumDetailsController) : locator.put(new PhotoAlbumDetailsController())));
+  const controller = useController(PhotoAlbumDetailsController, () => new PhotoAlbumDetailsController());
   return (
     <PageFrame title="团相册">
       <Photos controller={controller} />

@@ -1,10 +1,10 @@
 // "/groupPhotoAlbum" ("团相册"): the "新建相册" tile and one sample album; "编辑"/"完成" toggles the
 // delete badge, which does nothing.
-import { useState, type ReactNode } from 'react';
+import { type ReactNode } from 'react';
 import { observer } from 'mobx-react-lite';
 import { PageFrame } from '../../components/page_frame';
 import { GroupPhotoAlbumController } from '../../controllers/run_group_controller';
-import { locator } from '../../platform/nav/locator';
+import { useController } from '../../platform/nav/use_controller';
 import { Get } from '../../platform/nav/navigator';
 import styles from './group_photo_album_page.module.css';
 
@@ -40,7 +40,7 @@ const Album = observer(function Album({ controller }: { controller: GroupPhotoAl
 });
 
 export default function GroupPhotoAlbum(): ReactNode {
-  const [controller] = useState(() => (locator.isRegistered(GroupPhotoAlbumController) ? locator.find(GroupPhotoAlbumController) : locator.put(new GroupPhotoAlbumController())));
+  const controller = useController(GroupPhotoAlbumController, () => new GroupPhotoAlbumController());
   return (
     <PageFrame title="团相册">
       <Album controller={controller} />

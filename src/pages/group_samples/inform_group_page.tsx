@@ -4,7 +4,7 @@ import { observer } from 'mobx-react-lite';
 import { PageFrame } from '../../components/page_frame';
 import { LimitedTextArea } from '../../components/limited_text_area/limited_text_area';
 import { InFormGroupController } from '../../controllers/run_group_controller';
-import { locator } from '../../platform/nav/locator';
+import { useController } from '../../platform/nav/use_controller';
 import { blurInput } from '../run_group_creation/run_group_creation_page';
 import styles from './group_samples.module.css';
 
@@ -48,7 +48,7 @@ const Body = observer(function Body({ controller }: { controller: InFormGroupCon
 });
 
 export default function InFormGroup(): ReactNode {
-  const [controller] = useState(() => (locator.isRegistered(InFormGroupController) ? locator.find(InFormGroupController) : locator.put(new InFormGroupController())));
+  const controller = useController(InFormGroupController, () => new InFormGroupController());
   return (
     <PageFrame
       title="举报团"

@@ -1,5 +1,5 @@
 // "/group-tag" ("标签选择"): the group's labels; the check box wears a label or takes it off.
-import { useEffect, useRef, useState, type ReactNode, type RefObject } from 'react';
+import { useEffect, useRef, type ReactNode, type RefObject } from 'react';
 import { observer } from 'mobx-react-lite';
 import { PageFrame } from '../../components/page_frame';
 import { LoadFailed } from '../../components/load_failed';
@@ -7,7 +7,7 @@ import { VirtualList } from '../../components/virtual_list';
 import { tagWidget } from '../../components/tag/tag';
 import { TagListContoller } from '../../controllers/run_group_controller';
 import type { RowTag } from '../../models/label';
-import { locator } from '../../platform/nav/locator';
+import { useController } from '../../platform/nav/use_controller';
 import { reportError } from '../../platform/errors';
 import { labelChipColors } from '../../utils/label_color';
 import { log } from '../../utils/log';
@@ -54,7 +54,7 @@ const TagList = observer(function TagList({ controller, scrollRef }: { controlle
 });
 
 export default function GroupTag(): ReactNode {
-  const [controller] = useState(() => locator.put(new TagListContoller()));
+  const controller = useController(TagListContoller, () => new TagListContoller());
   const scroll = useRef<HTMLDivElement>(null);
   useEffect(() => {
     void controller.getlist().catch(reportError);

@@ -1,11 +1,11 @@
 // The home tab ("首页"): the banners for the runner's city and position, the city chooser, the
 // join and create tiles and the sample blocks. Each build of the page takes one fix of its own.
-import { useEffect, useState, type ReactNode } from 'react';
+import { useEffect, type ReactNode } from 'react';
 import { observer } from 'mobx-react-lite';
 import { PageFrame } from '../../components/page_frame';
 import { HomeController } from '../../controllers/home_controller';
 import { oneShotLocationOptions, takeOneFix } from '../../platform/location/one_fix';
-import { locator } from '../../platform/nav/locator';
+import { useController } from '../../platform/nav/use_controller';
 import { Get } from '../../platform/nav/navigator';
 import { reportError } from '../../platform/errors';
 import { afterFirstPaint } from '../../utils/after_first_paint';
@@ -61,7 +61,7 @@ const HomeView = observer(function HomeView({ controller }: { controller: HomeCo
 });
 
 export default function Home(): ReactNode {
-  const [controller] = useState(() => locator.put(new HomeController()));
+  const controller = useController(HomeController, () => new HomeController());
 
   // The fix (its client and permission) once the tab's first frame is on screen.
   useEffect(() => {

@@ -1,7 +1,7 @@
 // "/scaffold": one of five tab pages above the rounded bar with the raised run button.
 import { lazy, Suspense, useEffect, useLayoutEffect, useMemo, useRef, useState, type ComponentType, type ReactNode } from 'react';
 import { observer } from 'mobx-react-lite';
-import { locator } from '../../platform/nav/locator';
+import { useController } from '../../platform/nav/use_controller';
 import { Get } from '../../platform/nav/navigator';
 import { ScaffolidCircularController } from '../../controllers/scaffold_controller';
 import { checkLogin, checkNeedLogin } from '../../utils/auth';
@@ -134,7 +134,7 @@ const BarLayer = observer(function BarLayer({ controller }: { controller: Scaffo
 });
 
 export default function Index(): ReactNode {
-  const [controller] = useState(() => locator.put(new ScaffolidCircularController()));
+  const controller = useController(ScaffolidCircularController, () => new ScaffolidCircularController());
 
   useEffect(() => {
     let live = true;

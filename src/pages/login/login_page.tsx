@@ -1,7 +1,7 @@
 // "/" and "/login": phone number and SMS code, or browsing as a guest.
 import { useEffect, useState, type MouseEvent, type ReactNode } from 'react';
 import { observer } from 'mobx-react-lite';
-import { locator } from '../../platform/nav/locator';
+import { useController } from '../../platform/nav/use_controller';
 import { useRouteArgs } from '../../platform/nav/host';
 import { kv } from '../../platform/kv';
 import { createLocationClient } from '../../platform/location';
@@ -81,7 +81,7 @@ const AgreementIcon = observer(function AgreementIcon({ controller }: { controll
 
 export default function Login(): ReactNode {
   const args = useRouteArgs<{ reLogin?: boolean } | undefined>();
-  const [controller] = useState(() => locator.put(new LoginController({ reLogin: args?.reLogin === true })));
+  const controller = useController(LoginController, () => new LoginController({ reLogin: args?.reLogin === true }));
   const [phone, setPhone] = useState('');
   const [code, setCode] = useState('');
 

@@ -1,6 +1,6 @@
 // The run tab ("跑步"): the weather where the runner stands, the last seven days and the run-mode
 // switch. One position fix feeds the weather and the track choice's search position.
-import { useEffect, useState, type ReactNode } from 'react';
+import { useEffect, type ReactNode } from 'react';
 import { observer } from 'mobx-react-lite';
 import { PageFrame } from '../../components/page_frame';
 import { useOpenOnce } from '../../components/open_once';
@@ -9,7 +9,7 @@ import { TrackChooseController } from '../../controllers/track_choose_controller
 import { LngLat } from '../../models/lng_lat';
 import type { LocationOptions } from '../../platform/location';
 import { oneShotLocationOptions, takeOneFix } from '../../platform/location/one_fix';
-import { locator } from '../../platform/nav/locator';
+import { useController } from '../../platform/nav/use_controller';
 import { Get } from '../../platform/nav/navigator';
 import { useBackOnTop } from '../../platform/nav/host';
 import { reportError } from '../../platform/errors';
@@ -22,14 +22,6 @@ export const runLocationOptions: LocationOptions = oneShotLocationOptions;
 
 /** The permission request runs this long after the page is built. */
 export const permissionDelayMs = 1000;
-
-function putRunController(): RunController {
-  return locator.isRegistered(RunController) ? locator.find(RunController) : locator.put(new RunController());
-}
-
-function putTrackChooseController(): TrackChooseController {
-  return locator.isRegistered(TrackChooseController) ? locator.find(TrackChooseController) : locator.put(new TrackChooseController());
-}
 
 const RunBody = observer(function RunBody({ controller, onConfirm }: { controller: RunController; onConfirm: () => void }) {
   return (
@@ -44,10 +36,8 @@ const RunBody = observer(function RunBody({ controller, onConfirm }: { controlle
 });
 
 export default function RunPage(): ReactNode {
-  const [{ controller, trackChoose }] = useState(() => {
-    const run = putRunController();
-    return { controller: run, trackChoose: putTrackChooseController() };
-  });
+  const controller = useController(RunController, () => new RunController());
+  const trackChoose = useController(TrackChooseController, () => new TrackChooseController());
   // One route per tap: taps while the chosen page is open are ignored.
   const open = useOpenOnce();
   // Back from a run the server confirmed: today's figures include it.

@@ -10,15 +10,12 @@ import { imgHeadWidget } from '../../components/img_head/img_head';
 import { VirtualList } from '../../components/virtual_list';
 import { AddFriendController } from '../../controllers/friend_controller';
 import type { SearchUserInfoListRow } from '../../models/user';
-import { locator } from '../../platform/nav/locator';
+import { useController } from '../../platform/nav/use_controller';
 import { Get } from '../../platform/nav/navigator';
 import { assetUrl } from '../../utils/load_image';
 import { print } from '../../utils/log';
 import { sp } from '../../utils/scale';
 import styles from './run_group_add_friend.module.css';
-
-const controllerOf = (): AddFriendController =>
-  locator.isRegistered(AddFriendController) ? locator.find(AddFriendController) : locator.put(new AddFriendController());
 
 function dropFocus(): void {
   const active = document.activeElement;
@@ -95,7 +92,7 @@ const Body = observer(function Body({ c, scrollRef }: { c: AddFriendController; 
 });
 
 export default function AddFriend(): ReactNode {
-  const [c] = useState(controllerOf);
+  const c = useController(AddFriendController, () => new AddFriendController());
   const [text] = useState(() => new TextController());
   const scroll = useRef<HTMLDivElement>(null);
   return (

@@ -8,7 +8,7 @@ import { TextController } from '../../components/input_text/text_controller';
 import { tagWidget } from '../../components/tag/tag';
 import { GroupCard } from '../../components/group_card/group_card';
 import { RunGroupAddGroupController } from '../../controllers/run_group_controller';
-import { locator } from '../../platform/nav/locator';
+import { useController } from '../../platform/nav/use_controller';
 import { Get } from '../../platform/nav/navigator';
 import { blurInput } from '../run_group_creation/run_group_creation_page';
 import styles from './run_group_add_group_page.module.css';
@@ -59,7 +59,7 @@ const Body = observer(function Body({ controller, search }: { controller: RunGro
 });
 
 export default function RunGroupAddGroup(): ReactNode {
-  const [controller] = useState(() => (locator.isRegistered(RunGroupAddGroupController) ? locator.find(RunGroupAddGroupController) : locator.put(new RunGroupAddGroupController())));
+  const controller = useController(RunGroupAddGroupController, () => new RunGroupAddGroupController());
   const [search] = useState(() => new TextController());
   return (
     <PageFrame

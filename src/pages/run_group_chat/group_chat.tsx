@@ -1,20 +1,17 @@
 // "/RunGroup": the chat screen, its "消息" and "好友" tabs under one app bar.
-import { useState, type MouseEvent, type ReactNode } from 'react';
+import { type MouseEvent, type ReactNode } from 'react';
 import { observer } from 'mobx-react-lite';
 import { PageFrame } from '../../components/page_frame';
 import { GroupChatController } from '../../controllers/chat_controller';
-import { locator } from '../../platform/nav/locator';
+import { useController } from '../../platform/nav/use_controller';
 import { reportError } from '../../platform/errors';
 import { groupChatNav } from './group_chat_nav';
 import { chatList, chatListFailed } from './group_chat_chatList';
 import { friendList } from './group_chat_friendList';
 import styles from './group_chat.module.css';
 
-const controllerOf = (): GroupChatController =>
-  locator.isRegistered(GroupChatController) ? locator.find(GroupChatController) : locator.put(new GroupChatController());
-
 const GroupChat = observer(function GroupChat(): ReactNode {
-  const [controller] = useState(controllerOf);
+  const controller = useController(GroupChatController, () => new GroupChatController());
   const blur = (e: MouseEvent): void => {
     const active = document.activeElement;
     if (e.target === e.currentTarget && active instanceof HTMLElement) active.blur();

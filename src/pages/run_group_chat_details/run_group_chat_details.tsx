@@ -6,7 +6,7 @@ import { TextArea, type TextAreaRef } from 'antd-mobile';
 import { PageFrame } from '../../components/page_frame';
 import { TextController } from '../../components/input_text/text_controller';
 import { RunGroupChatDetsilsController, hasVisibleText, type FocusMove, type RoomArgs } from '../../controllers/chat_controller';
-import { locator } from '../../platform/nav/locator';
+import { useController } from '../../platform/nav/use_controller';
 import { Get } from '../../platform/nav/navigator';
 import { useRouteOrNull } from '../../utils/route_args';
 import { reportError } from '../../platform/errors';
@@ -18,9 +18,6 @@ import styles from './run_group_chat_details.module.css';
 /** The route's arguments; none outside the navigator (component tests). */
 const useArgs = (): RoomArgs | null => (useRouteOrNull()?.args ?? null) as RoomArgs | null;
 
-const controllerOf = (): RunGroupChatDetsilsController =>
-  locator.isRegistered(RunGroupChatDetsilsController) ? locator.find(RunGroupChatDetsilsController) : locator.put(new RunGroupChatDetsilsController());
-
 const menuIcon = (
   <svg viewBox="0 0 24 24" width="24" height="24" aria-hidden="true">
     <path d="M4 6h16M4 12h16M4 18h16" stroke="#fff" strokeWidth="2" strokeLinecap="round" />
@@ -29,11 +26,9 @@ const menuIcon = (
 
 const RunGroupChatDetails = observer(function RunGroupChatDetails(): ReactNode {
   const args = useArgs();
-  const [controller] = useState(() => {
-    const c = controllerOf();
-    c.open(args);
-    return c;
-  });
+  const controller = useController(RunGroupChatDetsilsController, () => new RunGroupChatDetsilsController());
+  // The room opens once per mount, before the first build.
+  useState(() => controller.open(args));
   const [textController] = useState(() => new TextController());
   const field = useRef<TextAreaRef>(null);
   const c = controller;

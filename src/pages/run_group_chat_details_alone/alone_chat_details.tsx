@@ -1,17 +1,14 @@
 // "/chat-detsils": a one-to-one chat's settings. The three switches live in memory only.
-import { useState, type ReactElement, type ReactNode } from 'react';
+import { type ReactElement, type ReactNode } from 'react';
 import { observer } from 'mobx-react-lite';
 import { List, Switch } from 'antd-mobile';
 import { PageFrame } from '../../components/page_frame';
 import { imgHeadWidget } from '../../components/img_head/img_head';
 import { AloneChatDetailsController } from '../../controllers/friend_controller';
-import { locator } from '../../platform/nav/locator';
+import { useController } from '../../platform/nav/use_controller';
 import { Get } from '../../platform/nav/navigator';
 import { sp } from '../../utils/scale';
 import styles from './alone_chat_details.module.css';
-
-const controllerOf = (): AloneChatDetailsController =>
-  locator.isRegistered(AloneChatDetailsController) ? locator.find(AloneChatDetailsController) : locator.put(new AloneChatDetailsController());
 
 function _userInfo(): ReactElement {
   return (
@@ -63,7 +60,7 @@ function _inForm(): ReactElement {
 }
 
 export default function AloneChatDetails(): ReactNode {
-  const [c] = useState(controllerOf);
+  const c = useController(AloneChatDetailsController, () => new AloneChatDetailsController());
   return (
     <PageFrame title={<span style={{ fontSize: sp(17) }}>聊天详情</span>} pageBackground="#4d4c45">
       {_userInfo()}

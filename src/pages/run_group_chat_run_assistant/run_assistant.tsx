@@ -1,17 +1,14 @@
 // "/run-assistant": the assistant's three sample messages; scrolled to the end after it opens and
 // after the page is laid out anew (a resize), the pending scroll cancelled when it closes.
-import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { useEffect, useRef, type ReactNode } from 'react';
 import { PageFrame } from '../../components/page_frame';
 import { chatFrameWidget } from '../../components/chat_frame/chat_frame';
 import { RunAssistantController } from '../../controllers/friend_controller';
-import { locator } from '../../platform/nav/locator';
+import { useController } from '../../platform/nav/use_controller';
 import { sp } from '../../utils/scale';
 
-const controllerOf = (): RunAssistantController =>
-  locator.isRegistered(RunAssistantController) ? locator.find(RunAssistantController) : locator.put(new RunAssistantController());
-
 export default function RunAssistant(): ReactNode {
-  const [c] = useState(controllerOf);
+  const c = useController(RunAssistantController, () => new RunAssistantController());
   const list = useRef<HTMLDivElement>(null);
   useEffect(() => {
     const el = list.current;

@@ -7,15 +7,12 @@ import { LimitedTextArea } from '../../components/limited_text_area/limited_text
 import { useLimitedText } from '../../components/limited_text';
 import { RunGroupCreationController } from '../../controllers/run_group_controller';
 import { imagePicker } from '../../platform/camera';
-import { locator } from '../../platform/nav/locator';
+import { useController } from '../../platform/nav/use_controller';
 import { Get } from '../../platform/nav/navigator';
 import { reportError } from '../../platform/errors';
 import { charCount } from '../../utils/char_limit';
 import { print } from '../../utils/log';
 import styles from './run_group_creation_page.module.css';
-
-const findController = (): RunGroupCreationController =>
-  locator.isRegistered(RunGroupCreationController) ? locator.find(RunGroupCreationController) : locator.put(new RunGroupCreationController());
 
 export const blurInput = (): void => {
   const active = document.activeElement;
@@ -23,7 +20,7 @@ export const blurInput = (): void => {
 };
 
 const RunGroupCreation = observer(function RunGroupCreation(): ReactNode {
-  const [controller] = useState(findController);
+  const controller = useController(RunGroupCreationController, () => new RunGroupCreationController());
   const [name, setName] = useState('');
   const [introduce, setIntroduce] = useState('');
   const nameHandlers = useLimitedText(10, (text) => {

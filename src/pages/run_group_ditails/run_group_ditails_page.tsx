@@ -1,13 +1,13 @@
 // "/runGroupDitails": the group chat's settings: the runner's group, its notice and members, the
 // group's pages, the chat switches, the report and "退出跑团".
-import { useState, type ReactNode } from 'react';
+import { type ReactNode } from 'react';
 import { observer } from 'mobx-react-lite';
 import { Switch } from 'antd-mobile';
 import { PageFrame } from '../../components/page_frame';
 import { imgHeadWidget } from '../../components/img_head/img_head';
 import { tagWidget } from '../../components/tag/tag';
 import { RunGroupDitailsController } from '../../controllers/run_group_controller';
-import { locator } from '../../platform/nav/locator';
+import { useController } from '../../platform/nav/use_controller';
 import { Get } from '../../platform/nav/navigator';
 import { memberList } from '../run_group_interspace/run_group_interspace_content';
 import styles from './run_group_ditails_page.module.css';
@@ -125,7 +125,7 @@ const Title = observer(function Title({ controller }: { controller: RunGroupDita
 });
 
 export default function RunGroupDitails(): ReactNode {
-  const [controller] = useState(() => (locator.isRegistered(RunGroupDitailsController) ? locator.find(RunGroupDitailsController) : locator.put(new RunGroupDitailsController())));
+  const controller = useController(RunGroupDitailsController, () => new RunGroupDitailsController());
   return (
     <PageFrame title={<Title controller={controller} />}>
       <Body controller={controller} />

@@ -1,10 +1,10 @@
 // The run-group tab ("跑团"): two chips, an inert search box, and four tiles that follow whether
 // the stored token carries a group. Over another page (route "/runGroupHome") it has a back arrow.
-import { useEffect, useState, type ReactNode } from 'react';
+import { useEffect, type ReactNode } from 'react';
 import { observer } from 'mobx-react-lite';
 import { PageFrame } from '../../components/page_frame';
 import { RunGroupHomeController } from '../../controllers/run_group_home_controller';
-import { locator } from '../../platform/nav/locator';
+import { useController } from '../../platform/nav/use_controller';
 import { Get } from '../../platform/nav/navigator';
 import { useRoute } from '../../platform/nav/host';
 import { reportError } from '../../platform/errors';
@@ -79,7 +79,7 @@ const RunGroupTag = runGroupTag;
 const RunGroupCard = runGroupCard;
 
 export default function RunGroupHome(): ReactNode {
-  const [controller] = useState(() => locator.put(new RunGroupHomeController()));
+  const controller = useController(RunGroupHomeController, () => new RunGroupHomeController());
   // Inside the main screen the route is "/scaffold"; opened over another page it is "/runGroupHome".
   const standalone = useRouteName() === '/runGroupHome' && Get.names.length > 1;
 

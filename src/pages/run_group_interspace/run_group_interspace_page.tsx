@@ -3,22 +3,19 @@
 import { useState, type ReactNode } from 'react';
 import { observer } from 'mobx-react-lite';
 import { RunGroupInterspaceController } from '../../controllers/run_group_controller';
-import { locator } from '../../platform/nav/locator';
+import { useController } from '../../platform/nav/use_controller';
 import { navPositioned } from '../../components/nav_positioned/nav_positioned';
 import { InterspaceContent } from './run_group_interspace_content';
 import { JoinDialog } from './join_dialog';
 import styles from './run_group_interspace_page.module.css';
 import { NetImage } from '../../components/net_image';
 
-const findController = (): RunGroupInterspaceController =>
-  locator.isRegistered(RunGroupInterspaceController) ? locator.find(RunGroupInterspaceController) : locator.put(new RunGroupInterspaceController());
-
 const Wallpaper = observer(function Wallpaper({ controller }: { controller: RunGroupInterspaceController }) {
   return <NetImage className={styles.wallpaper} src={controller.detail.wallpaperUrl} />;
 });
 
 export default function RunGroupInterspace(): ReactNode {
-  const [controller] = useState(findController);
+  const controller = useController(RunGroupInterspaceController, () => new RunGroupInterspaceController());
   const [dialogOpen, setDialogOpen] = useState(false);
 
   const openJoin = (): void => {

@@ -6,12 +6,9 @@ import { groupChatSearch } from '../../components/search/group_chat_search';
 import { TextController } from '../../components/input_text/text_controller';
 import { imgHeadWidget } from '../../components/img_head/img_head';
 import { ChatRecordController } from '../../controllers/friend_controller';
-import { locator } from '../../platform/nav/locator';
+import { useController } from '../../platform/nav/use_controller';
 import { sp } from '../../utils/scale';
 import styles from './look_chat_record.module.css';
-
-const controllerOf = (): ChatRecordController =>
-  locator.isRegistered(ChatRecordController) ? locator.find(ChatRecordController) : locator.put(new ChatRecordController());
 
 function _charList(): ReactElement {
   return (
@@ -35,7 +32,7 @@ const Results = observer(function Results({ c }: { c: ChatRecordController }): R
 });
 
 export default function ChatRecord(): ReactNode {
-  const [c] = useState(controllerOf);
+  const c = useController(ChatRecordController, () => new ChatRecordController());
   const [text] = useState(() => new TextController());
   const blur = (): void => {
     const active = document.activeElement;

@@ -10,7 +10,7 @@ import { VirtualList } from '../../components/virtual_list';
 import { RunGroupMemberController } from '../../controllers/run_group_controller';
 import type { MemberMap } from '../../controllers/member_filing';
 import type { GroupUserInfoList } from '../../models/group';
-import { locator } from '../../platform/nav/locator';
+import { useController } from '../../platform/nav/use_controller';
 import { Get } from '../../platform/nav/navigator';
 import { useRouteArgs } from '../../platform/nav/host';
 import { blurInput } from '../run_group_creation/run_group_creation_page';
@@ -125,7 +125,7 @@ const MemberBody = observer(function MemberBody({ controller, search }: { contro
 });
 
 export default function RunGroupMember(): ReactNode {
-  const [controller] = useState(() => (locator.isRegistered(RunGroupMemberController) ? locator.find(RunGroupMemberController) : locator.put(new RunGroupMemberController())));
+  const controller = useController(RunGroupMemberController, () => new RunGroupMemberController());
   const [search] = useState(() => new TextController());
   const args = useRouteArgsOrNull<{ groupMemberList?: GroupUserInfoList[] }>();
   // Filed at the first build only; later builds (the keyboard opening) file nothing again.

@@ -7,14 +7,11 @@ import { groupChatSearch } from '../../components/search/group_chat_search';
 import { TextController } from '../../components/input_text/text_controller';
 import { dialogFun } from '../../components/dialog/dialog';
 import { MyFriemdListController, type SampleFriend } from '../../controllers/friend_controller';
-import { locator } from '../../platform/nav/locator';
+import { useController } from '../../platform/nav/use_controller';
 import { Get } from '../../platform/nav/navigator';
 import { print } from '../../utils/log';
 import { sp } from '../../utils/scale';
 import styles from './my_friemd_list.module.css';
-
-const controllerOf = (): MyFriemdListController =>
-  locator.isRegistered(MyFriemdListController) ? locator.find(MyFriemdListController) : locator.put(new MyFriemdListController());
 
 function invite(): void {
   dialogFun('是否发送邀请', (close) => {
@@ -25,7 +22,7 @@ function invite(): void {
 }
 
 export default function MyFriemdList(): ReactNode {
-  const [c] = useState(controllerOf);
+  const c = useController(MyFriemdListController, () => new MyFriemdListController());
   const [text] = useState(() => new TextController());
   // Read once: the sections do not change while the screen is open.
   const [sections] = useState(() => [...c.letterMap]);

@@ -1,10 +1,10 @@
 // The group ranking ("/runGroupRanking", 全国/本市) and the member ranking ("/groupMerberRanking"):
 // fixed sample content; a group row opens the group space, a member row the user home.
-import { useState, type ReactNode } from 'react';
+import { type ReactNode } from 'react';
 import { observer } from 'mobx-react-lite';
 import { imgHeadWidget } from '../../components/img_head/img_head';
 import { RunGroupRankingController } from '../../controllers/run_group_controller';
-import { locator } from '../../platform/nav/locator';
+import { useController } from '../../platform/nav/use_controller';
 import { Get } from '../../platform/nav/navigator';
 import { navPositioned } from '../../components/nav_positioned/nav_positioned';
 import styles from './run_group_ranking_page.module.css';
@@ -85,7 +85,7 @@ export const rankingContent = observer(function RankingContent({ controller }: {
 const RankingContent = rankingContent;
 
 export default function RunGroupRanking(): ReactNode {
-  const [controller] = useState(() => (locator.isRegistered(RunGroupRankingController) ? locator.find(RunGroupRankingController) : locator.put(new RunGroupRankingController())));
+  const controller = useController(RunGroupRankingController, () => new RunGroupRankingController());
   return frame('assets/images/rankingBackground.png', <RankingContent controller={controller} />);
 }
 

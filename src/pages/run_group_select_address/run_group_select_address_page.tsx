@@ -7,7 +7,7 @@ import { groupChatSearch } from '../../components/search/group_chat_search';
 import { TextController } from '../../components/input_text/text_controller';
 import { RunGroupCreationController } from '../../controllers/run_group_controller';
 import { LatLng, MapView } from '../../platform/map';
-import { locator } from '../../platform/nav/locator';
+import { useController } from '../../platform/nav/use_controller';
 import { Get } from '../../platform/nav/navigator';
 import { reportError } from '../../platform/errors';
 import type { Poi } from '../../utils/poi';
@@ -49,7 +49,7 @@ const SearchBar = observer(function SearchBar({ controller, search }: { controll
 });
 
 export default function RunGroupSelectAddress(): ReactNode {
-  const [controller] = useState(() => locator.put(new RunGroupCreationController()));
+  const controller = useController(RunGroupCreationController, () => new RunGroupCreationController());
   const [search] = useState(() => new TextController());
   const [camera] = useState(() => ({ target: new LatLng(controller.position.latitude, controller.position.longitude), zoom: 14, bearing: 0, tilt: 0 }));
 

@@ -1,21 +1,18 @@
 // "/user-home": another runner's home page. With {"ID"} the profile is fetched once per ID and
 // nothing is shown as theirs before it arrives; without one the sample profile shows.
-import { useEffect, useState, type ReactElement, type ReactNode } from 'react';
+import { useEffect, type ReactElement, type ReactNode } from 'react';
 import { observer } from 'mobx-react-lite';
 import { imgHeadWidget } from '../../components/img_head/img_head';
 import { navPositioned } from '../../components/nav_positioned/nav_positioned';
 import { UserHomeController } from '../../controllers/friend_controller';
 import type { GroupList, UserInfoDetail } from '../../models/user';
-import { locator } from '../../platform/nav/locator';
+import { useController } from '../../platform/nav/use_controller';
 import { reportError } from '../../platform/errors';
 import { assetUrl } from '../../utils/load_image';
 import { argOf, useRouteOrNull } from '../../utils/route_args';
 import { sp } from '../../utils/scale';
 import styles from './run_group_user_home.module.css';
 import { NetImage } from '../../components/net_image';
-
-const controllerOf = (): UserHomeController =>
-  locator.isRegistered(UserHomeController) ? locator.find(UserHomeController) : locator.put(new UserHomeController());
 
 function useUserId(): unknown {
   return argOf(useRouteOrNull()?.args, 'ID');
@@ -103,7 +100,7 @@ function _boxCentent(d: UserInfoDetail | null): ReactElement {
 }
 
 const UserHome = observer(function UserHome(): ReactNode {
-  const [c] = useState(controllerOf);
+  const c = useController(UserHomeController, () => new UserHomeController());
   const id = useUserId();
   useEffect(() => {
     void c.getUserInfoDetail(id).catch(reportError);

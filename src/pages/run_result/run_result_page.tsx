@@ -5,7 +5,7 @@ import { Popup } from 'antd-mobile';
 import { PageFrame } from '../../components/page_frame';
 import { useOpenOnce } from '../../components/open_once';
 import { Get } from '../../platform/nav/navigator';
-import { locator } from '../../platform/nav/locator';
+import { useController } from '../../platform/nav/use_controller';
 import { useRouteArgs } from '../../platform/nav/host';
 import { SaveTrackController } from '../../controllers/save_track_controller';
 import { RunResultModel } from '../../models/run_result';
@@ -54,7 +54,7 @@ function applyForTrack(run: RunResultModel, saveTrackController: SaveTrackContro
 }
 
 function RunResultView({ runResult }: { runResult: RunResultModel }): ReactNode {
-  const [saveTrackController] = useState(() => locator.put(new SaveTrackController()));
+  const saveTrackController = useController(SaveTrackController, () => new SaveTrackController());
   const [{ slowestPace, fastestPace }] = useState(() => paceExtremes(runResult.kSpeed));
   const [sheetOpen, setSheetOpen] = useState(false);
   const captured = useRef<HTMLDivElement>(null);

@@ -1,12 +1,12 @@
 // The run settings: switches, three pickers and the emergency contact, saved together with "确定".
-import { useEffect, useState, type CSSProperties, type ReactNode } from 'react';
+import { useEffect, type CSSProperties, type ReactNode } from 'react';
 import { observer } from 'mobx-react-lite';
 import { Switch } from 'antd-mobile';
 import { PageFrame } from '../../components/page_frame';
 import { ArrowRow } from '../../components/arrow_row';
 import { listData, openWheelPicker } from '../../components/picker';
 import { Get } from '../../platform/nav/navigator';
-import { locator } from '../../platform/nav/locator';
+import { useController } from '../../platform/nav/use_controller';
 import { useRouteArgs } from '../../platform/nav/host';
 import {
   RunningSettingController,
@@ -128,7 +128,7 @@ const RunSettingsObserver = observer(RunSettingsView);
 
 export default function RunSettingsPage(): ReactNode {
   const args = useRouteArgs<unknown>();
-  const [controller] = useState(() => locator.put(new RunningSettingController()));
+  const controller = useController(RunningSettingController, () => new RunningSettingController());
   useEffect(() => log.info(args), [args]);
   return <RunSettingsObserver controller={controller} />;
 }

@@ -1,11 +1,11 @@
 // The live running screen "/running": the map with the runner and the route, the figures board,
 // the run buttons for the run's state, the alarm, the track thumbnail and the GPS badge.
-import { useState, type ReactNode } from 'react';
+import { type ReactNode } from 'react';
 import { observer } from 'mobx-react-lite';
 import { PageFrame } from '../../components/page_frame';
 import { useOpenOnce } from '../../components/open_once';
 import { MapView } from '../../platform/map';
-import { locator } from '../../platform/nav/locator';
+import { useController } from '../../platform/nav/use_controller';
 import { useWillPop } from '../../platform/nav/host';
 import { showSnackbar } from '../../platform/toast';
 import { RunStatus } from '../../enums/run_status';
@@ -30,12 +30,10 @@ const runningBackground = '#4d4c45';
 const mapStyle = { position: 'absolute', inset: 0, willChange: 'transform' } as const;
 
 function usePageState(): RunningPageState {
-  const [state] = useState(() =>
-    locator.isRegistered(RunningPageState)
-      ? locator.find(RunningPageState)
-      : locator.put(new RunningPageState({ shortRun: showShortRunDialog, unfinishedRun: showUnfinishedRunDialog, noLocation: showNoLocationDialog })),
+  return useController(
+    RunningPageState,
+    () => new RunningPageState({ shortRun: showShortRunDialog, unfinishedRun: showUnfinishedRunDialog, noLocation: showNoLocationDialog }),
   );
-  return state;
 }
 
 const RunningPage = observer(function RunningPage(): ReactNode {

@@ -57,7 +57,6 @@ export class RunningPageState extends Controller {
   colorIndex = 0;
 
   private client: LocationClient | null = null;
-  private cancelFixes: (() => void) | null = null;
   private liveLine: Polyline | null = null;
   private trackLine: Polyline | null = null;
   private closed = false;
@@ -84,8 +83,9 @@ export class RunningPageState extends Controller {
     super.onInit();
     // No fix yet on this screen: the signal is not known to be good.
     this.controller.handleNoFixYet();
-    this.client = createLocationClient();
-    this.client.setLocationOption({
+    const client = createLocationClient();
+    this.client = client;
+    client.setLocationOption({
       locationInterval: 5000,
       onceLocation: false,
       locationMode: 'hightAccuracy',
@@ -95,7 +95,12 @@ export class RunningPageState extends Controller {
       pausesLocationUpdatesAutomatically: false,
       fullAccuracyPurposeKey: '',
     });
-    this.cancelFixes = this.client.onLocationChanged((fix) => this.handleFix(fix));
+    this.addCleanup(client.onLocationChanged((fix) => this.handleFix(fix)));
+    this.addCleanup(() => void foregroundService.stop());
+    this.addCleanup(() => {
+      client.destroy();
+      this.client = null;
+    });
     this.showStoredRoute();
     void this.requestLocationPermission();
     void this.controller.fetchActivityBoxes();
@@ -125,11 +130,6 @@ export class RunningPageState extends Controller {
     if (this.closed) return;
     this.closed = true;
     this.controller.resetRunState();
-    this.cancelFixes?.();
-    this.cancelFixes = null;
-    void foregroundService.stop();
-    this.client?.destroy();
-    this.client = null;
     super.onClose();
   }
 

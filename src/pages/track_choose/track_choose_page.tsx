@@ -8,7 +8,7 @@ import { useOpenOnce } from '../../components/open_once';
 import { VirtualList } from '../../components/virtual_list';
 import { TrackChooseController } from '../../controllers/track_choose_controller';
 import { RunningController } from '../../controllers/running_controller';
-import { locator } from '../../platform/nav/locator';
+import { useController } from '../../platform/nav/use_controller';
 import { Get } from '../../platform/nav/navigator';
 import { hn } from '../../utils/scale';
 import { reportError } from '../../platform/errors';
@@ -18,10 +18,6 @@ import { TrackCard } from './track_card';
 import styles from './track_choose_page.module.css';
 
 const tabLabels = ['距离', '热门', '我跑过的'] as const;
-
-function putTrackChooseController(): TrackChooseController {
-  return locator.isRegistered(TrackChooseController) ? locator.find(TrackChooseController) : locator.put(new TrackChooseController());
-}
 
 /** Puts a track into the run being prepared: its id and run type "TRACK". */
 export function writeTrack(running: RunningController, id: string): void {
@@ -97,7 +93,8 @@ const TrackChooseBody = observer(function TrackChooseBody({
 });
 
 export default function TrackChoosePage(): ReactNode {
-  const [{ controller, running }] = useState(() => ({ controller: putTrackChooseController(), running: RunningController.shared() }));
+  const controller = useController(TrackChooseController, () => new TrackChooseController());
+  const [running] = useState(() => RunningController.shared());
   const open = useOpenOnce();
   const scrollRef = useRef<HTMLDivElement>(null);
 

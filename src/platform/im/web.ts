@@ -5,6 +5,7 @@
 import { settings } from '../../common/settings';
 import { log } from '../../utils/log';
 import { ImResult, ImStatus, finalStatuses, type ConnectResult, type ImClient, type ImMessage, type MessageListener, type StatusListener } from './types';
+import { Latest } from '../../utils/latest';
 
 /** A call waits this long for the connection and its answer together. */
 export const CALL_TIMEOUT_MS = 8000;
@@ -67,8 +68,8 @@ export class WebImClient implements ImClient {
   private token = '';
   private userId = '';
   private socket: SocketLike | null = null;
-  /** Bumped whenever a socket is given up, so its late events are ignored. */
-  private generation = 0;
+  /** A turn per socket, dropped whenever one is given up, so its late events are ignored. */
+  private readonly sockets = new Latest();
   private connectId = 0;
   private connected = false;
   private stopped = true;
@@ -187,7 +188,7 @@ export class WebImClient implements ImClient {
 
   private open(): void {
     this.retryTimer = null;
-    const generation = ++this.generation;
+    const live = this.sockets.start();
     this.emitStatus(ImStatus.connecting);
     let socket: SocketLike;
     try {
@@ -198,7 +199,6 @@ export class WebImClient implements ImClient {
       return;
     }
     this.socket = socket;
-    const live = (): boolean => generation === this.generation;
     socket.onopen = () => {
       if (!live()) return;
       this.connectId = this.nextId++;
@@ -279,12 +279,12 @@ export class WebImClient implements ImClient {
     this.connected = false;
     this.failPending('im connection lost');
     if (code === CLOSE_TOKEN_REFUSED && !this.stopped) {
-      this.generation++;
+      this.sockets.drop();
       this.refused();
       return;
     }
     if (this.stopped) {
-      this.generation++;
+      this.sockets.drop();
       return;
     }
     this.emitStatus(this.env.isOnline() ? ImStatus.connecting : ImStatus.networkUnavailable);
@@ -317,7 +317,7 @@ export class WebImClient implements ImClient {
 
   /** Gives up the current socket and timers; the running connect settles as lost. */
   private teardown(): void {
-    this.generation++;
+    this.sockets.drop();
     if (this.retryTimer !== null) clearTimeout(this.retryTimer);
     this.retryTimer = null;
     const socket = this.socket;

@@ -64,6 +64,11 @@ export const locator = {
     return create(entry, entry.factory() as T);
   },
 
+  /** The registered controller, or else the one make gives, put; without make the type must be registered. */
+  findOrPut<T extends Controller>(type: ControllerType<T>, make?: () => T): T {
+    return make && !this.isRegistered(type) ? this.put(make(), type) : this.find(type);
+  },
+
   isRegistered(type: ControllerType): boolean {
     const entry = registry.get(type);
     return Boolean(entry?.instance || entry?.factory);

@@ -10,6 +10,7 @@ import { LoginHttp } from '../../apis/login';
 import { serverClient } from './base';
 import { HTTPClient } from './http';
 import { apiKitForFile } from '../../apis/api_test_kit';
+import { plainRequest } from '../../apis/plain_call';
 
 const kit = apiKitForFile();
 const PROBE = '/pace-grid-tpsp/probe';
@@ -188,5 +189,80 @@ describe('replies and errors', () => {
     const code = await HTTPClient.post<Record<string, unknown>>('/pace-grid-tpsp/sms/sendSmsCode', { phone: '13800138000', useType: 'LOGIN' });
     expect(code.data).toEqual(expect.objectContaining({ message: expect.any(String) }));
     expect(settings.apiBaseUrl).toBe(kit.base);
+  });
+});
+
+describe('one client and kept token reads between requests', () => {
+  const ahead = () => dateTimeText(new Date(Date.now() + 60_000));
+
+  test('a token written, changed or removed between two requests is what the next one sends', async () => {
+    const { token } = await signIn();
+    await kv.setString('tokenExpTime', ahead());
+    const steps: [string, () => Promise<void>, string | undefined][] = [
+      ['as stored', async () => undefined, token],
+      ['unchanged', async () => undefined, token],
+      ['replaced', () => kv.setString('token', 'other.token.value'), 'other.token.value'],
+      ['removed', () => kv.remove('token'), undefined],
+      ['written again', () => kv.setString('token', token), token],
+      ['expiry removed', () => kv.remove('tokenExpTime'), undefined],
+      ['expiry back', () => kv.setString('tokenExpTime', ahead()), token],
+    ];
+    for (const [, change] of steps) {
+      await change();
+      await probe();
+    }
+    expect(probes().map((r) => r.headers.authorization)).toEqual(steps.map(([, , sent]) => sent));
+  });
+
+  test('the calls that set the stored token themselves see a write or remove between two of them', async () => {
+    const plain = () => plainRequest({ method: 'GET', path: PROBE, logAs: 'print' }).then(
+      () => 'sent',
+      (e: unknown) => (e instanceof AxiosError && !e.response ? 'not sent' : 'sent'),
+    );
+    const outcomes: string[] = [];
+    await kv.setString('token', 'h.p.s');
+    outcomes.push(await plain(), await plain());
+    await kv.setString('token', 'h.p.t');
+    outcomes.push(await plain());
+    await kv.remove('token');
+    outcomes.push(await plain());
+    await kv.setString('token', 'h.p.u');
+    outcomes.push(await plain());
+    expect(outcomes).toEqual(['sent', 'sent', 'sent', 'not sent', 'sent']);
+    expect(probes().map((r) => r.headers.authorization)).toEqual(['h.p.s', 'h.p.s', 'h.p.t', 'h.p.u']);
+  });
+
+  test('the stored token is opened once while it stays the same, again after a write', async () => {
+    const store = memoryBackend();
+    const reads: string[] = [];
+    setKvBackend({ ...store, read: (key) => (reads.push(key), store.read(key)) });
+    await kv.setString('token', 'h.p.s');
+    await kv.setString('tokenExpTime', ahead());
+    await probe();
+    await probe();
+    await probe();
+    expect(reads.filter((k) => k === 'token')).toHaveLength(1);
+    await kv.setString('token', 'h.p.t');
+    await probe();
+    expect(reads.filter((k) => k === 'token')).toHaveLength(2);
+    expect(probes().map((r) => r.headers.authorization)).toEqual(['h.p.s', 'h.p.s', 'h.p.s', 'h.p.t']);
+  });
+
+  test('the client is built once for its base URL, and again when the base URL changes', async () => {
+    const { default: axios } = await import('axios');
+    const create = vi.spyOn(axios, 'create');
+    try {
+      // The same server, written another way: a new base URL, the same requests on the wire.
+      overrideSettings({ apiBaseUrl: `${kit.base}/` });
+      await probe();
+      await HTTPClient.post(PROBE, { a: 1 }).catch(() => undefined);
+      await HTTPClient.put(PROBE, { a: 1 }).catch(() => undefined);
+      await probe();
+      expect(create).toHaveBeenCalledTimes(1);
+      expect(probes().map((r) => `${r.method} ${r.path}`)).toEqual([`GET ${PROBE}`, `POST ${PROBE}`, `PUT ${PROBE}`, `GET ${PROBE}`]);
+    } finally {
+      overrideSettings({ apiBaseUrl: kit.base });
+      create.mockRestore();
+    }
   });
 });

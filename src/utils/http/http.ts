@@ -1,17 +1,27 @@
-// HTTPClient: every call builds a fresh client whose request interceptor applies the token rule.
+// HTTPClient: one client per base URL, whose request interceptor applies the token rule to every call.
 import type { AxiosRequestConfig } from 'axios';
+import { settings } from '../../common/settings';
 import { createBaseClient, type HttpClient, type HttpResponse } from './base';
 import { withQuery, type QueryMap } from './query';
 import { authorizationFor } from './token_rule';
 
+let made: { base: string; client: HttpClient } | null = null;
+
 function client(): HttpClient {
-  return createBaseClient((c) => {
-    c.interceptors.request.use(async (config) => {
-      const token = await authorizationFor();
-      if (token !== null) config.headers.set('Authorization', token);
-      return config;
-    });
-  });
+  // Built again only when the base URL changed (API tests point the app at their own server).
+  if (made?.base !== settings.apiBaseUrl) {
+    made = {
+      base: settings.apiBaseUrl,
+      client: createBaseClient((c) => {
+        c.interceptors.request.use(async (config) => {
+          const token = await authorizationFor();
+          if (token !== null) config.headers.set('Authorization', token);
+          return config;
+        });
+      }),
+    };
+  }
+  return made.client;
 }
 
 export class HTTPClient {

@@ -1,6 +1,6 @@
 // The token rule of every HTTPClient request.
-import { kv } from '../../platform/kv';
 import { createBaseClient } from './base';
+import { storedText } from './stored_text';
 import { log } from '../log';
 import { parseIsoDateTime } from '../../models/reader';
 
@@ -29,15 +29,15 @@ async function exchangeTicket(ticketId: string): Promise<boolean> {
 
 /** The "Authorization" value for a request now, or null for none. */
 export async function authorizationFor(now: Date = new Date()): Promise<string | null> {
-  const expText = await kv.getString('tokenExpTime');
+  const expText = await storedText('tokenExpTime');
   if (expText === null) return null;
   const exp = parseIsoDateTime(expText);
-  if (exp && exp.getTime() > now.getTime()) return kv.getString('token');
-  const ticketId = await kv.getString('ticketId');
-  const ticketExpText = await kv.getString('ticketExpires');
+  if (exp && exp.getTime() > now.getTime()) return storedText('token');
+  const ticketId = await storedText('ticketId');
+  const ticketExpText = await storedText('ticketExpires');
   if (ticketExpText === null) return null;
   const ticketExp = parseCookieExpiry(ticketExpText);
   if (!ticketExp || ticketExp.getTime() <= now.getTime()) return null;
   if (!(await exchangeTicket(ticketId ?? ''))) return null;
-  return kv.getString('token');
+  return storedText('token');
 }
