@@ -1,6 +1,6 @@
 // When the run journal is written: at most every `journalIntervalMs` while the run goes on, and at
 // once on a pause, a resume, a finish and when the page is hidden.
-import type { RunJournal, RunSnapshot } from './run_journal';
+import { RunJournal, type RunSnapshot } from './run_journal';
 
 export const journalIntervalMs = 5000;
 
@@ -37,6 +37,24 @@ export class JournalTiming {
     if (!this.journal || snapshot === null) return;
     this.lastWrite = Date.now();
     void this.journal.write(snapshot);
+  }
+
+  /** A new run's journal for this runner (none without one); the last one is let go of first. */
+  beginRun(accountId: string | null): void {
+    this.detach();
+    if (accountId === null) return;
+    const journal = new RunJournal(accountId);
+    this.attach(journal);
+    void journal.begin();
+  }
+
+  /**
+   * The server took the run `journal` kept: its stored copy goes, marked uploaded (`last`) first so
+   * a half-done removal is not offered again. Writes stop if it is still the current one.
+   */
+  uploaded(journal: RunJournal, last: RunSnapshot): Promise<void> {
+    if (this.journal === journal) this.release();
+    return journal.write(last).then(() => journal.remove());
   }
 
   /** Writes what is pending and lets go of the journal; the stored run stays. */

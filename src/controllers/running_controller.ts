@@ -1,46 +1,41 @@
 // The controller of one run: the record, the run's state, the live figures, the per-minute records,
 // the chosen official track with its boxes, and the user's run settings. Its rules live in parts
-// under `running/` (the clock, the figures, the box trigger, the upload, the status moves, the
-// alarm's text) and in `run_journal_timing.ts`; this class holds the state and composes them.
+// under `running/` (the clock, the figures, the track and boxes, the upload, the status moves, the
+// alarm, the steps, the observable table) and in `run_journal_timing.ts`; this class composes them.
 //
 // One instance for the whole app: the run tab puts it (`RunningController.shared()`) while the main
 // screen is current, so it lives from the run tab through the goal pages, the track choice, the
 // running screen and the result. Screens hand the run's choices over by writing into it before they
 // open "/running": a goal page one target and `runType` "TARGET" (through `updateRunResult`), the
 // track choice `trackId`, `officialTrackId` and "TRACK", the run tab the weather.
-import { action, makeObservable, observable, reaction, runInAction } from 'mobx';
+import { makeObservable, runInAction } from 'mobx';
 import { Controller } from '../platform/nav/controller';
 import { locator } from '../platform/nav/locator';
 import { RunStatus } from '../enums/run_status';
 import { RunResultModel } from '../models/run_result';
-import { TrackInfo } from '../models/track_info';
 import type { Location } from '../models/location';
-import { LngLat, TrackImage } from '../models/lng_lat';
+import type { LngLat, TrackImage } from '../models/lng_lat';
 import type { RunningStep } from '../models/running_step';
 import { defaultRunningConfig, type RunningConfig } from '../models/running_config';
-import { ActivityBox, ActivityPutBox } from '../models/treasure_box';
-import { Run } from '../apis/run';
-import { BoxActivityClient } from '../apis/box_activity';
-import { TrackHTTP } from '../apis/track';
+import type { ActivityBox } from '../models/treasure_box';
 import { SLWUtils } from '../utils/running';
-import { MapUtil } from '../utils/navigation';
-import { loadImage } from '../utils/load_image';
 import { LatLng } from '../platform/map/types';
 import { platform } from '../platform/device';
 import { permissions } from '../platform/permissions';
 import type { StepCountEvent } from '../platform/step_counter';
-import { settings } from '../common/settings';
-import { log, print } from '../utils/log';
+import { print } from '../utils/log';
 import { storedAccountId } from '../utils/setUserInfo';
 import { RunJournal, type JournalStatus, type RunSnapshot, type StoredRun } from './run_journal';
 import { JournalTiming } from './run_journal_timing';
-import { guardLeaving, onPageHidden } from '../platform/page_life';
 import { RunClock } from './running/run_clock';
-import { cadenceOf, finishTotals, foldFix, goalOf, minuteOf, minuteRecord, paceOfSpeed, signalText } from './running/run_figures';
-import { announceBoxClaimed, showBoxNotice, triggerBoxes } from './running/box_trigger';
+import { countStep, endStretch, finishTotals, foldFix, goalOf, minuteRecord, openStretch, paceOfSpeed, restoreFigures, signalText } from './running/run_figures';
+import { TrackBoxes, startIsFar } from './running/track_boxes';
 import { uploadRun } from './running/run_upload';
 import { StepTracking } from './running/step_tracking';
 import { openAlarm, type AlarmOutcome } from './running/alarm';
+import { fetchRunningConfig } from './running/run_config_fetch';
+import { watchRunPage } from './running/run_page_watch';
+import { runningAnnotations, type RunningPrivates } from './running/running_observables';
 import { canFinish, hasUnsavedRun, journalStatusOf, restoredPhase, runMove, type RunEvent, type RunPhase, type UploadState } from './running/run_moves';
 
 export { journalIntervalMs } from './run_journal_timing';
@@ -66,17 +61,10 @@ export class RunningController extends Controller {
   currentPace = 0;
   currentLatLng: LatLng = new LatLng(0, 0);
   simpleMode = false;
-  trackId = '';
-  trackPoints: LngLat[] = [];
-  activityBoxes: ActivityBox[] = [];
-  boxTriggerDistances: number[] = [];
-  trackImages: TrackImage[] = [];
   runningSteps: RunningStep[] = [];
   runningConfig: RunningConfig = defaultRunningConfig();
   /** The upload of the finished record: a failed one is offered again by "长按结束". */
   uploadState: UploadState = 'idle';
-  /** Raised when a box claim succeeded; the running screen shows the box dialog and lowers it. */
-  boxDialogVisible = false;
   /** A run brought back from the store at start-up that was still going: the screen asks about it. */
   restoredUnfinished = false;
 
@@ -88,44 +76,16 @@ export class RunningController extends Controller {
     const status = journalStatusOf(this.runStatus);
     return status === null || this.uploadState === 'done' ? null : this.snapshotOf(this.record, status, false);
   });
-  private readonly steps = new StepTracking();
-  private redPoint: Promise<CanvasImageSource> | null = null;
+  private readonly steps = new StepTracking(
+    (event) => this.onStepCount(event),
+    (error) => this.onStepCountError(error),
+  );
+  /** The chosen track, its boxes and the box dialog; exposed below as the controller's own fields. */
+  private readonly track = new TrackBoxes();
 
   constructor() {
     super();
-    makeObservable<RunningController, 'record' | 'onTick' | 'move'>(this, {
-      record: observable.ref,
-      revision: observable,
-      runStatus: observable,
-      gpsSignalText: observable,
-      currentPace: observable,
-      currentLatLng: observable.ref,
-      simpleMode: observable,
-      trackId: observable,
-      trackPoints: observable.ref,
-      activityBoxes: observable.ref,
-      boxTriggerDistances: observable.ref,
-      trackImages: observable.ref,
-      runningSteps: observable.ref,
-      runningConfig: observable.ref,
-      uploadState: observable,
-      boxDialogVisible: observable,
-      restoredUnfinished: observable,
-      restoreRun: action,
-      updateRunResult: action,
-      onTick: action,
-      move: action,
-      handleRunningData: action,
-      chanageStepDistance: action,
-      resetRunState: action,
-      changeCurrentLatLng: action,
-      handleNoFixYet: action,
-      stopRun: action,
-      resumeRun: action,
-      toggleMode: action,
-      onStepCount: action,
-      closeBoxDialog: action,
-    });
+    makeObservable<RunningController, RunningPrivates>(this, runningAnnotations);
   }
 
   /** The one instance: the registered one, or a new one put on the current route. */
@@ -174,25 +134,20 @@ export class RunningController extends Controller {
     super.onInit();
     this.clock.startTicking(() => this.onTick());
     const initialConfig = this.runningConfig;
-    Run.getRunningConfig()
-      .then((config) =>
-        runInAction(() => {
-          // A save on the settings page that landed first wins over this older answer.
-          if (this.runningConfig === initialConfig) this.runningConfig = config;
-        }),
-      )
-      .catch((e: unknown) => log.warn('getRunningConfig failed', e instanceof Error ? e.message : e));
-    this.addCleanup(onPageHidden(() => this.writeJournalNow()));
-    this.addCleanup(guardLeaving(() => this.runStatus === RunStatus.running || this.hasUnsavedRun));
-    // The whole record per change costs as much as the route: development builds only.
-    if (settings.isDev) {
-      this.addCleanup(
-        reaction(
-          () => this.revision,
-          () => print(this.record.toMap()),
-        ),
-      );
-    }
+    void fetchRunningConfig().then((config) =>
+      runInAction(() => {
+        // A save on the settings page that landed first wins over this older answer.
+        if (config !== null && this.runningConfig === initialConfig) this.runningConfig = config;
+      }),
+    );
+    this.addCleanup(
+      watchRunPage({
+        onHidden: () => this.writeJournalNow(),
+        wouldLose: () => this.runStatus === RunStatus.running || this.hasUnsavedRun,
+        revision: () => this.revision,
+        record: () => this.record.toMap(),
+      }),
+    );
   }
 
   override onClose(): void {
@@ -251,16 +206,7 @@ export class RunningController extends Controller {
   /** Before the start of a track run whose start lies more than 100 m away. */
   get showNavigate(): boolean {
     if (this.runStatus !== RunStatus.none) return false;
-    if (this.runResult.runType !== 'TRACK') return false;
-    const first = this.trackPoints[0];
-    if (!first) return false;
-    const here = this.currentLatLng;
-    return SLWUtils.getDistance(first.longitude, first.latitude, here.longitude, here.latitude) > 100;
-  }
-
-  /** The track thumbnail and the track load need an id of two or more characters. */
-  get hasTrack(): boolean {
-    return this.trackId.length > 1;
+    return this.runResult.runType === 'TRACK' && startIsFar(this.trackPoints, this.currentLatLng);
   }
 
   /** "长按结束" is offered while paused, and again after a failed upload. */
@@ -291,30 +237,16 @@ export class RunningController extends Controller {
     if (this.runStatus !== RunStatus.running) return;
     this.currentPace = paceOfSpeed(fix.speed);
     this.updateRunResult((r) => foldFix(r, this.runningSteps, fix));
-    this.checkBoxes(fix);
+    const record = this.record;
+    this.track.checkBoxes(fix, record.distance, this.random, () => {
+      // A finished record is computed and handed on: it is not changed any more.
+      if (this.record === record && this.runStatus !== RunStatus.finished) this.updateRunResult((r) => void (r.boxCount += 1));
+    });
   }
 
   /** Adds metres to the minute's record (minutes arrive in rising order). */
   chanageStepDistance(minute: number, metres: number): void {
     minuteRecord(this.runningSteps, minute).distance += metres;
-  }
-
-  /** Puts the runner's red point onto the track thumbnail. */
-  setLocation(point: LngLat): void {
-    this.redPoint ??= loadImage().catch((e: unknown) => {
-      this.redPoint = null;
-      throw e;
-    });
-    this.redPoint
-      .then((image) => runInAction(() => (this.trackImages = [new TrackImage(point, image, { dx: 18, dy: 18 })])))
-      .catch((e: unknown) => log.warn('red point not loaded', e instanceof Error ? e.message : e));
-  }
-
-  /** Hands the track's first point to the map app. */
-  mapNavigate(): Promise<boolean> {
-    const first = this.trackPoints[0];
-    if (!first) return Promise.resolve(false);
-    return MapUtil.gotoAMap(first.longitude, first.latitude);
   }
 
   // ---- the run's state ----
@@ -327,21 +259,13 @@ export class RunningController extends Controller {
     const accountId = await storedAccountId();
     return runInAction(() => {
       if (runMove(this.phase, 'start') === null) return false;
-      this.journal.detach();
-      if (accountId !== null) {
-        const journal = new RunJournal(accountId);
-        this.journal.attach(journal);
-        void journal.begin();
-      }
-      if (stepsAllowed) this.startTracking();
+      this.journal.beginRun(accountId);
+      if (stepsAllowed) this.steps.start();
       this.move('start');
       const now = new Date();
       this.clock.reset();
       this.clock.open();
-      this.updateRunResult((r) => {
-        r.startTime = now;
-        r.trackInfo = [new TrackInfo(now, now, [])];
-      });
+      this.updateRunResult((r) => openStretch(r, now, true));
       this.writeJournalNow();
       return true;
     });
@@ -351,8 +275,7 @@ export class RunningController extends Controller {
     if (!this.move('pause')) return;
     this.updateRunResult((r) => {
       this.closeStretch(r);
-      const stretch = r.trackInfo[r.trackInfo.length - 1];
-      if (stretch) stretch.endTime = new Date();
+      endStretch(r, new Date());
     });
     this.writeJournalNow();
   }
@@ -362,12 +285,10 @@ export class RunningController extends Controller {
     if (!this.move('resume')) return;
     this.restoredUnfinished = false;
     // A run brought back from the store has no step listener yet.
-    if (!this.steps.listening) this.startTracking();
+    if (!this.steps.listening) this.steps.start();
     const now = new Date();
     this.clock.open();
-    this.updateRunResult((r) => {
-      r.trackInfo.push(new TrackInfo(now, now, []));
-    });
+    this.updateRunResult((r) => openStretch(r, now, false));
     this.writeJournalNow();
   }
 
@@ -403,20 +324,12 @@ export class RunningController extends Controller {
     const journal = this.journal.current;
     const ok = await uploadRun(record);
     // The screen may have been left meanwhile: a new run's state is not this upload's.
-    const current = this.record === record;
-    if (!ok) {
-      if (current) this.move('uploadFailed');
-      return 'failed';
+    if (this.record === record) {
+      this.move(ok ? 'uploaded' : 'uploadFailed');
+      if (ok) this.steps.stop();
     }
-    if (current) {
-      this.move('uploaded');
-      this.steps.stop();
-    }
-    // Confirmed: the stored copy goes, marked first so a half-done removal is not offered again.
-    if (journal) {
-      if (this.journal.current === journal) this.journal.release();
-      void journal.write(this.snapshotOf(record, 'finished', true)).then(() => journal.remove());
-    }
+    if (!ok) return 'failed';
+    if (journal) void this.journal.uploaded(journal, this.snapshotOf(record, 'finished', true));
     return 'uploaded';
   }
 
@@ -452,22 +365,14 @@ export class RunningController extends Controller {
     this.record = stored.record;
     this.revision += 1;
     this.runningSteps = stored.runningSteps;
-    this.clearTrack(head.trackId);
+    this.track.clear(head.trackId);
     this.currentPace = 0;
     const seconds = this.clock.restore(head.closedRunMs, head.status === 'running' ? head.runningSinceMs : null, head.savedAt);
-    if (head.status === 'running' && head.runningSinceMs !== null) {
-      const last = this.record.trackInfo[this.record.trackInfo.length - 1];
-      if (last) last.endTime = new Date(head.savedAt);
-      this.record.timeConsuming = seconds;
-    }
+    restoreFigures(this.record, this.runningSteps, head, seconds);
     const phase = restoredPhase(head.status);
     this.runStatus = phase.status;
     this.uploadState = phase.upload;
     this.restoredUnfinished = head.status !== 'finished';
-    if (head.status === 'finished') {
-      this.record.kSpeed = SLWUtils.speedList(this.record.trackInfo);
-      this.record.mEmStepHz = cadenceOf(this.runningSteps);
-    }
     this.journal.attach(RunJournal.continuing(stored));
     this.writeJournalNow();
   }
@@ -479,7 +384,7 @@ export class RunningController extends Controller {
     this.restoredUnfinished = false;
     this.steps.stop();
     this.move('reset');
-    this.boxDialogVisible = false;
+    this.track.closeBoxDialog();
     this.clock.reset();
     this.currentPace = 0;
     // A new record: the one handed to the result screen stays as it was. The weather is the
@@ -491,100 +396,65 @@ export class RunningController extends Controller {
     this.record = fresh;
     this.revision += 1;
     this.runningSteps = [];
-    this.clearTrack('');
-  }
-
-  private clearTrack(trackId: string): void {
-    this.trackId = trackId;
-    this.trackPoints = [];
-    this.activityBoxes = [];
-    this.boxTriggerDistances = [];
-    this.trackImages = [];
+    this.track.clear('');
   }
 
   // ---- steps ----
-
-  private startTracking(): void {
-    this.steps.start(
-      (event) => this.onStepCount(event),
-      (error) => this.onStepCountError(error),
-    );
-  }
 
   /** One step per event, only while running, also into its minute's record. */
   onStepCount(event: StepCountEvent): void {
     print(event);
     if (this.runStatus !== RunStatus.running) return;
-    this.updateRunResult((r) => {
-      r.stepCount += 1;
-      minuteRecord(this.runningSteps, minuteOf(r.timeConsuming)).count += 1;
-    });
+    this.updateRunResult((r) => countStep(r, this.runningSteps));
   }
 
   onStepCountError(error: unknown): void {
     print(`onStepCountError: ${error instanceof Error ? error.message : String(error)}`);
   }
 
-  // ---- the chosen track and its boxes ----
+  // ---- the chosen track and its boxes, held by `track` ----
+
+  get trackId(): string { return this.track.trackId; }
+  set trackId(id: string) { this.track.trackId = id; }
+  get trackPoints(): LngLat[] { return this.track.trackPoints; }
+  set trackPoints(points: LngLat[]) { this.track.trackPoints = points; }
+  get activityBoxes(): ActivityBox[] { return this.track.activityBoxes; }
+  set activityBoxes(boxes: ActivityBox[]) { this.track.activityBoxes = boxes; }
+  get boxTriggerDistances(): number[] { return this.track.boxTriggerDistances; }
+  set boxTriggerDistances(distances: number[]) { this.track.boxTriggerDistances = distances; }
+  get trackImages(): TrackImage[] { return this.track.trackImages; }
+  set trackImages(images: TrackImage[]) { this.track.trackImages = images; }
+  /** Raised when a box claim succeeded; the running screen shows the box dialog and lowers it. */
+  get boxDialogVisible(): boolean { return this.track.boxDialogVisible; }
+  set boxDialogVisible(visible: boolean) { this.track.boxDialogVisible = visible; }
+
+  /** The track thumbnail and the track load need an id of two or more characters. */
+  get hasTrack(): boolean {
+    return this.track.hasTrack;
+  }
 
   /** Loads the chosen official track's points. */
-  async fetchTrack(id: string): Promise<LngLat[] | null> {
-    try {
-      const track = await TrackHTTP.getOfficialTrackPoints(id);
-      if (this.trackId !== id) return null;
-      runInAction(() => (this.trackPoints = track.trackPointList));
-      return track.trackPointList;
-    } catch (e) {
-      log.warn('getOfficialTrackPoints failed', e instanceof Error ? e.message : e);
-      return null;
-    }
+  fetchTrack(id: string): Promise<LngLat[] | null> {
+    return this.track.fetchTrack(id);
   }
 
   /** Loads the boxes of the record's official track; a failed load leaves the boxes as they are. */
-  async fetchActivityBoxes(): Promise<void> {
-    const id = this.runResult.officialTrackId;
-    if (id === null || id === '') return;
-    const boxes = await BoxActivityClient.getTrackAboutActivityBox(id);
-    log.info('getTrackAboutActivityBox', boxes);
-    if (boxes === null || this.record.officialTrackId !== id) return;
-    runInAction(() => {
-      this.activityBoxes = boxes;
-      this.boxTriggerDistances = boxes.map(() => 0);
-    });
+  fetchActivityBoxes(): Promise<void> {
+    return this.track.fetchActivityBoxes(this.runResult.officialTrackId, (id) => this.record.officialTrackId === id);
   }
 
-  /** The treasure-box check of one counted fix: notices shown, one claim for the boxes triggered. */
-  private checkBoxes(fix: Location): void {
-    if (this.activityBoxes.length === 0) return;
-    const { claims, notices, triggerDistances } = triggerBoxes({
-      boxes: this.activityBoxes,
-      triggerDistances: this.boxTriggerDistances,
-      distance: this.record.distance,
-      fix,
-      trackPoints: this.trackPoints,
-      draw: this.random,
-    });
-    notices.forEach(showBoxNotice);
-    if (claims.length === 0) return;
-    this.boxTriggerDistances = triggerDistances;
-    const record = this.record;
-    void BoxActivityClient.userGetBox(new ActivityPutBox(claims)).then((ok) => {
-      if (ok !== true) return;
-      announceBoxClaimed();
-      runInAction(() => {
-        // A finished record is computed and handed on: it is not changed any more.
-        if (this.record === record && this.runStatus !== RunStatus.finished) {
-          this.updateRunResult((r) => {
-            r.boxCount += 1;
-          });
-        }
-        this.boxDialogVisible = true;
-      });
-    });
+  /** Puts the runner's red point onto the track thumbnail. */
+  setLocation(point: LngLat): void {
+    this.track.setLocation(point);
+  }
+
+  /** Hands the track's first point to the map app. */
+  mapNavigate(): Promise<boolean> {
+    return this.track.mapNavigate();
   }
 
   closeBoxDialog(): void {
-    this.boxDialogVisible = false;
+    this.track.closeBoxDialog();
   }
 
   // ---- the alarm ----
@@ -593,12 +463,8 @@ export class RunningController extends Controller {
   async sendAlarm(): Promise<AlarmOutcome> {
     if (this.runningConfig.emergencyPhone.trim() === '') {
       // The settings may not have come when the controller was made: ask once more.
-      try {
-        const config = await Run.getRunningConfig();
-        runInAction(() => (this.runningConfig = config));
-      } catch (e) {
-        log.warn('getRunningConfig failed', e instanceof Error ? e.message : e);
-      }
+      const config = await fetchRunningConfig();
+      if (config !== null) runInAction(() => (this.runningConfig = config));
     }
     return openAlarm(this.runningConfig.emergencyPhone, this.currentLatLng);
   }

@@ -4,7 +4,7 @@ import { TrackInfo } from '../../models/track_info';
 import type { RunningStep } from '../../models/running_step';
 import { SLWUtils } from '../../utils/running';
 import { fix, northOf } from '../test_fixes';
-import { finishTotals, foldFix, goalOf, minuteOf, paceOfSpeed, signalText } from './run_figures';
+import { countStep, endStretch, finishTotals, foldFix, goalOf, minuteOf, openStretch, paceOfSpeed, restoreFigures, signalText } from './run_figures';
 
 it.each([
   [1, '强'],
@@ -119,4 +119,72 @@ it.each([
   [{ targetDistance: 0 }, 0, 'km'],
 ])('goal of %o is %d %s', (patch, goal, unit) => {
   expect(goalOf(RunResultModel.fresh().copyWith(patch))).toEqual({ goal, unit });
+});
+
+describe('a stored run opened again', () => {
+  function stored(): RunResultModel {
+    const r = RunResultModel.fresh();
+    r.trackInfo = [new TrackInfo(new Date(0), new Date(0), [])];
+    r.timeConsuming = 40;
+    return r;
+  }
+  const steps: RunningStep[] = [{ minute: 0, count: 90, distance: 200 } as RunningStep];
+
+  it.each([
+    ['running, with an open stretch', 'running', 5000, 120, new Date(90_000), []],
+    ['running, its stretch closed', 'running', null, 40, new Date(0), []],
+    ['paused', 'paused', null, 40, new Date(0), []],
+    ['finished', 'finished', null, 40, new Date(0), [[0, 90, 200]]],
+  ] as const)('%s: %i s, last stretch ends at %s', (_, status, runningSinceMs, seconds, end, cadence) => {
+    const r = stored();
+    const kept = r.kSpeed;
+    restoreFigures(r, steps, { status, runningSinceMs, savedAt: 90_000 }, 120);
+    expect(r.kSpeed === kept).toBe(status !== 'finished');
+    expect(r.timeConsuming).toBe(seconds);
+    expect(r.trackInfo[0].endTime).toEqual(end);
+    expect(r.mEmStepHz.map((m) => [m.minute, m.cadence, m.stride])).toEqual(cadence);
+  });
+});
+
+describe('the route stretches and the steps', () => {
+  const at = (s: number): Date => new Date(s * 1000);
+  const stretches = (r: RunResultModel): number[][] => r.trackInfo.map((t) => [t.startTime.getTime() / 1000, t.endTime.getTime() / 1000]);
+
+  it('a start, a pause, a resume and another pause: one stretch each, the start set once', () => {
+    const r = RunResultModel.fresh();
+    r.trackInfo = [new TrackInfo(at(1), at(2), [])];
+    const moves: [string, () => void, number[][]][] = [
+      ['start', () => openStretch(r, at(10), true), [[10, 10]]],
+      ['pause', () => endStretch(r, at(70)), [[10, 70]]],
+      ['resume', () => openStretch(r, at(100), false), [[10, 70], [100, 100]]],
+      ['pause', () => endStretch(r, at(130)), [[10, 70], [100, 130]]],
+    ];
+    for (const [, move, expected] of moves) {
+      move();
+      expect(stretches(r)).toEqual(expected);
+      expect(r.startTime).toEqual(at(10));
+    }
+  });
+
+  it('a pause before any stretch changes nothing', () => {
+    const r = RunResultModel.fresh();
+    r.trackInfo = [];
+    endStretch(r, at(5));
+    expect(r.trackInfo).toEqual([]);
+  });
+
+  it.each([
+    [0, [[0, 2]]],
+    [57, [[0, 2]]],
+    [58, [[0, 1], [1, 1]]],
+  ])('steps at %i s go to the minutes %j', (seconds, minutes) => {
+    const r = RunResultModel.fresh();
+    const steps: RunningStep[] = [];
+    r.timeConsuming = 0;
+    countStep(r, steps);
+    r.timeConsuming = seconds;
+    countStep(r, steps);
+    expect(r.stepCount).toBe(2);
+    expect(steps.map((s) => [s.minute, s.count])).toEqual(minutes);
+  });
 });

@@ -6,6 +6,7 @@ import type { Location } from '../../models/location';
 import { RunningStep } from '../../models/running_step';
 import { SLWUtils } from '../../utils/running';
 import { pointText } from '../../models/run_body';
+import type { JournalStatus } from '../run_journal';
 
 /** "强" for a satellite fix, "弱" for any other kind. */
 export const signalText = (locationType: number): string => (locationType === 1 ? '强' : '弱');
@@ -78,4 +79,48 @@ export function goalOf(r: RunResultModel): { goal: number; unit: string } {
   if (r.targetDuration !== null) return { goal: r.targetDuration, unit: 'min' };
   if (r.targetBurnCalories !== null) return { goal: r.targetBurnCalories, unit: 'kcal' };
   return { goal: 0, unit: 'km' };
+}
+
+/**
+ * A stored run's record opened again: one that was running ends its last stretch at `savedAt`
+ * with the running time up to then (`seconds`); a finished one gets its splits and cadence back.
+ */
+export function restoreFigures(r: RunResultModel, steps: RunningStep[], head: RestoredHead, seconds: number): void {
+  if (head.status === 'running' && head.runningSinceMs !== null) {
+    const last = r.trackInfo[r.trackInfo.length - 1];
+    if (last) last.endTime = new Date(head.savedAt);
+    r.timeConsuming = seconds;
+  }
+  if (head.status === 'finished') {
+    r.kSpeed = SLWUtils.speedList(r.trackInfo);
+    r.mEmStepHz = cadenceOf(steps);
+  }
+}
+
+/** What `restoreFigures` reads of a stored run's head. */
+export interface RestoredHead {
+  status: JournalStatus;
+  runningSinceMs: number | null;
+  savedAt: number;
+}
+
+/** A stretch of the route begins at `now`; the run's first one also sets its start. */
+export function openStretch(r: RunResultModel, now: Date, first: boolean): void {
+  if (first) {
+    r.startTime = now;
+    r.trackInfo = [];
+  }
+  r.trackInfo.push(new TrackInfo(now, now, []));
+}
+
+/** The route's last stretch ends at `at` (a pause). */
+export function endStretch(r: RunResultModel, at: Date): void {
+  const stretch = r.trackInfo[r.trackInfo.length - 1];
+  if (stretch) stretch.endTime = at;
+}
+
+/** One counted step: into the run's total and its minute's record. */
+export function countStep(r: RunResultModel, steps: RunningStep[]): void {
+  r.stepCount += 1;
+  minuteRecord(steps, minuteOf(r.timeConsuming)).count += 1;
 }

@@ -5,14 +5,19 @@ import { log } from '../../utils/log';
 export class StepTracking {
   private cancel: (() => void) | null = null;
 
+  constructor(
+    private readonly onStep: (event: StepCountEvent) => void,
+    private readonly onError: (error: unknown) => void,
+  ) {}
+
   get listening(): boolean {
     return this.cancel !== null;
   }
 
-  start(onStep: (event: StepCountEvent) => void, onError: (error: unknown) => void): void {
+  start(): void {
     log.info('记录身体活动数据');
     this.stop();
-    this.cancel = stepCounter().listen(onStep, onError);
+    this.cancel = stepCounter().listen(this.onStep, this.onError);
   }
 
   stop(): void {

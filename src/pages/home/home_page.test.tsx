@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen, within } from '@testing-library/react';
+import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { BannerClient } from '../../apis/banner';
 import { Banner, BannerItem } from '../../models/banner';
@@ -178,6 +178,14 @@ describe('HomeBanner', () => {
   it('a missing distance shows nothing, never "nullm"', () => {
     render(<HomeBanner banners={two} currentIndex={0} />);
     expect(screen.queryByText(/nullm|undefinedm/)).toBeNull();
+  });
+
+  it('the first page stands alone until the carousel\'s code is in; then the carousel starts on it', async () => {
+    const { container } = render(<HomeBanner banners={two} currentIndex={0} />);
+    expect(screen.getByText('晨跑')).toBeInTheDocument();
+    await waitFor(() => expect(container.querySelector('.adm-swiper')).not.toBeNull());
+    expect(container.querySelector('.adm-swiper-slide-active')?.textContent).toContain('晨跑');
+    expect(container.querySelectorAll('.adm-swiper-item')).toHaveLength(2);
   });
 
   it('an index past the list shows no items instead of failing', () => {

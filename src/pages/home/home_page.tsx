@@ -9,7 +9,7 @@ import { useController } from '../../platform/nav/use_controller';
 import { Get } from '../../platform/nav/navigator';
 import { reportError } from '../../platform/errors';
 import { afterFirstPaint } from '../../utils/after_first_paint';
-import { HomeBanner } from './widgets/banner';
+import { HomeBanner, loadCarousel } from './widgets/banner';
 import { CreateGroup, JoinGroup } from './widgets/group_tiles';
 import { Personal } from './widgets/personal';
 import { RunGroupCard } from './widgets/run_group_card';
@@ -63,10 +63,11 @@ const HomeView = observer(function HomeView({ controller }: { controller: HomeCo
 export default function Home(): ReactNode {
   const controller = useController(HomeController, () => new HomeController());
 
-  // The fix (its client and permission) once the tab's first frame is on screen.
+  // The fix (its client and permission) and the carousel's code once the tab's first frame is on screen.
   useEffect(() => {
     let stop = (): void => {};
     const cancel = afterFirstPaint(() => {
+      void loadCarousel().catch(() => {});
       stop = takeOneFix('home fix', homeLocationOptions, ({ latitude, longitude, fix }) => controller.takeFix(latitude, longitude, typeof fix.city === 'string' ? fix.city : ''));
     });
     return () => {

@@ -21,9 +21,6 @@ const tabPageLoads: (() => Promise<{ default: ComponentType }>)[] = [
   () => import('../mine/mine_page'),
 ];
 const tabPages: ComponentType[] = tabPageLoads.map((load) => lazy(load));
-/** A new main screen opens on the home tab: its code can come while the start page still decides. */
-export const prefetchMainScreen = (): void => void loadTabPage(0).catch(() => {});
-
 /** Tab pages whose code is in: shown at once, without a pass through the loading boundary. */
 const loadedTabPages: (ComponentType | undefined)[] = [];
 const loadTabPage = (tab: number): Promise<void> =>
@@ -58,18 +55,20 @@ function Painted({ onPainted, children }: { onPainted: () => void; children: Rea
 }
 
 const TabLayer = observer(function TabLayer({ controller }: { controller: ScaffolidCircularController }) {
-  // The selected tab's page code and its own controller's code are asked for with the bar, side by
-  // side, and the tab is built as soon as its controller is registered. The other tabs' code follows
-  // once the browser is idle after that tab has painted.
+  // The bar is painted first; then the selected tab's page code and its own controller's code are
+  // asked for side by side, and the tab is built as soon as its controller is registered. The other
+  // tabs' controllers follow once the browser is idle after that tab has painted.
+  const [barPainted, setBarPainted] = useState(false);
   const [ready, setReady] = useState<ReadonlySet<number>>(() => new Set());
   const [failed, setFailed] = useState<{ error: unknown } | null>(null);
   const selected = tabPages[controller.selected] ? controller.selected : 0;
   const firstPainted = useRef(false);
+  useEffect(() => afterFirstPaint(() => setBarPainted(true)), []);
   useEffect(() => {
-    if (ready.has(selected) || tabControllerIn(selected)) return;
+    if (!barPainted || ready.has(selected) || tabControllerIn(selected)) return;
     let live = true;
-    void loadTabPage(selected).catch(() => {});
-    tabControllerReady(selected).then(
+    // Built once both are in: one render of the loaded page, not a suspended pass and a retry.
+    Promise.all([loadTabPage(selected).catch(() => {}), tabControllerReady(selected)]).then(
       () => {
         if (live) setReady((done) => new Set(done).add(selected));
       },
@@ -80,7 +79,7 @@ const TabLayer = observer(function TabLayer({ controller }: { controller: Scaffo
     return () => {
       live = false;
     };
-  }, [ready, selected]);
+  }, [barPainted, ready, selected]);
   const idleLoad = useRef<(() => void) | null>(null);
   useEffect(() => () => idleLoad.current?.(), []);
   const onPainted = (): void => {
@@ -95,11 +94,12 @@ const TabLayer = observer(function TabLayer({ controller }: { controller: Scaffo
       void Promise.all([Get.preload('/citylist'), loadPinyin()]).catch(() => {});
     });
   };
+  const built = barPainted && (ready.has(selected) || tabControllerIn(selected));
   // Picked once per selection, so a page shown while its code loads is not swapped for another type.
-  const Page = useMemo(() => loadedTabPages[selected] ?? tabPages[selected], [selected]);
+  const Page = useMemo(() => loadedTabPages[selected] ?? tabPages[selected], [selected, built]);
   // Without its controller's code the tab page cannot be built: the page fails as a whole.
   if (failed) throw failed.error;
-  if (!(ready.has(selected) || tabControllerIn(selected))) return null;
+  if (!built) return null;
   // A new key takes the old tab page down, so each selection builds its page afresh.
   return (
     <Suspense fallback={null}>

@@ -35,7 +35,7 @@ function MatchCard(): ReactElement {
         <div className={styles.line} />
         <div className={`${styles.ends} ${styles.wraps}`}>
           <span className={styles.body1}>
-            <span className={styles.grey666}>报名日期  </span>
+            <span className={styles.grey666}>{'报名日期  '}</span>
             <span className={styles.grey999}>2021/07/09-08/15</span>
           </span>
           <span className={styles.countdown} style={{ marginRight: w(14) }} data-testid="match-countdown">
@@ -48,7 +48,7 @@ function MatchCard(): ReactElement {
         </div>
         <div style={{ height: w(8) }} />
         <div className={styles.body1}>
-          <span className={styles.grey666}>比赛日期  </span>
+          <span className={styles.grey666}>{'比赛日期  '}</span>
           <span className={styles.grey999}>2021/07/09-08/15</span>
         </div>
       </div>

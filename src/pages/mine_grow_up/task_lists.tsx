@@ -52,11 +52,11 @@ function TaskList({ style, rows }: { style: CardStyle; rows: readonly TaskRow[] 
             <div className={styles.taskDescription}>{row.description}</div>
             <div className={styles.rewards}>
               <span>
-                <span className={styles.rewardLabel}>迅步值  </span>
+                <span className={styles.rewardLabel}>{'迅步值  '}</span>
                 <span className={styles.amount}>{row.points}</span>
               </span>
               <span className={styles.coinReward}>
-                <span className={styles.rewardLabel}>金币  </span>
+                <span className={styles.rewardLabel}>{'金币  '}</span>
                 <span className={styles.amount}>{row.coins}</span>
               </span>
             </div>

@@ -4,17 +4,12 @@ import { Get } from '../../platform/nav/navigator';
 import { checkNeedLogin } from '../../utils/auth';
 import { kv } from '../../platform/kv';
 import { SetUserInfo } from '../../utils/setUserInfo';
-import { prefetchMainScreen } from '../index/index_page';
 import styles from './start_page.module.css';
 
-/**
- * Every screen sees the stored login's group from the start; an unreadable token changes nothing.
- * A stored token leads to the main screen: its home tab's code is asked for at once.
- */
+/** Every screen sees the stored login's group from the start; an unreadable token changes nothing. */
 async function readStoredGroup(): Promise<void> {
   const token = await kv.getString('token');
   if (token === null) return;
-  prefetchMainScreen();
   try {
     SetUserInfo.userInfo(token);
   } catch {

@@ -1,6 +1,5 @@
 // The home tab's banner block: one tab per banner group and a carousel of the selected group.
-import type { ReactNode } from 'react';
-import { Swiper } from 'antd-mobile';
+import { lazy, Suspense, type ReactNode } from 'react';
 import type { Banner, BannerItem } from '../../../models/banner';
 import { print } from '../../../utils/log';
 import { ButtonClipper, TrapezoidClipper, distanceText, format } from './banner_text';
@@ -12,6 +11,19 @@ export interface HomeBannerProps {
   currentIndex: number;
   onTab?: (index: number) => void;
 }
+
+let carouselLoad: Promise<typeof import('./banner_carousel')> | null = null;
+/** The carousel's code, asked for once (again after a failed load). */
+export const loadCarousel = (): Promise<typeof import('./banner_carousel')> =>
+  (carouselLoad ??= import('./banner_carousel').catch((error: unknown) => {
+    carouselLoad = null;
+    throw error;
+  }));
+function FirstPage({ items, render }: { items: BannerItem[]; render: (b: BannerItem) => ReactNode }): ReactNode {
+  return <div className={styles.swiper}>{render(items[0])}</div>;
+}
+// Without the carousel's code (a failed load) the first page stays, as before it came.
+const Carousel = lazy(() => loadCarousel().catch(() => ({ default: FirstPage })));
 
 const listIds = new WeakMap<Banner[], number>();
 let nextListId = 1;
@@ -69,11 +81,10 @@ export function HomeBanner({ banners, currentIndex, onTab }: HomeBannerProps): R
           </span>
         </div>
         {items.length > 0 ? (
-          <Swiper key={`${listId(banners)}:${currentIndex}`} className={styles.swiper} loop autoplay={false} indicator={() => null}>
-            {items.map((b) => (
-              <Swiper.Item key={b.bannerId}>{item(b)}</Swiper.Item>
-            ))}
-          </Swiper>
+          // Until the carousel's code is in, its first page stands alone where the carousel starts.
+          <Suspense fallback={<FirstPage items={items} render={item} />}>
+            <Carousel key={`${listId(banners)}:${currentIndex}`} items={items} render={item} />
+          </Suspense>
         ) : (
           <div className={styles.swiper} />
         )}
