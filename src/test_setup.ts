@@ -6,6 +6,16 @@ import 'fake-indexeddb/auto';
 if (typeof document !== 'undefined') {
   const [{ Toast }, { setToastLayerForTest }] = await Promise.all([import('antd-mobile'), import('./platform/toast')]);
   setToastLayerForTest(Toast);
+  // A toast still showing when a file ends would close on its timer after the page has gone (React
+  // then fails on a missing window): close them and wait until they are gone.
+  const { afterAll } = await import('vitest');
+  afterAll(async () => {
+    Toast.clear();
+    const { waitFor } = await import('@testing-library/react');
+    await waitFor(() => {
+      if (document.querySelector('.adm-toast-mask')) throw new Error('a toast is still closing');
+    }, { timeout: 3000 });
+  });
 }
 
 // The app loads the pinyin tables where it files names (pinyin_tables.test.ts checks each place);
