@@ -60,7 +60,10 @@ interface Opening {
 async function openChat(page: Page, expected: () => number): Promise<Opening & { rows: number }> {
   await page.evaluate('performance.clearResourceTimings(); window.__chatLog.length = 0; 0');
   await page.getByRole('button', { name: '跑团', exact: true }).click();
-  await page.locator('.route-page[data-route="/scaffold"]').getByRole('button', { name: /团聊|通讯录/ }).click();
+  await page
+    .locator('.route-page[data-route="/scaffold"]')
+    .getByRole('button', { name: /团聊|通讯录/ })
+    .click();
   const tap = (await page.evaluate('window.__tapMs')) as number;
   await page.waitForFunction('window.__listed() >= 1', undefined, { timeout: 60_000 });
   const rows = expected();
@@ -127,13 +130,18 @@ async function main(): Promise<void> {
   const all = (list: Opening[], pick: (o: Opening) => number): string => list.map((o) => fmt(pick(o))).join(' ');
   const own = (o: Opening): number => (o.wholeListMs - o.serverMs) / listed;
   console.log(`chat list ("消息") with ${listed} conversations (${count} seeded) at ${CPU_RATE}× CPU, ${rounds} round(s); medians, ms`);
-  for (const [name, list] of [['first opening (names asked)', first], ['second opening (names cached)', cached]] as const) {
+  for (const [name, list] of [
+    ['first opening (names asked)', first],
+    ['second opening (names cached)', cached],
+  ] as const) {
     console.log(`${name}:`);
     console.log(`  first row painted: ${med(list, (o) => o.firstRowMs)}  (goal ≤ 300)  [${all(list, (o) => o.firstRowMs)}]`);
     console.log(`  whole list painted: ${med(list, (o) => o.wholeListMs)}${list === cached ? '  (goal ≤ 1000)' : ''}  [${all(list, (o) => o.wholeListMs)}]`);
     console.log(`  server's share: ${med(list, (o) => o.serverMs)} in ${med(list, (o) => o.requests)} name request(s)`);
   }
-  console.log(`first opening, the list's own cost per conversation: ${fmt(median(first.map(own)), 2)}  (goal ≤ 2)  [${first.map((o) => fmt(own(o), 2)).join(' ')}]`);
+  console.log(
+    `first opening, the list's own cost per conversation: ${fmt(median(first.map(own)), 2)}  (goal ≤ 2)  [${first.map((o) => fmt(own(o), 2)).join(' ')}]`,
+  );
   if (first.length !== rounds) throw new Error('chat benchmark measured nothing');
 }
 

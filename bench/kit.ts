@@ -227,7 +227,14 @@ async function buildMinimal(): Promise<string> {
   const outDir = mkdtempSync(join(tmpdir(), 'xbd-bench-minimal-'));
   const { build } = await import('vite');
   const react = (await import('@vitejs/plugin-react')).default;
-  await build({ configFile: false, root: join(repoRoot, 'bench/minimal'), base: MINIMAL_PREFIX, plugins: [react()], logLevel: 'warn', build: { outDir, emptyOutDir: true } });
+  await build({
+    configFile: false,
+    root: join(repoRoot, 'bench/minimal'),
+    base: MINIMAL_PREFIX,
+    plugins: [react()],
+    logLevel: 'warn',
+    build: { outDir, emptyOutDir: true },
+  });
   return outDir;
 }
 

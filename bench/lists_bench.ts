@@ -11,7 +11,22 @@
 //   tsx bench/lists_bench.ts --short           (300 rows, one round: checks that it runs)
 import type { Page } from '@playwright/test';
 import { benchMemberAndCityLists } from './windowed_lists';
-import { PAGE_KIT, benchArgs, benchPorts, buildApp, fmt, lastClick, launchChromium, median, phoneContext, runBench, serveStatic, signIn, startDevserver, waitPaint } from './kit';
+import {
+  PAGE_KIT,
+  benchArgs,
+  benchPorts,
+  buildApp,
+  fmt,
+  lastClick,
+  launchChromium,
+  median,
+  phoneContext,
+  runBench,
+  serveStatic,
+  signIn,
+  startDevserver,
+  waitPaint,
+} from './kit';
 
 /** By the lake of the sample city (WGS-84, as the browser reports it), beside the made tracks. */
 const HERE = { latitude: 30.5637, longitude: 104.0646, accuracy: 10 };
@@ -19,7 +34,6 @@ const HERE = { latitude: 30.5637, longitude: 104.0646, accuracy: 10 };
 const trackId = (n: number): string => `ot-many-${String(n).padStart(5, '0')}`;
 const rowSelector = (n: number, pressed?: boolean): string =>
   `.route-page[data-route="/track-choose"] [data-track-id="${trackId(n)}"]${pressed === undefined ? '' : `[aria-pressed="${pressed}"]`}`;
-
 
 interface Round {
   openMs: number;
@@ -92,7 +106,8 @@ interface ListCase {
   opens: string;
 }
 
-const tabRows = (list: string, card: string): string => `.route-page[data-route="/scaffold"] [data-tab="Activity365"] [data-testid="${list}"] [data-testid="${card}"]`;
+const tabRows = (list: string, card: string): string =>
+  `.route-page[data-route="/scaffold"] [data-tab="Activity365"] [data-testid="${list}"] [data-testid="${card}"]`;
 const searchRows = '.route-page[data-route="/runGroupAddFriend"] [data-testid="search-results"] .adm-list-item';
 
 const LIST_CASES: ListCase[] = [
@@ -122,7 +137,10 @@ const LIST_CASES: ListCase[] = [
     seed: 'users',
     prepare: async (page) => {
       await page.getByRole('button', { name: '跑团', exact: true }).click();
-      await page.locator('.route-page[data-route="/scaffold"]').getByRole('button', { name: /通讯录/ }).click();
+      await page
+        .locator('.route-page[data-route="/scaffold"]')
+        .getByRole('button', { name: /通讯录/ })
+        .click();
       const chat = page.locator('.route-page[data-route="/RunGroup"]');
       await chat.getByRole('tab', { name: '好友' }).click();
       await chat.getByRole('button', { name: '添加好友' }).click();
@@ -181,7 +199,10 @@ async function listRound(page: Page, origin: string, c: ListCase, count: number,
 }
 
 async function seed(origin: string, what: string, count: number | null): Promise<void> {
-  const res = await fetch(`${origin}/__test/${what}`, count === null ? { method: 'DELETE' } : { method: 'PUT', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ count }) });
+  const res = await fetch(
+    `${origin}/__test/${what}`,
+    count === null ? { method: 'DELETE' } : { method: 'PUT', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ count }) },
+  );
   if (!res.ok) throw new Error(`seeding ${what}: ${res.status}`);
 }
 
@@ -231,14 +252,18 @@ async function main(): Promise<void> {
   console.log(`track choice with ${count} tracks at 1× CPU, ${rounds} round(s); medians, ms`);
   console.log(`open ("确定选择" → first rows painted): ${med((r) => r.openMs)}  (goal ≤ 300)  [${results.map((r) => fmt(r.openMs)).join(' ')}]`);
   console.log(`  of which the server's answer: ${med((r) => r.answerMs)}; rows in the page: ${med((r) => r.rowsInPage)}`);
-  console.log(`scroll top → bottom: ${allLong.filter((d) => d > 50).length} long task(s) over 50 ms, longest ${fmt(Math.max(0, ...allLong))}  (goal: none over 50)`);
+  console.log(
+    `scroll top → bottom: ${allLong.filter((d) => d > 50).length} long task(s) over 50 ms, longest ${fmt(Math.max(0, ...allLong))}  (goal: none over 50)`,
+  );
   console.log(`tap on the last row → highlight painted: ${med((r) => r.tapMs)}  (goal ≤ 100)  [${results.map((r) => fmt(r.tapMs)).join(' ')}]`);
   console.log(`"确认选择" → running screen painted: ${med((r) => r.confirmMs)}  [${results.map((r) => fmt(r.confirmMs)).join(' ')}]`);
   for (const [label, done] of listResults) {
     const m = (pick: (r: ListRound) => number): string => fmt(median(done.map(pick)));
     const long = done.flatMap((r) => r.longTasks);
     console.log(`${label}, ${count} rows, ${done.length} round(s); medians, ms`);
-    console.log(`  open (tap → first row painted): ${m((r) => r.openMs)}  [${done.map((r) => fmt(r.openMs)).join(' ')}]; rows in the page: ${m((r) => r.rowsInPage)}`);
+    console.log(
+      `  open (tap → first row painted): ${m((r) => r.openMs)}  [${done.map((r) => fmt(r.openMs)).join(' ')}]; rows in the page: ${m((r) => r.rowsInPage)}`,
+    );
     console.log(`  scroll top → bottom: ${long.filter((d) => d > 50).length} long task(s) over 50 ms, longest ${fmt(Math.max(0, ...long))}`);
     console.log(`  tap on the last row → its page painted: ${m((r) => r.tapMs)}  [${done.map((r) => fmt(r.tapMs)).join(' ')}]`);
   }

@@ -5,7 +5,9 @@ import { performance } from 'node:perf_hooks';
 import { GroupUserInfoList } from '../src/models/group';
 import { fileMembers, searchMembers } from '../src/controllers/member_filing';
 
-const SURNAMES = Array.from('王李张刘陈杨黄赵吴周徐孙马朱胡郭何高林罗郑梁谢宋唐许韩冯邓曹彭曾肖田董袁潘于蒋蔡余杜叶程苏魏吕丁任沈姚卢姜崔钟谭陆汪范金石廖贾夏韦付方白邹孟熊秦邱江尹');
+const SURNAMES = Array.from(
+  '王李张刘陈杨黄赵吴周徐孙马朱胡郭何高林罗郑梁谢宋唐许韩冯邓曹彭曾肖田董袁潘于蒋蔡余杜叶程苏魏吕丁任沈姚卢姜崔钟谭陆汪范金石廖贾夏韦付方白邹孟熊秦邱江尹',
+);
 const GIVEN = ['伟', '芳', '娜', '敏', '静', '丽', '强', '磊', '洋', '艳', '秀英', '晨光', '一帆', '子涵', '浩然', '欣怡'];
 const ODD = ['Tom', 'amy', '3号跑者', '🏃小跑', '', 'Zoe'];
 

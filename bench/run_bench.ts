@@ -146,7 +146,7 @@ async function main(): Promise<void> {
     const encoderStart = performance.now();
     const encoded = encodeJson(c.runResult.toMap());
     const encoderMs = performance.now() - encoderStart;
-    if (body !== encoded) throw new Error('the upload body is not the encoder\'s text');
+    if (body !== encoded) throw new Error("the upload body is not the encoder's text");
     const tenth = Math.max(1, Math.floor(fixes / 10));
     const avg = (from: number, to: number, of: Float64Array = perFix): number => {
       let sum = 0;
@@ -194,7 +194,7 @@ async function main(): Promise<void> {
     process.exit(0);
   }
   await run(200, 'warm-up');
-  const threeHours = await run(3 * 3600 / 5, '3-hour run');
+  const threeHours = await run((3 * 3600) / 5, '3-hour run');
   const stress = await run(20000, 'stress');
   const growth = stress.late / Math.max(stress.early, 1e-9);
   console.log(`late/early per-fix time in the stress case: ${growth.toFixed(2)}×`);

@@ -142,11 +142,15 @@ async function main(): Promise<void> {
 
   const m = { minimal: median(times.minimal), start: median(times.start), end: median(times.end) };
   const list = (v: number[]): string => v.map((t) => fmt(t)).join(' ');
-  console.log(`running screen, "切换模式" tapped with the mouse, ${CPU_RATE}× CPU, ${count} taps each; click → next paint (event timing, ${BELOW_THRESHOLD_MS} = under ${BELOW_THRESHOLD_MS} ms)`);
+  console.log(
+    `running screen, "切换模式" tapped with the mouse, ${CPU_RATE}× CPU, ${count} taps each; click → next paint (event timing, ${BELOW_THRESHOLD_MS} = under ${BELOW_THRESHOLD_MS} ms)`,
+  );
   console.log(`board after ${fmt((fixes * FIX_MS) / 60000)} simulated minutes: ${shown}`);
   console.log(`minimal page tap: median ${fmt(m.minimal)} ms  [${list(times.minimal)}]`);
   console.log(`at the start: median ${fmt(m.start)} ms  [${list(times.start)}]  ratio ${fmt(m.start / m.minimal, 2)} (goal ≤ 50 ms)`);
-  console.log(`after ${fmt((fixes * FIX_MS) / 3600000, 2)} h: median ${fmt(m.end)} ms  [${list(times.end)}]  ratio ${fmt(m.end / m.minimal, 2)} (goal ≤ 50 ms)`);
+  console.log(
+    `after ${fmt((fixes * FIX_MS) / 3600000, 2)} h: median ${fmt(m.end)} ms  [${list(times.end)}]  ratio ${fmt(m.end / m.minimal, 2)} (goal ≤ 50 ms)`,
+  );
   if (![m.minimal, m.start, m.end].every(Number.isFinite) || shown === '') throw new Error('running benchmark measured nothing');
 }
 

@@ -10,7 +10,23 @@
 import { readdirSync } from 'node:fs';
 import { join } from 'node:path';
 import type { BrowserContext, Page } from '@playwright/test';
-import { MINIMAL_PREFIX, benchArgs, benchPorts, fmt, gzipKb, launchChromium, markPaintOf, median, paintTime, phoneContext, runBench, serveAppAndMinimal, serveStatic, signIn, slowedPage } from './kit';
+import {
+  MINIMAL_PREFIX,
+  benchArgs,
+  benchPorts,
+  fmt,
+  gzipKb,
+  launchChromium,
+  markPaintOf,
+  median,
+  paintTime,
+  phoneContext,
+  runBench,
+  serveAppAndMinimal,
+  serveStatic,
+  signIn,
+  slowedPage,
+} from './kit';
 
 const CPU_RATE = 4;
 const LOGIN_TITLE = '手机号登录/注册';
@@ -68,7 +84,12 @@ async function measure(context: BrowserContext, url: string, text: string, withS
   await page.waitForLoadState('networkidle');
   const timings = await scriptTimings(page);
   const depths = chainDepths(timings.filter((t) => t.startMs < paintMs));
-  const list = timings.map((t) => ({ url: t.url, depth: depths.get(t.url) ?? 0, before: t.startMs < paintMs, beforeLater: laterMs !== undefined && t.startMs < laterMs }));
+  const list = timings.map((t) => ({
+    url: t.url,
+    depth: depths.get(t.url) ?? 0,
+    before: t.startMs < paintMs,
+    beforeLater: laterMs !== undefined && t.startMs < laterMs,
+  }));
   await page.close();
   return { paintMs, laterMs, scripts: list };
 }
@@ -141,7 +162,12 @@ async function main(): Promise<void> {
   };
   console.log(`start-up at ${CPU_RATE}× CPU, ${rounds} round(s), fresh context per sample`);
   const minimalJs = readdirSync(join(minimalDir, 'assets')).filter((f) => f.endsWith('.js'));
-  console.log(`minimal page JS: ${fmt(minimalJs.reduce((sum, f) => sum + gzipKb(join(minimalDir, 'assets', f)), 0), 1)} KB gzip`);
+  console.log(
+    `minimal page JS: ${fmt(
+      minimalJs.reduce((sum, f) => sum + gzipKb(join(minimalDir, 'assets', f)), 0),
+      1,
+    )} KB gzip`,
+  );
   printScripts('first screen (login page)', first);
   printScripts('main screen (stored token)', firstMain);
   const beforeContent = (firstMain?.scripts ?? []).filter((s) => s.beforeLater);
@@ -149,12 +175,20 @@ async function main(): Promise<void> {
   for (const s of beforeContent.filter((x) => !x.before)) console.log(`           ${fmt(gzipKb(fileOf(s.url)), 1).padStart(6)} KB  ${new URL(s.url).pathname}`);
   const m = { minimal: median(times.minimal), guest: median(times.guest), token: median(times.token), content: median(times.content) };
   console.log(`minimal page painted: median ${fmt(m.minimal)} ms  [${times.minimal.map((t) => fmt(t)).join(' ')}]`);
-  console.log(`guest start, login page painted: median ${fmt(m.guest)} ms  [${times.guest.map((t) => fmt(t)).join(' ')}]  ratio ${fmt(m.guest / m.minimal, 2)} (goal ≤ 1.25)`);
-  console.log(`stored token, main screen's bar painted: median ${fmt(m.token)} ms  [${times.token.map((t) => fmt(t)).join(' ')}]  ratio ${fmt(m.token / m.minimal, 2)}`);
-  console.log(`stored token, home tab content ("${HOME_CONTENT_TEXT}") painted: median ${fmt(m.content)} ms  [${times.content.map((t) => fmt(t)).join(' ')}]  ratio ${fmt(m.content / m.minimal, 2)} (goal ≤ 1.6)`);
+  console.log(
+    `guest start, login page painted: median ${fmt(m.guest)} ms  [${times.guest.map((t) => fmt(t)).join(' ')}]  ratio ${fmt(m.guest / m.minimal, 2)} (goal ≤ 1.25)`,
+  );
+  console.log(
+    `stored token, main screen's bar painted: median ${fmt(m.token)} ms  [${times.token.map((t) => fmt(t)).join(' ')}]  ratio ${fmt(m.token / m.minimal, 2)}`,
+  );
+  console.log(
+    `stored token, home tab content ("${HOME_CONTENT_TEXT}") painted: median ${fmt(m.content)} ms  [${times.content.map((t) => fmt(t)).join(' ')}]  ratio ${fmt(m.content / m.minimal, 2)} (goal ≤ 1.6)`,
+  );
   if (againstDir) {
     const o = { guest: median(other.guest), token: median(other.token), content: median(other.content) };
-    console.log(`the other build (${againstDir}), same rounds: guest ${fmt(o.guest)} ms ratio ${fmt(o.guest / m.minimal, 2)}; bar ${fmt(o.token)} ms ratio ${fmt(o.token / m.minimal, 2)}; home tab content ${fmt(o.content)} ms ratio ${fmt(o.content / m.minimal, 2)}`);
+    console.log(
+      `the other build (${againstDir}), same rounds: guest ${fmt(o.guest)} ms ratio ${fmt(o.guest / m.minimal, 2)}; bar ${fmt(o.token)} ms ratio ${fmt(o.token / m.minimal, 2)}; home tab content ${fmt(o.content)} ms ratio ${fmt(o.content / m.minimal, 2)}`,
+    );
   }
   if (![m.minimal, m.guest, m.token, m.content].every(Number.isFinite) || !first?.scripts?.length) throw new Error('start benchmark measured nothing');
 }

@@ -6,7 +6,23 @@
 //   npm run bench:tabs -- --dist <built app>  (measure another build)
 //   tsx bench/tabs_bench.ts --short           (one round: checks that it runs)
 import type { Page } from '@playwright/test';
-import { PAGE_KIT, benchArgs, benchPorts, buildApp, fmt, lastClick, launchChromium, median, phoneContext, runBench, serveStatic, signIn, slowedPage, startDevserver, waitPaint } from './kit';
+import {
+  PAGE_KIT,
+  benchArgs,
+  benchPorts,
+  buildApp,
+  fmt,
+  lastClick,
+  launchChromium,
+  median,
+  phoneContext,
+  runBench,
+  serveStatic,
+  signIn,
+  slowedPage,
+  startDevserver,
+  waitPaint,
+} from './kit';
 
 const CPU_RATE = 4;
 /** Bar label → the tab page's mark. */

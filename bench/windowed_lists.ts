@@ -66,7 +66,10 @@ async function memberRound(page: Page, origin: string, devserver: string, phone:
   if (!joined.ok()) throw new Error(`join ${BIG_GROUP}: ${joined.status()}`);
   await signIn(page, origin, phone);
   await page.getByRole('button', { name: '跑团', exact: true }).click();
-  await page.locator('.route-page[data-route="/scaffold"]').getByRole('button', { name: /我的跑团/ }).click();
+  await page
+    .locator('.route-page[data-route="/scaffold"]')
+    .getByRole('button', { name: /我的跑团/ })
+    .click();
   const space = page.locator('.route-page[data-route="/RunGroupInterspace"]').last();
   await space.getByText(`跑团ID：${BIG_GROUP}`).waitFor();
   await settle(page, opts);
@@ -112,7 +115,9 @@ function report(name: string, openGoal: number, results: ListRound[], openOnly =
   const all = results.flatMap((r) => r.longTasks);
   const over = results.map((r) => r.longTasks.filter((d) => d > 50).length);
   console.log(`${name} at ${CPU_RATE}× CPU, ${results.length} round(s); medians, ms`);
-  console.log(`  open (tap → first rows painted): ${fmt(median(results.map((r) => r.openMs)))}  (goal ≤ ${openGoal})  [${results.map((r) => fmt(r.openMs)).join(' ')}]`);
+  console.log(
+    `  open (tap → first rows painted): ${fmt(median(results.map((r) => r.openMs)))}  (goal ≤ ${openGoal})  [${results.map((r) => fmt(r.openMs)).join(' ')}]`,
+  );
   console.log(`  rows in the page: ${fmt(median(results.map((r) => r.rowsInPage)))}`);
   if (openOnly) return;
   console.log(`  scroll top → end: long tasks over 50 ms per round [${over.join(' ')}], longest ${fmt(Math.max(0, ...all))}  (goal: none over 50)`);
@@ -149,7 +154,11 @@ async function main(): Promise<void> {
   const browser = await launchChromium();
   try {
     const flags = process.argv.slice(2);
-    await benchMemberAndCityLists(browser, site.origin, `http://127.0.0.1:${ports.devserver}`, { ...args, settled: flags.includes('--settled'), openOnly: flags.includes('--open-only') });
+    await benchMemberAndCityLists(browser, site.origin, `http://127.0.0.1:${ports.devserver}`, {
+      ...args,
+      settled: flags.includes('--settled'),
+      openOnly: flags.includes('--open-only'),
+    });
   } finally {
     await browser.close();
     await site.close();

@@ -8,7 +8,10 @@ import { isAllowedOrigin } from './request';
 
 const port = Number(process.env.IM_RELAY_PORT ?? 8788);
 const app = Fastify({ logger: false, ...relayServerOptions });
-await app.register(cors, { origin: (origin, cb) => cb(null, origin === undefined || isAllowedOrigin(origin)), allowedHeaders: ['Authorization', 'Content-Type'] });
+await app.register(cors, {
+  origin: (origin, cb) => cb(null, origin === undefined || isAllowedOrigin(origin)),
+  allowedHeaders: ['Authorization', 'Content-Type'],
+});
 app.addContentTypeParser('application/json', { parseAs: 'string' }, (_req, body, done) => {
   try {
     done(null, body === '' ? undefined : JSON.parse(body as string));

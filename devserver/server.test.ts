@@ -68,17 +68,23 @@ describe('test-only endpoints', () => {
     expect(bad.status).toBe(400);
     const seeded = await fetch(`${base}/__test/tracks`, { method: 'PUT', headers: { 'Content-Type': 'application/json' }, body: '{"count":300}' });
     expect(await seeded.json()).toEqual({ count: 300 });
-    const res = await fetch(`${base}/pace-grid-running/officialTrack/v1.0/getOfficialTrackListPage?longitude=104.0671&latitude=30.5612&pageNo=1&pageSize=20&sortType=DISTANCE`, {
-      headers: { Authorization: signToken({ accountId: 'a-1', sub: 'u-1' }) },
-    });
+    const res = await fetch(
+      `${base}/pace-grid-running/officialTrack/v1.0/getOfficialTrackListPage?longitude=104.0671&latitude=30.5612&pageNo=1&pageSize=20&sortType=DISTANCE`,
+      {
+        headers: { Authorization: signToken({ accountId: 'a-1', sub: 'u-1' }) },
+      },
+    );
     const page = (await res.json()) as { rows: { trackName: string; trackPicUrl: string }[]; totalRows: number };
     expect([page.rows.length, page.totalRows]).toEqual([300, 300]);
     expect([page.rows[0].trackName, page.rows[299].trackName]).toEqual(['第1号跑道', '第300号跑道']);
     expect((await fetch(page.rows[299].trackPicUrl)).status).toBe(200);
     await fetch(`${base}/__test/tracks`, { method: 'DELETE' });
-    const again = await fetch(`${base}/pace-grid-running/officialTrack/v1.0/getOfficialTrackListPage?longitude=104.0671&latitude=30.5612&pageNo=1&pageSize=20&sortType=DISTANCE`, {
-      headers: { Authorization: signToken({ accountId: 'a-1', sub: 'u-1' }) },
-    });
+    const again = await fetch(
+      `${base}/pace-grid-running/officialTrack/v1.0/getOfficialTrackListPage?longitude=104.0671&latitude=30.5612&pageNo=1&pageSize=20&sortType=DISTANCE`,
+      {
+        headers: { Authorization: signToken({ accountId: 'a-1', sub: 'u-1' }) },
+      },
+    );
     const samples = (await again.json()) as { rows: { officialTrackId: string }[] };
     expect(samples.rows.length).toBeLessThanOrEqual(20);
     expect(samples.rows.every((r) => !r.officialTrackId.startsWith('ot-many-'))).toBe(true);
@@ -121,7 +127,11 @@ describe('"Authorization" check', () => {
 
   test('JSON bodies of authorised requests are still logged as sent; open paths need no token', async () => {
     const { dev, base } = await start();
-    const res = await fetch(`${base}/pace-grid-tpsp/sms/sendSmsCode`, { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: '{"phone":"13800000001"}' });
+    const res = await fetch(`${base}/pace-grid-tpsp/sms/sendSmsCode`, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json' },
+      body: '{"phone":"13800000001"}',
+    });
     expect(res.status).not.toBe(401);
     expect(dev.requests.list().at(-1)?.body).toBe('{"phone":"13800000001"}');
   });
@@ -198,8 +208,14 @@ describe('uploaded pictures', () => {
   test('a run upload of more than 100,000 points answers 413 with a message', async () => {
     const { base } = await start();
     const point = { latitude: 30.5, longitude: 104.0 };
-    const body = JSON.stringify({ trackInfo: [{ startTime: '2026-03-01T07:00:00.000', endTime: '2026-03-01T09:00:00.000', trackPointList: Array.from({ length: 100_001 }, () => point) }] });
-    const res = await fetch(`${base}/pace-grid-running/historyStatus/v1.0/addRunningInfo`, { method: 'POST', headers: { Authorization: tokenNow(), 'Content-Type': 'application/json' }, body });
+    const body = JSON.stringify({
+      trackInfo: [{ startTime: '2026-03-01T07:00:00.000', endTime: '2026-03-01T09:00:00.000', trackPointList: Array.from({ length: 100_001 }, () => point) }],
+    });
+    const res = await fetch(`${base}/pace-grid-running/historyStatus/v1.0/addRunningInfo`, {
+      method: 'POST',
+      headers: { Authorization: tokenNow(), 'Content-Type': 'application/json' },
+      body,
+    });
     expect(res.status).toBe(413);
     expect(await res.json()).toEqual({ message: '轨迹点过多，最多 100000 个' });
   });

@@ -26,7 +26,17 @@ export interface DevServer {
 }
 
 /** Paths that need no "Authorization". */
-const OPEN_PREFIXES = ['/pace-grid-tpsp/sms/sendSmsCode', '/auth/login', '/sso/login', '/privacy-policy.html', '/__test/', '/amap/', '/uploads/', '/im-relay/', '/assets/'];
+const OPEN_PREFIXES = [
+  '/pace-grid-tpsp/sms/sendSmsCode',
+  '/auth/login',
+  '/sso/login',
+  '/privacy-policy.html',
+  '/__test/',
+  '/amap/',
+  '/uploads/',
+  '/im-relay/',
+  '/assets/',
+];
 
 export const testRoutesByDefault = (): boolean => process.env.DEVSERVER_TEST_ROUTES === '1' || Boolean(process.env.VITEST);
 

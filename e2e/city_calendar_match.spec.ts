@@ -12,12 +12,24 @@ test.beforeEach(async ({ page }) => {
 });
 
 test('the city list: hot cities, a search with its headers and index, a pick handed back', async ({ page }) => {
-  await home(page).getByRole('button', { name: /成都市/ }).click();
+  await home(page)
+    .getByRole('button', { name: /成都市/ })
+    .click();
   const list = top(page, '/citylist');
   await expect(list.getByText('选择城市', { exact: true })).toBeVisible();
   await expect(list.getByText('当前城市：成都', { exact: true })).toBeVisible();
   await expect(list.getByText('热门城市', { exact: true })).toBeVisible();
-  await expect(list.getByTestId('hot-cities').getByRole('button')).toHaveText(['北京市', '广州市', '成都市', '深圳市', '杭州市', '武汉市', '上海市', '长沙市', '天津市']);
+  await expect(list.getByTestId('hot-cities').getByRole('button')).toHaveText([
+    '北京市',
+    '广州市',
+    '成都市',
+    '深圳市',
+    '杭州市',
+    '武汉市',
+    '上海市',
+    '长沙市',
+    '天津市',
+  ]);
   // Windowed: far fewer rows drawn than the file holds.
   const drawn = await list.getByTestId('city-row').count();
   expect(drawn).toBeGreaterThan(5);
@@ -59,7 +71,9 @@ test('the city list: hot cities, a search with its headers and index, a pick han
   await expect(home(page).getByRole('button', { name: new RegExp(pick) })).toBeVisible();
 
   // The hot button "成都市" returns "成都市".
-  await home(page).getByRole('button', { name: new RegExp(pick) }).click();
+  await home(page)
+    .getByRole('button', { name: new RegExp(pick) })
+    .click();
   await top(page, '/citylist').getByTestId('hot-cities').getByRole('button', { name: '成都市', exact: true }).click();
   await expect(home(page).getByRole('button', { name: /成都市/ })).toBeVisible();
 });

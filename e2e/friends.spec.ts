@@ -79,7 +79,8 @@ test('search 孙, her home page, a friend application once; a second one is refu
   await expect(home.getByText('孙悦', { exact: true })).toBeVisible();
   await page.setViewportSize({ width: 414, height: 812 });
   await expect(home.getByText('The End')).toBeAttached();
-  for (const text of ['该用户未填写个人介绍', '以跑', '56', '公里', "6'40''", '最高配速', '我的跑团', '该用户未加入跑团']) await expect(home.getByText(text, { exact: true })).toBeVisible();
+  for (const text of ['该用户未填写个人介绍', '以跑', '56', '公里', "6'40''", '最高配速', '我的跑团', '该用户未加入跑团'])
+    await expect(home.getByText(text, { exact: true })).toBeVisible();
   await expect(home.locator('text=以跑').first()).toHaveText('以跑  ');
   expect((await requests(page, DETAIL)).map((r) => r.query)).toEqual(['userId=u-0111']);
 
@@ -231,8 +232,12 @@ test('the contacts from the member list\'s "邀请": sections A to Z; a confirme
   expect((await page.request.post(`${DEVSERVER}/__test/group/join`, { data: { phone, runGroupId: 'rg-2002', role: 'GROUP_MASTER' } })).ok()).toBe(true);
   await signIn(page, phone);
   await page.getByRole('button', { name: '跑团', exact: true }).click();
-  await top(page, '/scaffold').getByRole('button', { name: /我的跑团/ }).click();
-  await top(page, '/RunGroupInterspace').getByText(/跑团成员（/).click();
+  await top(page, '/scaffold')
+    .getByRole('button', { name: /我的跑团/ })
+    .click();
+  await top(page, '/RunGroupInterspace')
+    .getByText(/跑团成员（/)
+    .click();
   await top(page, '/runGroupMember').getByRole('button', { name: '邀请' }).click();
   const list = top(page, '/my-friemd-list');
   await expect(list.getByText('通讯录')).toBeVisible();

@@ -123,7 +123,10 @@ test('issuing an activity with its track, box and rally-point choosers', async (
   let boxes = top(page, '/addTreasureBox');
   await expect(boxes.getByRole('heading', { name: '选择宝箱' })).toBeVisible();
   const rows = boxes.getByTestId('box-choice');
-  const counts = (): Promise<string[]> => top(page, '/addTreasureBox').getByTestId('stepper').evaluateAll((els) => els.map((e) => e.children[1].textContent ?? ''));
+  const counts = (): Promise<string[]> =>
+    top(page, '/addTreasureBox')
+      .getByTestId('stepper')
+      .evaluateAll((els) => els.map((e) => e.children[1].textContent ?? ''));
   for (let i = 0; i < 3; i++) await rows.first().getByLabel('增加').click();
   await expect.poll(counts).toEqual(['3', '3']);
   await rows.nth(1).getByLabel('减少').click();
@@ -178,7 +181,10 @@ test('the box rewards keep three tiles on the first line at 258, 320 and 414 wid
     const tiles = top(page, '/treasureBoxDetails').getByTestId('reward-tile');
     await expect(tiles).toHaveCount(5);
     const tops = await tiles.evaluateAll((els) => els.map((e) => Math.round(e.getBoundingClientRect().top)));
-    expect(tops.filter((t) => t === tops[0]), `at ${width}`).toHaveLength(3);
+    expect(
+      tops.filter((t) => t === tops[0]),
+      `at ${width}`,
+    ).toHaveLength(3);
     await back(page, '/treasureBoxDetails');
     await back(page, '/groupActivityDetails');
     await expect.poll(() => routes(page)).toEqual(['/scaffold', '/runGroupDetailsActivity']);

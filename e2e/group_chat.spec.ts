@@ -102,7 +102,10 @@ test('two runners of one group: seeded rows, friends, a group message reaching t
   expect([...query.keys()]).toEqual(['fromUserId', 'toGroupId', 'objectName', 'content']);
   expect(query.get('fromUserId')).toBe(a.userId);
   expect(query.get('toGroupId')).toBe('rg-2001');
-  expect(JSON.parse(query.get('content') ?? '')).toEqual({ content: '明早七点南门集合', user: { id: a.userId, name: 'mix2', portrait: expect.any(String), extra: 'extra' } });
+  expect(JSON.parse(query.get('content') ?? '')).toEqual({
+    content: '明早七点南门集合',
+    user: { id: a.userId, name: 'mix2', portrait: expect.any(String), extra: 'extra' },
+  });
 
   await clearRequests(b.page);
   await openChat(b.page, 7);
@@ -209,9 +212,7 @@ test('a 10,000-character message, and one of 2,000 emoji sequences, pass the rel
     await room(a.page).getByRole('button', { name: '发送' }).click();
     await expect(field).toHaveValue('');
     await expect(toast(a.page, '发送失败，请重试')).toHaveCount(0);
-    await expect
-      .poll(() => other.frames.filter((f) => f.op === 'message').length, { timeout: 15_000 })
-      .toBe(i + 1);
+    await expect.poll(() => other.frames.filter((f) => f.op === 'message').length, { timeout: 15_000 }).toBe(i + 1);
     const pushed = other.frames.filter((f) => f.op === 'message')[i].message as { senderUserId: string; content: { content: string } };
     expect(pushed.senderUserId).toBe(a.userId);
     expect(pushed.content.content).toBe(text);

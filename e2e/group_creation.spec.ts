@@ -7,7 +7,10 @@ const CREATE = '/pace-grid-social/run-group/v1.0/createRunGroup';
 const UPLOAD = '/pace-grid-tpsp/v1/oss/upload';
 const SEARCH = '/amap/v5/place/text';
 // A 1×1 PNG.
-const PNG = Buffer.from('89504e470d0a1a0a0000000d49484452000000010000000108060000001f15c4890000000d4944415478da63f8cfc0f01f0005000201a3b5c1c30000000049454e44ae426082', 'hex');
+const PNG = Buffer.from(
+  '89504e470d0a1a0a0000000d49484452000000010000000108060000001f15c4890000000d4944415478da63f8cfc0f01f0005000201a3b5c1c30000000049454e44ae426082',
+  'hex',
+);
 
 const toast = (page: Page, text: string) => page.locator('.adm-toast-main').filter({ hasText: text });
 const form = (page: Page) => top(page, '/run-group-creation');
@@ -15,7 +18,9 @@ const picker = (page: Page) => top(page, '/runGroupSelectAddress');
 
 async function openCreation(page: Page): Promise<void> {
   await page.getByRole('button', { name: '跑团', exact: true }).click();
-  await top(page, '/scaffold').getByRole('button', { name: /创建跑团/ }).click();
+  await top(page, '/scaffold')
+    .getByRole('button', { name: /创建跑团/ })
+    .click();
   await expect.poll(() => routes(page)).toEqual(['/scaffold', '/run-group-creation']);
 }
 
@@ -31,7 +36,9 @@ async function choosePlace(page: Page, keyword: string, name: string): Promise<v
   await expect.poll(() => routes(page)).toEqual(['/scaffold', '/run-group-creation', '/runGroupSelectAddress']);
   await picker(page).getByRole('button', { name: '搜索' }).click();
   await picker(page).getByLabel('开始搜索').fill(keyword);
-  await picker(page).getByRole('button', { name: new RegExp(`^${name} `) }).click();
+  await picker(page)
+    .getByRole('button', { name: new RegExp(`^${name} `) })
+    .click();
   await picker(page).getByRole('button', { name: '确定' }).click();
   await expect.poll(() => routes(page)).toEqual(['/scaffold', '/run-group-creation']);
 }
@@ -91,14 +98,23 @@ test('a runner creates a group: one upload and one group for a double tap, then 
   expect(created).toHaveLength(1);
   const body = JSON.parse(created[0].body) as Record<string, unknown>;
   expect(Object.keys(body)).toEqual(['groupLogo', 'groupName', 'introduce', 'provinceDesc', 'cityDesc', 'areaDesc', 'address', 'longitude', 'latitude']);
-  expect(body).toMatchObject({ groupName: '青羊晨光跑团一二三四', introduce: '每周六清晨沿浣花溪慢跑。', provinceDesc: '四川省', cityDesc: '成都市', areaDesc: '青羊区', address: '青华路9号', longitude: 104.033796, latitude: 30.662208 });
+  expect(body).toMatchObject({
+    groupName: '青羊晨光跑团一二三四',
+    introduce: '每周六清晨沿浣花溪慢跑。',
+    provinceDesc: '四川省',
+    cityDesc: '成都市',
+    areaDesc: '青羊区',
+    address: '青华路9号',
+    longitude: 104.033796,
+    latitude: 30.662208,
+  });
   expect(String(body.groupLogo)).toMatch(/^https?:\/\//);
   // Pushed over the form: back returns to it, still filled.
   await top(page, '/runGroupHome').getByRole('button', { name: '返回' }).click();
   await expect(form(page).getByLabel('跑团名称')).toHaveValue('青羊晨光跑团一二三四');
 });
 
-test('a taken name toasts the server\'s message and keeps the form', async ({ page }) => {
+test("a taken name toasts the server's message and keeps the form", async ({ page }) => {
   await signIn(page, '13900000142');
   await openCreation(page);
   await pickPicture(page);

@@ -13,7 +13,9 @@ async function openSpaceAs(page: Page, phone: string, runGroupId: string): Promi
   expect(joined.ok()).toBe(true);
   await signIn(page, phone);
   await page.getByRole('button', { name: '跑团', exact: true }).click();
-  await top(page, '/scaffold').getByRole('button', { name: /我的跑团/ }).click();
+  await top(page, '/scaffold')
+    .getByRole('button', { name: /我的跑团/ })
+    .click();
   await expect(space(page).getByText(`跑团ID：${runGroupId}`)).toBeVisible();
 }
 
@@ -24,7 +26,9 @@ test.beforeEach(async ({ page }) => {
 test('members: leaders, letters, a search and the invite', async ({ page }) => {
   await openSpaceAs(page, '13900000161', 'rg-2002');
   await expect(space(page).getByText('跑团ID：rg-2002')).toBeVisible();
-  await space(page).getByText(/跑团成员（/).click();
+  await space(page)
+    .getByText(/跑团成员（/)
+    .click();
   await expect.poll(() => routes(page)).toEqual(['/scaffold', '/RunGroupInterspace', '/runGroupMember']);
   const m = members(page);
   await expect(m.getByText('跑团成员')).toBeVisible();
@@ -79,7 +83,9 @@ test('labels: a worn label taken off hides it in the space; worn again it comes 
 
 test('the 2,000-member list opens and scrolls to its "Z" header', async ({ page }) => {
   await openSpaceAs(page, '13900000163', 'rg-2004');
-  await space(page).getByText(/跑团成员（/).click();
+  await space(page)
+    .getByText(/跑团成员（/)
+    .click();
   const m = members(page);
   await expect(m.getByRole('heading', { level: 3 }).first()).toBeVisible();
   // Windowed: far fewer rows in the page than members.

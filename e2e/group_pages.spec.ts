@@ -49,7 +49,7 @@ test('join page: label panel, city list, the card to the space and the join dial
   await expect(top(page, '/runGroupApplicationRecord').getByText('审核状态')).toBeVisible();
 });
 
-test('rankings: 全国 and 本市, my group\'s rank, the row opens the space', async ({ page }) => {
+test("rankings: 全国 and 本市, my group's rank, the row opens the space", async ({ page }) => {
   await signIn(page, '13900000182');
   await openTile(page, /跑团排名/, '/runGroupRanking');
   const ranking = top(page, '/runGroupRanking');

@@ -9,7 +9,9 @@ const toast = (page: Page, text: string) => page.locator('.adm-toast-main').filt
 
 async function openSpace(page: Page): Promise<void> {
   await page.getByRole('button', { name: '跑团', exact: true }).click();
-  await top(page, '/scaffold').getByRole('button', { name: /我的跑团/ }).click();
+  await top(page, '/scaffold')
+    .getByRole('button', { name: /我的跑团/ })
+    .click();
   await expect.poll(() => routes(page)).toEqual(['/scaffold', '/RunGroupInterspace']);
 }
 
@@ -34,7 +36,9 @@ test('the head of rg-2002 sees the group, its figures and members, and the links
   await expect(space(page).getByText('浣花溪悦跑团')).toBeVisible();
   const asked = await requests(page, DETAIL);
   expect(asked.map((r) => r.query)).toEqual(['runGroupId=rg-2002']);
-  const detail = (await (await page.request.get(`${DEVSERVER}${DETAIL}?runGroupId=rg-2002`, { headers: { authorization: asked[0].headers.authorization ?? '' } })).json()) as {
+  const detail = (await (
+    await page.request.get(`${DEVSERVER}${DETAIL}?runGroupId=rg-2002`, { headers: { authorization: asked[0].headers.authorization ?? '' } })
+  ).json()) as {
     totalMember: number;
     totalMileage: number;
     avgMileage: number;
@@ -49,7 +53,13 @@ test('the head of rg-2002 sees the group, its figures and members, and the links
   await expect(s.getByText(detail.introduce)).toBeVisible();
   for (const label of detail.labelList.slice(0, 4)) await expect(s.getByTestId('group-labels').getByText(label.labelName)).toBeVisible();
   await expect(s.getByTestId('group-labels').getByText(detail.labelList[4].labelName)).toHaveCount(0);
-  for (const text of ['跑团ID：rg-2002', `团里程：${detail.totalMileage}m`, `平均里程：${detail.avgMileage}m`, `团地址：${detail.provinceDesc}${detail.cityDesc}${detail.areaDesc}${detail.address}`, `跑团成员（${detail.totalMember}人）`]) {
+  for (const text of [
+    '跑团ID：rg-2002',
+    `团里程：${detail.totalMileage}m`,
+    `平均里程：${detail.avgMileage}m`,
+    `团地址：${detail.provinceDesc}${detail.cityDesc}${detail.areaDesc}${detail.address}`,
+    `跑团成员（${detail.totalMember}人）`,
+  ]) {
     await expect(s.getByText(text)).toBeVisible();
   }
   await expect(s.getByTestId('member-cell')).toHaveCount(5);

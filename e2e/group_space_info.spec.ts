@@ -5,7 +5,10 @@ import { DEVSERVER, clearRequests, requests, routes, signIn, top } from './helpe
 
 const UPDATE = '/pace-grid-social/run-group/v1.0/updateRunGroup';
 const UPLOAD = '/pace-grid-tpsp/v1/oss/upload';
-const PNG = Buffer.from('89504e470d0a1a0a0000000d49484452000000010000000108060000001f15c4890000000d4944415478da63f8cfc0f01f0005000201a3b5c1c30000000049454e44ae426082', 'hex');
+const PNG = Buffer.from(
+  '89504e470d0a1a0a0000000d49484452000000010000000108060000001f15c4890000000d4944415478da63f8cfc0f01f0005000201a3b5c1c30000000049454e44ae426082',
+  'hex',
+);
 const info = (page: Page) => top(page, '/group-info');
 const toast = (page: Page, text: string) => page.locator('.adm-toast-main').filter({ hasText: text });
 
@@ -13,7 +16,9 @@ async function openInfo(page: Page, phone: string): Promise<void> {
   await page.request.post(`${DEVSERVER}/__test/group/join`, { data: { phone, runGroupId: 'rg-2002', role: 'GROUP_MASTER' } });
   await signIn(page, phone);
   await page.getByRole('button', { name: '跑团', exact: true }).click();
-  await top(page, '/scaffold').getByRole('button', { name: /我的跑团/ }).click();
+  await top(page, '/scaffold')
+    .getByRole('button', { name: /我的跑团/ })
+    .click();
   await expect(top(page, '/RunGroupInterspace').getByText('跑团ID：rg-2002')).toBeVisible();
   await top(page, '/RunGroupInterspace').getByLabel('跑团设置').click();
   await expect(info(page).getByText('跑团信息')).toBeVisible();
@@ -35,7 +40,9 @@ test('a new logo, wallpaper, place and introduction: one upload each, one change
   await expect(info(page).getByRole('button', { name: /^四川省成都市/ })).toBeVisible();
   await pick(page, '更换头像', 'logo.png');
   await pick(page, '背景图', 'wall.png');
-  await info(page).getByRole('button', { name: /^四川省成都市/ }).click();
+  await info(page)
+    .getByRole('button', { name: /^四川省成都市/ })
+    .click();
   const picker = top(page, '/runGroupSelectAddress');
   await picker.getByRole('button', { name: '搜索' }).click();
   await picker.getByLabel('开始搜索').fill('春熙路');
@@ -52,8 +59,30 @@ test('a new logo, wallpaper, place and introduction: one upload each, one change
   expect(more).toEqual([]);
   expect(update.method).toBe('PUT');
   const body = JSON.parse(update.body) as Record<string, unknown>;
-  expect(Object.keys(body)).toEqual(['runGroupId', 'groupLogo', 'introduce', 'notice', 'provinceCode', 'provinceDesc', 'cityCode', 'cityDesc', 'areaCode', 'areaDesc', 'address', 'longitude', 'latitude', 'wallpaperUrl']);
-  expect(body).toMatchObject({ runGroupId: 'rg-2002', introduce: '新的介绍：每周六晨跑。', provinceDesc: '四川省', cityDesc: '成都市', areaDesc: '锦江区', address: '浣花溪公园东门' });
+  expect(Object.keys(body)).toEqual([
+    'runGroupId',
+    'groupLogo',
+    'introduce',
+    'notice',
+    'provinceCode',
+    'provinceDesc',
+    'cityCode',
+    'cityDesc',
+    'areaCode',
+    'areaDesc',
+    'address',
+    'longitude',
+    'latitude',
+    'wallpaperUrl',
+  ]);
+  expect(body).toMatchObject({
+    runGroupId: 'rg-2002',
+    introduce: '新的介绍：每周六晨跑。',
+    provinceDesc: '四川省',
+    cityDesc: '成都市',
+    areaDesc: '锦江区',
+    address: '浣花溪公园东门',
+  });
   expect(['notice', 'provinceCode', 'cityCode', 'areaCode', 'longitude', 'latitude'].map((k) => body[k])).toEqual([null, null, null, null, null, null]);
   expect(String(body.groupLogo)).not.toBe(String(body.wallpaperUrl));
 });

@@ -85,7 +85,7 @@ test.describe('location allowed', () => {
     }
   });
 
-  test('the fix\'s answer, delayed behind the city\'s, is dropped', async ({ page }) => {
+  test("the fix's answer, delayed behind the city's, is dropped", async ({ page }) => {
     let release!: () => void;
     const held = new Promise<void>((resolve) => (release = resolve));
     let seen = 0;

@@ -47,7 +47,12 @@ async function inside(container: Locator, controls: Record<string, Locator>): Pr
   const outer = await boxOf(container);
   for (const [name, l] of Object.entries(controls)) {
     const b = await boxOf(l);
-    expect.soft(b.x >= outer.x - 0.5 && b.y >= outer.y - 0.5 && b.x + b.width <= outer.x + outer.width + 0.5 && b.y + b.height <= outer.y + outer.height + 0.5, `${name} inside its box: ${JSON.stringify([b, outer])}`).toBe(true);
+    expect
+      .soft(
+        b.x >= outer.x - 0.5 && b.y >= outer.y - 0.5 && b.x + b.width <= outer.x + outer.width + 0.5 && b.y + b.height <= outer.y + outer.height + 0.5,
+        `${name} inside its box: ${JSON.stringify([b, outer])}`,
+      )
+      .toBe(true);
   }
 }
 
@@ -81,12 +86,15 @@ async function oneLine(controls: Record<string, Locator>): Promise<void> {
 /** Scrolls every scroll area under the locator to its end. */
 const scrollToEnd = (l: Locator): Promise<void> =>
   l.evaluate((root) => {
-    for (const el of [root, ...root.querySelectorAll('*')]) if (el.scrollHeight > el.clientHeight && getComputedStyle(el).overflowY === 'auto') el.scrollTop = el.scrollHeight;
+    for (const el of [root, ...root.querySelectorAll('*')])
+      if (el.scrollHeight > el.clientHeight && getComputedStyle(el).overflowY === 'auto') el.scrollTop = el.scrollHeight;
   });
 
 /** The pictures under the locator that the browser could not draw. */
 const brokenPictures = (l: Locator): Promise<string[]> =>
-  l.locator('img').evaluateAll((imgs) => (imgs as HTMLImageElement[]).filter((i) => !i.complete || i.naturalWidth === 0).map((i) => i.getAttribute('src') ?? ''));
+  l
+    .locator('img')
+    .evaluateAll((imgs) => (imgs as HTMLImageElement[]).filter((i) => !i.complete || i.naturalWidth === 0).map((i) => i.getAttribute('src') ?? ''));
 
 const reachesBottom = async (page: Page, l: Locator): Promise<void> => {
   const b = await boxOf(l);
@@ -264,7 +272,9 @@ for (const size of [
     test('the join page, the application record and the join dialog', async ({ page }) => {
       await signIn(page, `1397782${size.width}`.padEnd(11, '0'));
       await page.getByRole('button', { name: '跑团', exact: true }).click();
-      await top(page, '/scaffold').getByRole('button', { name: /加入跑团/ }).click();
+      await top(page, '/scaffold')
+        .getByRole('button', { name: /加入跑团/ })
+        .click();
       const join = top(page, '/runGroupAddGroup');
       const groupCard = async (card: Locator, end?: string): Promise<void> => {
         const controls: Record<string, Locator> = {
@@ -309,7 +319,11 @@ for (const size of [
       await allowOpenByName(page);
       await signIn(page, `1397784${size.width}`.padEnd(11, '0'));
       const ranking = await openByName(page, '/runGroupRanking');
-      await laidOut(page, { 全国: ranking.getByRole('tab', { name: '全国' }), 本市: ranking.getByRole('tab', { name: '本市' }), 第一名: ranking.getByTestId('ranking-row') });
+      await laidOut(page, {
+        全国: ranking.getByRole('tab', { name: '全国' }),
+        本市: ranking.getByRole('tab', { name: '本市' }),
+        第一名: ranking.getByTestId('ranking-row'),
+      });
       await reachesBottom(page, ranking.getByTestId('ranking-card'));
       await page.goBack();
       const members = await openByName(page, '/groupMerberRanking');
@@ -319,7 +333,11 @@ for (const size of [
 
       for (const route of ['/systemt-inform', '/group-message-inform']) {
         const notice = await openByName(page, route);
-        await laidOut(page, { 拒绝: notice.getByRole('button', { name: '拒绝' }), 同意: notice.getByRole('button', { name: '同意' }), 已同意: notice.getByText('已同意') });
+        await laidOut(page, {
+          拒绝: notice.getByRole('button', { name: '拒绝' }),
+          同意: notice.getByRole('button', { name: '同意' }),
+          已同意: notice.getByText('已同意'),
+        });
         await reachesBottom(page, notice.getByTestId('notice-box'));
         await page.goBack();
         await expect.poll(async () => (await routes(page)).at(-1)).toBe('/scaffold');

@@ -98,11 +98,13 @@ test('ten thousand activities: a window of rows, and the last one opens its deta
   expect((await requests(page, DETAIL)).map((r) => new URLSearchParams(r.query).get('runActivityId'))).toContain(`ra-many-${COUNT}`);
 });
 
-test('ten thousand found users: a window of rows, and the last one opens that runner\'s home page', async ({ page }) => {
+test("ten thousand found users: a window of rows, and the last one opens that runner's home page", async ({ page }) => {
   expect((await page.request.put(`${DEVSERVER}/__test/users`, { data: { count: COUNT } })).ok()).toBe(true);
   await signIn(page, `137${String(Date.now()).slice(-7)}9`);
   await page.getByRole('button', { name: '跑团', exact: true }).click();
-  await top(page, '/scaffold').getByRole('button', { name: /通讯录/ }).click();
+  await top(page, '/scaffold')
+    .getByRole('button', { name: /通讯录/ })
+    .click();
   const chat = top(page, '/RunGroup');
   await chat.getByRole('tab', { name: '好友' }).click();
   await chat.getByRole('button', { name: '添加好友' }).click();

@@ -6,7 +6,7 @@ import { expect, test, type Locator, type Page } from '@playwright/test';
 import { longPress, openRunTab, routes, signIn, top, toWgs } from './helpers';
 
 const START = { latitude: 30.5612, longitude: 104.0671 };
-const metresPerDegreeLng = (111194.9266 * Math.cos((START.latitude * Math.PI) / 180));
+const metresPerDegreeLng = 111194.9266 * Math.cos((START.latitude * Math.PI) / 180);
 const east = (metres: number): { latitude: number; longitude: number; accuracy: number } => ({
   ...toWgs({ latitude: START.latitude, longitude: START.longitude + metres / metresPerDegreeLng }),
   accuracy: 5,
@@ -22,7 +22,10 @@ interface Box {
 }
 
 const inside = (inner: Box, outer: Box): boolean =>
-  inner.x >= outer.x - 1 && inner.y >= outer.y - 1 && inner.x + inner.width <= outer.x + outer.width + 1 && inner.y + inner.height <= outer.y + outer.height + 1;
+  inner.x >= outer.x - 1 &&
+  inner.y >= outer.y - 1 &&
+  inner.x + inner.width <= outer.x + outer.width + 1 &&
+  inner.y + inner.height <= outer.y + outer.height + 1;
 
 async function boxOf(target: Locator): Promise<Box> {
   // A straight east-west line has no height: attached is what it can be.
@@ -39,7 +42,10 @@ const openRunning = async (page: Page): Promise<Locator> => {
   return top(page, '/running');
 };
 
-test('before any fix the running screen shows the runner where last seen, the signal as weak, and asks before a run without location', async ({ page, context }) => {
+test('before any fix the running screen shows the runner where last seen, the signal as weak, and asks before a run without location', async ({
+  page,
+  context,
+}) => {
   await signIn(page, '13977770031');
   // The main screen keeps one fix for later.
   await expect.poll(() => page.evaluate(() => localStorage.getItem('xbd.kv.latitude') !== null)).toBe(true);
@@ -104,7 +110,10 @@ test('the result and its picture show the route; the facility editor shows it in
     return n;
   }, bytes.toString('base64'));
   expect(orange).toBeGreaterThan(50);
-  await page.locator('.adm-mask').last().click({ position: { x: 10, y: 10 } });
+  await page
+    .locator('.adm-mask')
+    .last()
+    .click({ position: { x: 10, y: 10 } });
   await expect(sheet).toBeHidden();
 
   // The facility editor draws the route being saved, fitted in view.

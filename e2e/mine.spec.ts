@@ -5,7 +5,11 @@ import { allowOpenByName, openByName, routes, signIn, top } from './helpers';
 
 const loginKeys = ['token', 'tokenExpTime', 'ticketId', 'ticketExpires', 'rongToken', 'justLook'];
 const storedKeys = (page: Page): Promise<string[]> =>
-  page.evaluate(() => Object.keys(localStorage).filter((k) => k.startsWith('xbd.kv.')).map((k) => k.slice('xbd.kv.'.length)));
+  page.evaluate(() =>
+    Object.keys(localStorage)
+      .filter((k) => k.startsWith('xbd.kv.'))
+      .map((k) => k.slice('xbd.kv.'.length)),
+  );
 
 async function openMineTab(page: Page) {
   await page.getByText('我的', { exact: true }).click();
@@ -184,7 +188,20 @@ test('the identity form, opened by name: its hints, limits, pickers and place sh
   await signIn(page);
   const form = await openByName(page, '/mineIdentityAuthentication');
   await expect(form.getByRole('heading', { name: '我的身份验证' })).toBeVisible();
-  for (const hint of ['请输入姓名', '请选择性别', '请选择证件类型', '请输入证件号', '请选择您的生日', '请选择你的所在地', '请输您的详细地址', '请输您的手机号码', '请选择您的衣服尺寸', '请选择您的血型', '请选择您的荣誉获得时间', '请填写您的净成绩']) {
+  for (const hint of [
+    '请输入姓名',
+    '请选择性别',
+    '请选择证件类型',
+    '请输入证件号',
+    '请选择您的生日',
+    '请选择你的所在地',
+    '请输您的详细地址',
+    '请输您的手机号码',
+    '请选择您的衣服尺寸',
+    '请选择您的血型',
+    '请选择您的荣誉获得时间',
+    '请填写您的净成绩',
+  ]) {
     await expect(form.getByPlaceholder(hint)).toBeAttached();
   }
   for (const [label, limit] of [

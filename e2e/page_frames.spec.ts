@@ -35,7 +35,24 @@ async function layoutOf(frame: Locator): Promise<Layout> {
       const r = el.getBoundingClientRect();
       return [r.x, r.y, r.width, r.height].map((v) => Math.round(v * 10) / 10) as [number, number, number, number];
     };
-    const props = ['margin', 'padding', 'border-top', 'border-right', 'border-bottom', 'border-left', 'border-radius', 'background-color', 'background-image', 'color', 'cursor', 'font', 'text-align', 'box-sizing', 'outline', 'appearance'];
+    const props = [
+      'margin',
+      'padding',
+      'border-top',
+      'border-right',
+      'border-bottom',
+      'border-left',
+      'border-radius',
+      'background-color',
+      'background-image',
+      'color',
+      'cursor',
+      'font',
+      'text-align',
+      'box-sizing',
+      'outline',
+      'appearance',
+    ];
     const rows = [...root.children].filter((c) => c.getBoundingClientRect().height > 0 && getComputedStyle(c).position !== 'absolute').map(box);
     const buttons: Layout['buttons'] = {};
     for (const b of root.querySelectorAll('button')) {
@@ -44,7 +61,11 @@ async function layoutOf(frame: Locator): Promise<Layout> {
       const name = (b.getAttribute('aria-label') ?? b.textContent ?? '').trim() || `#${Object.keys(buttons).length}`;
       const cs = getComputedStyle(b);
       // The app's own origin depends on the port the journeys run on: recorded without it.
-      const style = props.map((p) => `${p}: ${cs.getPropertyValue(p)}`).join('; ').split(location.origin).join('');
+      const style = props
+        .map((p) => `${p}: ${cs.getPropertyValue(p)}`)
+        .join('; ')
+        .split(location.origin)
+        .join('');
       buttons[buttons[name] ? `${name}#2` : name] = { box: box(b), style };
     }
     return { frame: box(root), rows, buttons };

@@ -25,7 +25,8 @@ test('a track card opens the details; navigation, runners and boxes', async ({ p
   await tab(page).getByTestId('track-card').first().click();
   await expect.poll(() => routes(page)).toEqual(['/scaffold', '/racingTrackDetails']);
   const details = top(page, '/racingTrackDetails');
-  for (const text of ['地图', '当前赛道2345人跑过', '官方赛道', '公园赛道', '当前赛道可获取']) await expect(details.getByText(text, { exact: true })).toBeVisible();
+  for (const text of ['地图', '当前赛道2345人跑过', '官方赛道', '公园赛道', '当前赛道可获取'])
+    await expect(details.getByText(text, { exact: true })).toBeVisible();
 
   await details.getByRole('button', { name: '导航', exact: true }).click();
   await expect(toast(page, '未检测到高德地图~')).toBeVisible();
@@ -36,7 +37,14 @@ test('a track card opens the details; navigation, runners and boxes', async ({ p
   await expect(runners.getByText('正在跑的跑友', { exact: true })).toBeVisible();
   const rows = runners.getByTestId('runner-row');
   await expect(rows).toHaveCount(6);
-  expect(await rows.getByRole('img', { name: /^[男女]$/ }).evaluateAll((els) => els.map((e) => e.getAttribute('alt')))).toEqual(['男', '女', '男', '女', '男', '女']);
+  expect(await rows.getByRole('img', { name: /^[男女]$/ }).evaluateAll((els) => els.map((e) => e.getAttribute('alt')))).toEqual([
+    '男',
+    '女',
+    '男',
+    '女',
+    '男',
+    '女',
+  ]);
   for (const entry of ['只看男生', '只看女生', '查看全部', '清除我的信息']) {
     await runners.getByRole('button', { name: '更多操作' }).click();
     await page.getByText(entry, { exact: true }).click();

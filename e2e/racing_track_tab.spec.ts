@@ -48,7 +48,9 @@ function registration(text: string): [string, string] {
 
 /** Activity answers of a type, read as the page got them. */
 async function answerOf(page: Page, type: string | null, run: () => Promise<void>): Promise<ActivityRow[]> {
-  const reply = page.waitForResponse((r) => r.url().includes(LIST) && (type === null ? /activityType(&|$)/.test(r.url()) : r.url().includes(`activityType=${type}`)));
+  const reply = page.waitForResponse(
+    (r) => r.url().includes(LIST) && (type === null ? /activityType(&|$)/.test(r.url()) : r.url().includes(`activityType=${type}`)),
+  );
   await run();
   return ((await (await reply).json()) as { rows: ActivityRow[] }).rows;
 }
@@ -84,7 +86,9 @@ test.describe('with the position granted', () => {
     expect(Number(tq.get('longitude'))).toBeCloseTo(HERE_GCJ.longitude, 4);
     await expect.poll(async () => (await requests(page, LIST)).length).toBe(1);
     const [listAsked] = await requests(page, LIST);
-    expect(listAsked.query).toBe(`longitude=${tq.get('longitude')}&latitude=${tq.get('latitude')}&sortType=2&pageNo=1&pageSize=20&metrics=10000&activityType&activityName=`);
+    expect(listAsked.query).toBe(
+      `longitude=${tq.get('longitude')}&latitude=${tq.get('latitude')}&sortType=2&pageNo=1&pageSize=20&metrics=10000&activityType&activityName=`,
+    );
 
     // The map face opens from "切换"; the chips belong to "活动365" only.
     await expect(t.getByRole('button', { name: '全部', exact: true })).toHaveCount(0);
@@ -147,10 +151,13 @@ test.describe('with the position granted', () => {
     // A treasure-hunt answer held back until after the routine-run answer is dropped.
     let release: () => void = () => {};
     const held = new Promise<void>((r) => (release = r));
-    await page.route((url) => url.pathname === LIST && url.search.includes('activityType=2'), async (route) => {
-      await held;
-      await route.continue();
-    });
+    await page.route(
+      (url) => url.pathname === LIST && url.search.includes('activityType=2'),
+      async (route) => {
+        await held;
+        await route.continue();
+      },
+    );
     await t.getByRole('button', { name: '寻宝', exact: true }).click();
     await answerOf(page, '1', () => t.getByRole('button', { name: '例跑', exact: true }).click());
     await expect(t.getByTestId('activity-tag')).toHaveText(Array(runs.length).fill('例跑'));
@@ -171,15 +178,18 @@ test.describe('with the position granted', () => {
     let failOnce = true;
     let release: () => void = () => {};
     const held = new Promise<void>((r) => (release = r));
-    await page.route((url) => url.pathname === DETAIL, async (route) => {
-      if (failOnce) {
-        failOnce = false;
-        await route.fulfill({ status: 500, contentType: 'application/json', body: '{"message":"down"}' });
-        return;
-      }
-      await held;
-      await route.continue();
-    });
+    await page.route(
+      (url) => url.pathname === DETAIL,
+      async (route) => {
+        if (failOnce) {
+          failOnce = false;
+          await route.fulfill({ status: 500, contentType: 'application/json', body: '{"message":"down"}' });
+          return;
+        }
+        await held;
+        await route.continue();
+      },
+    );
     const hunt = t.getByTestId('activity-card').filter({ hasText: '锦城湖宝箱挑战' });
     await hunt.dblclick();
     await expect.poll(() => routes(page)).toEqual(['/scaffold', '/activityDetails']);
@@ -227,9 +237,9 @@ test.describe('with a WeChat bridge', () => {
     await t.getByTestId('activity-card').first().click();
     const details = top(page, '/activityDetails');
     await details.getByRole('button', { name: '分享', exact: true }).click();
-    await expect.poll(() => page.evaluate(() => (window as unknown as { __shares: { scene: string }[] }).__shares)).toEqual([
-      expect.objectContaining({ scene: 'timeline' }),
-    ]);
+    await expect
+      .poll(() => page.evaluate(() => (window as unknown as { __shares: { scene: string }[] }).__shares))
+      .toEqual([expect.objectContaining({ scene: 'timeline' })]);
   });
 });
 

@@ -77,7 +77,9 @@ test('the claim loads once, checks in order, and pays one order through WeChat u
   await pay.getByRole('button', { name: '确认支付' }).dblclick();
   await expect.poll(async () => (await wxCalls(page)).length).toBe(2);
   const orders = await requests(page, P.order);
-  expect(orders.map((r) => r.body)).toEqual(['{"userRewardId":"ur-5001","orderItems":[{"skuId":"sku-0101","count":1}],"addressId":"ad-01","payType":4,"getType":1}']);
+  expect(orders.map((r) => r.body)).toEqual([
+    '{"userRewardId":"ur-5001","orderItems":[{"skuId":"sku-0101","count":1}],"addressId":"ad-01","payType":4,"getType":1}',
+  ]);
   expect(await requests(page, P.testPay)).toHaveLength(1);
   const [register, paid] = await wxCalls(page);
   expect(register).toEqual(['register', payFixture.appid, `${DEVSERVER}/app/`]);

@@ -30,8 +30,7 @@ function wgs(metres: number): { latitude: number; longitude: number; accuracy: n
 
 test.use({ geolocation: wgs(-20), permissions: ['geolocation'] });
 
-const myUploads = async (page: Page): Promise<LoggedRequest[]> =>
-  (await requests(page, UPLOAD)).filter((r) => subOf(r.headers.authorization) === PHONE);
+const myUploads = async (page: Page): Promise<LoggedRequest[]> => (await requests(page, UPLOAD)).filter((r) => subOf(r.headers.authorization) === PHONE);
 
 /** Moves the phone, lets the page see it, then lets the 5-second location interval pass. */
 async function moveTo(page: Page, metres: number): Promise<void> {

@@ -77,7 +77,9 @@ test('joined to rg-2002: the group tiles; one connect however often the tab is s
     ['团聊', '/RunGroup'],
     ['跑团活动', '/runGroupDetailsActivity'],
   ]) {
-    await groupTab(page).getByRole('button', { name: new RegExp(title) }).click();
+    await groupTab(page)
+      .getByRole('button', { name: new RegExp(title) })
+      .click();
     await expect.poll(() => routes(page)).toEqual(['/scaffold', route]);
     await top(page, route).getByRole('button', { name: '返回' }).first().click();
     await expect.poll(() => routes(page)).toEqual(['/scaffold']);

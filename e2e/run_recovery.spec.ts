@@ -182,7 +182,9 @@ test('a finished run whose upload failed is kept across a reload and uploads on 
   let running = await pausedRun(page, phone);
 
   // A captive portal's page answered 200: not saved.
-  await page.route(`**${UPLOAD}`, (route) => route.fulfill({ status: 200, contentType: 'text/html; charset=utf-8', body: '<html><body>请登录 Wi-Fi</body></html>' }));
+  await page.route(`**${UPLOAD}`, (route) =>
+    route.fulfill({ status: 200, contentType: 'text/html; charset=utf-8', body: '<html><body>请登录 Wi-Fi</body></html>' }),
+  );
   await longPress(page, running.getByRole('button', { name: '长按结束' }), 700);
   await expect(page.getByText('上传失败，请重试')).toBeVisible();
   await expect(running.getByRole('button', { name: '长按结束' })).toBeVisible();
@@ -295,10 +297,15 @@ test('a run stored by one runner is not offered to another on the same browser, 
 
   await signOut();
   await signInOnly(page, mine);
-  await expect.poll(async () => {
-    await page.clock.runFor(500);
-    return routes(page);
-  }, { intervals: [0] }).toEqual(['/scaffold', '/running']);
+  await expect
+    .poll(
+      async () => {
+        await page.clock.runFor(500);
+        return routes(page);
+      },
+      { intervals: [0] },
+    )
+    .toEqual(['/scaffold', '/running']);
   await shown(page, page.getByRole('dialog').filter({ hasText: '检测到未完成的跑步' }));
 });
 

@@ -6,7 +6,10 @@ import { expect, test, type Locator, type Page } from '@playwright/test';
 import { readFileSync } from 'node:fs';
 import { clearRequests, longPress, openRunTab, requests, routes, signIn, top, toWgs } from './helpers';
 
-const trackTypes = JSON.parse(readFileSync(new URL('../devserver/fixtures/track_types.json', import.meta.url), 'utf8')) as { dictKey: string; dictValue: string }[];
+const trackTypes = JSON.parse(readFileSync(new URL('../devserver/fixtures/track_types.json', import.meta.url), 'utf8')) as {
+  dictKey: string;
+  dictValue: string;
+}[];
 
 // The start by the lake of the sample city, as the map (GCJ-02) has it; the browser gets WGS-84.
 const START_GCJ = { latitude: 30.5612, longitude: 104.0671 };
@@ -135,7 +138,10 @@ test('a finished run: result, picture, and the route applied as a track with its
   expect(bytes.length).toBeGreaterThan(10_000);
   await expect(page.getByText('保存成功')).toBeVisible();
   await expect(sheet).toBeVisible();
-  await page.locator('.adm-mask').last().click({ position: { x: 10, y: 10 } });
+  await page
+    .locator('.adm-mask')
+    .last()
+    .click({ position: { x: 10, y: 10 } });
   await expect(sheet).toBeHidden();
 
   // "申请为赛道" → agreement → "我同意" → the form.
@@ -190,7 +196,9 @@ test('a finished run: result, picture, and the route applied as a track with its
   await form.getByLabel('赛道里程').fill(mileage);
   await form.getByLabel('赛道名称').fill('锦'.repeat(35));
   await expect(form.getByLabel('赛道名称')).toHaveValue('锦'.repeat(30));
-  await page.route(`**${SAVE_TRACK}`, (r) => r.fulfill({ status: 400, contentType: 'application/json', body: JSON.stringify({ message: '赛道名称已存在' }) }), { times: 1 });
+  await page.route(`**${SAVE_TRACK}`, (r) => r.fulfill({ status: 400, contentType: 'application/json', body: JSON.stringify({ message: '赛道名称已存在' }) }), {
+    times: 1,
+  });
   await save.click();
   await page.clock.runFor(1000);
   await expect(page.locator('.adm-toast-main').filter({ hasText: '赛道名称已存在' })).toBeVisible();
@@ -215,9 +223,29 @@ test('a finished run: result, picture, and the route applied as a track with its
   const parts = JSON.parse(picture.body) as { field: string; filename?: string }[];
   expect(parts.find((p) => p.field === 'files')?.filename).toMatch(/^\d{16}\.jpg$/);
   const [saved] = await requests(page, SAVE_TRACK);
-  const track = JSON.parse(saved.body) as Record<string, unknown> & { facilities: { facilityName: string; latitude: number; longitude: number }[]; pointsList: unknown[] };
-  expect(Object.keys(track)).toEqual(['pointsList', 'trackName', 'distance', 'province', 'city', 'area', 'address', 'introduce', 'trackPicUrl', 'trackTypeCode', 'facilities']);
-  expect(track).toMatchObject({ trackName: '锦城湖晨跑', distance: Number(mileage), introduce: '湖边的环线，早上人少，风景很好', trackTypeCode: trackTypes.find((t) => t.dictValue === typeText.trim())?.dictKey });
+  const track = JSON.parse(saved.body) as Record<string, unknown> & {
+    facilities: { facilityName: string; latitude: number; longitude: number }[];
+    pointsList: unknown[];
+  };
+  expect(Object.keys(track)).toEqual([
+    'pointsList',
+    'trackName',
+    'distance',
+    'province',
+    'city',
+    'area',
+    'address',
+    'introduce',
+    'trackPicUrl',
+    'trackTypeCode',
+    'facilities',
+  ]);
+  expect(track).toMatchObject({
+    trackName: '锦城湖晨跑',
+    distance: Number(mileage),
+    introduce: '湖边的环线，早上人少，风景很好',
+    trackTypeCode: trackTypes.find((t) => t.dictValue === typeText.trim())?.dictKey,
+  });
   expect(track.trackPicUrl).toMatch(/\/uploads\//);
   expect(track.pointsList).toHaveLength(FIXES);
   expect(track.facilities.map((f) => f.facilityName)).toEqual(['商店', '商店', '洗手间']);
@@ -234,7 +262,18 @@ test('run settings load a record with null texts; the contact takes only a mobil
     r.fulfill({
       status: 200,
       contentType: 'application/json',
-      body: JSON.stringify({ countDown: 0, createTime: null, emergencyPhone: null, emergencyUsername: null, leadSpeed: null, metronome: 'OFF', metronomeHz: null, updateTime: null, userId: null, voice: 'OFF' }),
+      body: JSON.stringify({
+        countDown: 0,
+        createTime: null,
+        emergencyPhone: null,
+        emergencyUsername: null,
+        leadSpeed: null,
+        metronome: 'OFF',
+        metronomeHz: null,
+        updateTime: null,
+        userId: null,
+        voice: 'OFF',
+      }),
     }),
   );
   const tab = await openRunTab(page);
@@ -312,7 +351,18 @@ test('run settings: the server\'s settings, the lead paces, the emergency contac
   await expect.poll(async () => (await requests(page, PUT_CONFIG)).length).toBe(1);
   const [put] = await requests(page, PUT_CONFIG);
   const sent = JSON.parse(put.body) as Record<string, unknown>;
-  expect(Object.keys(sent)).toEqual(['countDown', 'createTime', 'emergencyPhone', 'emergencyUsername', 'leadSpeed', 'metronome', 'metronomeHz', 'updateTime', 'userId', 'voice']);
+  expect(Object.keys(sent)).toEqual([
+    'countDown',
+    'createTime',
+    'emergencyPhone',
+    'emergencyUsername',
+    'leadSpeed',
+    'metronome',
+    'metronomeHz',
+    'updateTime',
+    'userId',
+    'voice',
+  ]);
   expect(sent).toMatchObject({
     leadSpeed: '6.15',
     voice: server.voice === 'ON' ? 'OFF' : 'ON',

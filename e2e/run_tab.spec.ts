@@ -67,7 +67,10 @@ test('weather once per two hours, stored across a restart; the seven days fill t
   await expect(tab.getByTestId('day-steps')).toHaveText(String(last.stepCount));
   await expect(tab.getByTestId('day-calories')).toHaveText((last.burnCalories / 1000).toFixed(1));
   const scale = Math.max(1, ...days.map((d) => d.distance));
-  const heights = await tab.getByTestId('seven-day-bars').locator('[data-height]').evaluateAll((els) => els.map((e) => Number(e.getAttribute('data-height'))));
+  const heights = await tab
+    .getByTestId('seven-day-bars')
+    .locator('[data-height]')
+    .evaluateAll((els) => els.map((e) => Number(e.getAttribute('data-height'))));
   expect(heights).toEqual(days.map((d) => (d.distance === 0 ? 1 : (60 * d.distance) / scale)));
 
   // One fix only: a new position asks nothing more.

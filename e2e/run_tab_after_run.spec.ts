@@ -23,7 +23,7 @@ const sevenDays = (page: Page): Promise<SevenDays> =>
 
 const km = (metres: number): string => (metres / 1000).toFixed(2);
 
-test('after an uploaded run the run tab reads today\'s distance at once', async ({ page }) => {
+test("after an uploaded run the run tab reads today's distance at once", async ({ page }) => {
   await signIn(page, PHONE);
   await page.clock.install();
   const before = sevenDays(page);

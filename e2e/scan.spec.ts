@@ -62,7 +62,9 @@ test('"扫一扫" logs the code it reads again and again; leaving ends the video
   });
   await signIn(page, `136${String(Date.now()).slice(-8)}`);
   await page.getByRole('button', { name: '跑团', exact: true }).click();
-  await top(page, '/scaffold').getByRole('button', { name: /通讯录/ }).click();
+  await top(page, '/scaffold')
+    .getByRole('button', { name: /通讯录/ })
+    .click();
   const chat = top(page, '/RunGroup');
   await chat.getByRole('tab', { name: '好友' }).click();
   await chat.getByRole('button', { name: '添加好友' }).click();

@@ -182,7 +182,7 @@ test.describe('sign-in', () => {
     await expect(agreement(page)).toHaveAttribute('aria-checked', 'true');
   });
 
-  test('the browser\'s back leaves the privacy page the same way', async ({ page }) => {
+  test("the browser's back leaves the privacy page the same way", async ({ page }) => {
     await openLoginPage(page);
     await phoneField(page).fill(PHONE);
     await login(page).getByRole('button', { name: '《用户隐私协议》' }).click();

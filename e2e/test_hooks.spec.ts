@@ -20,7 +20,7 @@ function scriptsOf(dir: string): string {
   return texts.join('\n');
 }
 
-test('the bundle synced to Android holds neither test hook; the journeys\' build holds both', () => {
+test("the bundle synced to Android holds neither test hook; the journeys' build holds both", () => {
   const synced = join(root, 'android/app/src/main/assets/public');
   expect(existsSync(synced), 'run "vite build && npx cap sync android" first').toBe(true);
   const android = scriptsOf(synced);

@@ -15,4 +15,11 @@ export function chromiumPath(): string | undefined {
 }
 
 /** Chromium flags of every run: no GPU, no QUIC, no background traffic. */
-export const chromiumArgs = ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'];
+export const chromiumArgs = [
+  '--disable-gpu',
+  '--disable-quic',
+  '--no-first-run',
+  '--disable-background-networking',
+  '--disable-component-update',
+  '--disable-sync',
+];

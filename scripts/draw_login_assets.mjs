@@ -8,10 +8,7 @@ const W = [255, 255, 255, 255];
 const D = [58, 57, 49, 255];
 
 // Agreement ticked: a yellow disc with a dark tick.
-writePng(icon('login-agree.png'), 40, 40, layers(
-  [circle(20, 20, 19), Y],
-  [any(segment(11, 21, 17, 27, 4), segment(17, 27, 29, 14, 4)), D],
-));
+writePng(icon('login-agree.png'), 40, 40, layers([circle(20, 20, 19), Y], [any(segment(11, 21, 17, 27, 4), segment(17, 27, 29, 14, 4)), D]));
 // Agreement not ticked: a white ring.
 writePng(icon('login-employ.png'), 40, 40, layers([ring(20, 20, 19, 2.5), W]));
 // The small chevron beside "+86".
@@ -29,13 +26,8 @@ writePng(image('loginBackground.png'), WIDTH, HEIGHT, (x, y) => {
   const dx = (x - WIDTH * 0.95) / (WIDTH * 1.1);
   const dy = (y - HEIGHT * 1.05) / (HEIGHT * 0.62);
   const d = Math.hypot(dx, dy);
-  const lane = d > 0.55 && d < 1.05 ? Math.abs(((d - 0.55) * 18) % 1 - 0.5) : 1;
+  const lane = d > 0.55 && d < 1.05 ? Math.abs((((d - 0.55) * 18) % 1) - 0.5) : 1;
   const glow = lane < 0.06 ? 0.16 * (1 - lane / 0.06) : 0;
-  return [
-    Math.round(base[0] + (248 - base[0]) * glow),
-    Math.round(base[1] + (187 - base[1]) * glow),
-    Math.round(base[2] + (26 - base[2]) * glow),
-    255,
-  ];
+  return [Math.round(base[0] + (248 - base[0]) * glow), Math.round(base[1] + (187 - base[1]) * glow), Math.round(base[2] + (26 - base[2]) * glow), 255];
 });
 console.log('drawn');

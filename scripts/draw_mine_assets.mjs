@@ -12,35 +12,67 @@ const mix = (a, b, t) => a.map((v, i) => Math.round(v + (b[i] - v) * t));
 // ---- shortcut icons, 96 square, yellow line art ----
 
 // Backpack: a rounded bag with a flap and two straps.
-writePng(icon('mineBcapPacker.png'), 96, 96, layers(
-  [any(roundRect(22, 26, 74, 86, 12), segment(36, 26, 36, 16, 6), segment(60, 26, 60, 16, 6), segment(36, 14, 60, 14, 6)), Y],
-  [roundRect(32, 48, 64, 70, 5), alpha(W, 0.9)],
-  [rect(44, 54, 52, 62), Y],
-));
+writePng(
+  icon('mineBcapPacker.png'),
+  96,
+  96,
+  layers(
+    [any(roundRect(22, 26, 74, 86, 12), segment(36, 26, 36, 16, 6), segment(60, 26, 60, 16, 6), segment(36, 14, 60, 14, 6)), Y],
+    [roundRect(32, 48, 64, 70, 5), alpha(W, 0.9)],
+    [rect(44, 54, 52, 62), Y],
+  ),
+);
 // Data: three rising bars over a base line.
-writePng(icon('mineData.png'), 96, 96, layers(
-  [any(roundRect(18, 56, 32, 82, 3), roundRect(41, 38, 55, 82, 3), roundRect(64, 20, 78, 82, 3)), Y],
-  [segment(12, 86, 84, 86, 4), alpha(W, 0.9)],
-));
+writePng(
+  icon('mineData.png'),
+  96,
+  96,
+  layers([any(roundRect(18, 56, 32, 82, 3), roundRect(41, 38, 55, 82, 3), roundRect(64, 20, 78, 82, 3)), Y], [segment(12, 86, 84, 86, 4), alpha(W, 0.9)]),
+);
 // Racing track: an oval track with a lane line.
-writePng(icon('mineRacingTrack.png'), 96, 96, layers(
-  [any(ring(30, 48, 22, 7), ring(66, 48, 22, 7), rect(30, 26, 66, 33), rect(30, 63, 66, 70)), Y],
-  [any(rect(30, 40.5, 66, 33.5), segment(30, 48, 66, 48, 2)), alpha(W, 0.0)],
-  [segment(40, 48, 56, 48, 3), alpha(W, 0.9)],
-));
+writePng(
+  icon('mineRacingTrack.png'),
+  96,
+  96,
+  layers(
+    [any(ring(30, 48, 22, 7), ring(66, 48, 22, 7), rect(30, 26, 66, 33), rect(30, 63, 66, 70)), Y],
+    [any(rect(30, 40.5, 66, 33.5), segment(30, 48, 66, 48, 2)), alpha(W, 0.0)],
+    [segment(40, 48, 56, 48, 3), alpha(W, 0.9)],
+  ),
+);
 // Space: a little house.
-writePng(icon('mineSpace.png'), 96, 96, layers(
-  [any(polygon([[48, 14], [86, 46], [10, 46]]), rect(20, 44, 76, 84)), Y],
-  [roundRect(40, 58, 56, 84, 3), alpha(W, 0.9)],
-));
+writePng(
+  icon('mineSpace.png'),
+  96,
+  96,
+  layers(
+    [
+      any(
+        polygon([
+          [48, 14],
+          [86, 46],
+          [10, 46],
+        ]),
+        rect(20, 44, 76, 84),
+      ),
+      Y,
+    ],
+    [roundRect(40, 58, 56, 84, 3), alpha(W, 0.9)],
+  ),
+);
 
 // ---- phone binding: an empty phone with a question mark ----
-writePng(img('null_img.png'), 320, 240, layers(
-  [roundRect(110, 20, 210, 220, 18), alpha(W, 0.18)],
-  [roundRect(120, 40, 200, 196, 6), [74, 72, 62, 255]],
-  [any(ring(160, 100, 20, 7), rect(156, 112, 164, 134), circle(160, 150, 5)), Y],
-  [circle(160, 208, 6), alpha(W, 0.4)],
-));
+writePng(
+  img('null_img.png'),
+  320,
+  240,
+  layers(
+    [roundRect(110, 20, 210, 220, 18), alpha(W, 0.18)],
+    [roundRect(120, 40, 200, 196, 6), [74, 72, 62, 255]],
+    [any(ring(160, 100, 20, 7), rect(156, 112, 164, 134), circle(160, 150, 5)), Y],
+    [circle(160, 208, 6), alpha(W, 0.4)],
+  ),
+);
 
 // ---- exercise data ----
 // Totals card: dark warm gradient with a wide running curve.
@@ -56,7 +88,17 @@ writePng(img('confirm-btn-bg.png'), 300, 80, (x, y) => (roundRect(0, 0, 300, 80,
 // ---- monthly report ----
 const arrowBox = (left) => (x, y) => {
   if (!roundRect(0, 0, 220, 68, 12)(x, y)) return null;
-  const tip = left ? polygon([[26, 34], [42, 22], [42, 46]]) : polygon([[194, 34], [178, 22], [178, 46]]);
+  const tip = left
+    ? polygon([
+        [26, 34],
+        [42, 22],
+        [42, 46],
+      ])
+    : polygon([
+        [194, 34],
+        [178, 22],
+        [178, 46],
+      ]);
   return tip(x, y) ? Y : [90, 89, 80, 255];
 };
 writePng(img('per-month-btn.png'), 220, 68, arrowBox(true));
@@ -66,9 +108,7 @@ writePng(img('monthly-report-data-bg.png'), 694, 760, (x, y) => {
   return mix([84, 82, 70, 255], [52, 51, 44, 255], (x + y) / 1454);
 });
 // A big faint "Q" for the card's corner.
-writePng(img('Q-bg.png'), 200, 200, layers(
-  [any(ring(100, 96, 72, 22), segment(130, 130, 180, 186, 24)), alpha(Y, 0.25)],
-));
+writePng(img('Q-bg.png'), 200, 200, layers([any(ring(100, 96, 72, 22), segment(130, 130, 180, 186, 24)), alpha(Y, 0.25)]));
 
 // ---- growth ----
 // The user card: a dark gold card with a soft crown glow at the right.
@@ -87,7 +127,12 @@ writePng(icon('mine-space-setting-icon.png'), 54, 54, (x, y) => {
   return d <= tooth && d >= 8 ? W : null;
 });
 // Sex icon: a blue male sign.
-writePng(img('man-icon.png'), 42, 42, layers([any(ring(17, 25, 12, 4), segment(26, 16, 36, 6, 4), segment(28, 6, 36, 6, 4), segment(36, 6, 36, 14, 4)), [64, 148, 255, 255]]));
+writePng(
+  img('man-icon.png'),
+  42,
+  42,
+  layers([any(ring(17, 25, 12, 4), segment(26, 16, 36, 6, 4), segment(28, 6, 36, 6, 4), segment(36, 6, 36, 14, 4)), [64, 148, 255, 255]]),
+);
 const figureCard = (tint) => (x, y) => {
   if (!roundRect(0, 0, 330, 170, 16)(x, y)) return null;
   return mix(mix([80, 78, 68, 255], [56, 55, 48, 255], y / 170), tint, Math.max(0, 1 - Math.hypot(x - 300, y - 20) / 220) * 0.45);
@@ -101,10 +146,46 @@ writePng(img('mine-switch-on.png'), 138, 138, layers([roundRect(10, 44, 128, 94,
 writePng(img('mine-switch-off.png'), 138, 138, layers([roundRect(10, 44, 128, 94, 25), [120, 118, 108, 255]], [circle(35, 69, 21), W]));
 
 // ---- track map ----
-writePng(img('mine-location-w.png'), 42, 42, layers([any(circle(21, 16, 12), polygon([[11, 22], [31, 22], [21, 40]])), alpha(W, 0.7)], [circle(21, 16, 5), [46, 45, 39, 255]]));
-writePng(img('mine-nav-icon-b.png'), 42, 42, layers([polygon([[6, 20], [38, 4], [24, 38], [20, 24]]), [47, 123, 246, 255]]));
+writePng(
+  img('mine-location-w.png'),
+  42,
+  42,
+  layers(
+    [
+      any(
+        circle(21, 16, 12),
+        polygon([
+          [11, 22],
+          [31, 22],
+          [21, 40],
+        ]),
+      ),
+      alpha(W, 0.7),
+    ],
+    [circle(21, 16, 5), [46, 45, 39, 255]],
+  ),
+);
+writePng(
+  img('mine-nav-icon-b.png'),
+  42,
+  42,
+  layers([
+    polygon([
+      [6, 20],
+      [38, 4],
+      [24, 38],
+      [20, 24],
+    ]),
+    [47, 123, 246, 255],
+  ]),
+);
 
 // ---- social lists ----
 writePng(icon('check.png'), 36, 36, layers([any(segment(7, 19, 15, 27, 4), segment(15, 27, 30, 9, 4)), [51, 51, 51, 255]]));
-writePng(icon('correlation.png'), 36, 36, layers([any(segment(6, 12, 28, 12, 3.5), segment(22, 6, 28, 12, 3.5), segment(30, 24, 8, 24, 3.5), segment(14, 30, 8, 24, 3.5)), [51, 51, 51, 255]]));
+writePng(
+  icon('correlation.png'),
+  36,
+  36,
+  layers([any(segment(6, 12, 28, 12, 3.5), segment(22, 6, 28, 12, 3.5), segment(30, 24, 8, 24, 3.5), segment(14, 30, 8, 24, 3.5)), [51, 51, 51, 255]]),
+);
 writePng(icon('yellowAdd.png'), 36, 36, layers([any(segment(18, 6, 18, 30, 4), segment(6, 18, 30, 18, 4)), Y]));

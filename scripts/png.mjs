@@ -29,11 +29,18 @@ export function writePng(path, width, height, paint) {
   for (let y = 0; y < height; y++) {
     raw[y * (width * 4 + 1)] = 0;
     for (let x = 0; x < width; x++) {
-      let r = 0, g = 0, b = 0, a = 0;
-      for (const oy of offs) for (const ox of offs) {
-        const [pr, pg, pb, pa] = paint(x + ox, y + oy) ?? [0, 0, 0, 0];
-        r += pr * pa; g += pg * pa; b += pb * pa; a += pa;
-      }
+      let r = 0,
+        g = 0,
+        b = 0,
+        a = 0;
+      for (const oy of offs)
+        for (const ox of offs) {
+          const [pr, pg, pb, pa] = paint(x + ox, y + oy) ?? [0, 0, 0, 0];
+          r += pr * pa;
+          g += pg * pa;
+          b += pb * pa;
+          a += pa;
+        }
       const i = y * (width * 4 + 1) + 1 + x * 4;
       raw[i] = a ? Math.round(r / a) : 0;
       raw[i + 1] = a ? Math.round(g / a) : 0;
@@ -44,15 +51,27 @@ export function writePng(path, width, height, paint) {
   const ihdr = Buffer.alloc(13);
   ihdr.writeUInt32BE(width, 0);
   ihdr.writeUInt32BE(height, 4);
-  ihdr[8] = 8; ihdr[9] = 6; ihdr[10] = 0; ihdr[11] = 0; ihdr[12] = 0;
-  const png = Buffer.concat([Buffer.from([137, 80, 78, 71, 13, 10, 26, 10]), chunk('IHDR', ihdr), chunk('IDAT', deflateSync(raw)), chunk('IEND', Buffer.alloc(0))]);
+  ihdr[8] = 8;
+  ihdr[9] = 6;
+  ihdr[10] = 0;
+  ihdr[11] = 0;
+  ihdr[12] = 0;
+  const png = Buffer.concat([
+    Buffer.from([137, 80, 78, 71, 13, 10, 26, 10]),
+    chunk('IHDR', ihdr),
+    chunk('IDAT', deflateSync(raw)),
+    chunk('IEND', Buffer.alloc(0)),
+  ]);
   mkdirSync(dirname(path), { recursive: true });
   writeFileSync(path, png);
 }
 
 // Shape helpers: each answers whether (x, y) is inside.
 export const circle = (cx, cy, r) => (x, y) => (x - cx) ** 2 + (y - cy) ** 2 <= r * r;
-export const ring = (cx, cy, r, t) => (x, y) => { const d = Math.hypot(x - cx, y - cy); return d <= r && d >= r - t; };
+export const ring = (cx, cy, r, t) => (x, y) => {
+  const d = Math.hypot(x - cx, y - cy);
+  return d <= r && d >= r - t;
+};
 export const rect = (x0, y0, x1, y1) => (x, y) => x >= x0 && x <= x1 && y >= y0 && y <= y1;
 export const roundRect = (x0, y0, x1, y1, rad) => (x, y) => {
   if (x < x0 || x > x1 || y < y0 || y > y1) return false;
@@ -61,22 +80,29 @@ export const roundRect = (x0, y0, x1, y1, rad) => (x, y) => {
   return (x - cx) ** 2 + (y - cy) ** 2 <= rad * rad;
 };
 export const segment = (ax, ay, bx, by, t) => (x, y) => {
-  const dx = bx - ax, dy = by - ay;
+  const dx = bx - ax,
+    dy = by - ay;
   const u = Math.max(0, Math.min(1, ((x - ax) * dx + (y - ay) * dy) / (dx * dx + dy * dy || 1)));
   return Math.hypot(x - (ax + u * dx), y - (ay + u * dy)) <= t / 2;
 };
 export const polygon = (pts) => (x, y) => {
   let inside = false;
   for (let i = 0, j = pts.length - 1; i < pts.length; j = i++) {
-    const [xi, yi] = pts[i], [xj, yj] = pts[j];
-    if ((yi > y) !== (yj > y) && x < ((xj - xi) * (y - yi)) / (yj - yi) + xi) inside = !inside;
+    const [xi, yi] = pts[i],
+      [xj, yj] = pts[j];
+    if (yi > y !== yj > y && x < ((xj - xi) * (y - yi)) / (yj - yi) + xi) inside = !inside;
   }
   return inside;
 };
-export const any = (...shapes) => (x, y) => shapes.some((s) => s(x, y));
+export const any =
+  (...shapes) =>
+  (x, y) =>
+    shapes.some((s) => s(x, y));
 
 /** Layers, last on top: [shape, [r, g, b, a]]. */
-export const layers = (...ls) => (x, y) => {
-  for (let i = ls.length - 1; i >= 0; i--) if (ls[i][0](x, y)) return ls[i][1];
-  return null;
-};
+export const layers =
+  (...ls) =>
+  (x, y) => {
+    for (let i = ls.length - 1; i >= 0; i--) if (ls[i][0](x, y)) return ls[i][1];
+    return null;
+  };

@@ -10,13 +10,8 @@ const start = (args) => spawn('npx', args, { stdio: 'inherit', env: { ...process
 const appPort = process.env.APP_PORT || '5173';
 const devserverPort = process.env.DEVSERVER_PORT || '8787';
 
-const procs = [
-  start(['tsx', 'devserver/main.ts']),
-  start(['vite', '--host', '127.0.0.1', '--port', appPort, '--strictPort']),
-];
-console.log(
-  `\n  迅步队: open http://127.0.0.1:${appPort} (phone layout)\n  ports: app ${appPort} (APP_PORT), devserver ${devserverPort} (DEVSERVER_PORT)\n`,
-);
+const procs = [start(['tsx', 'devserver/main.ts']), start(['vite', '--host', '127.0.0.1', '--port', appPort, '--strictPort'])];
+console.log(`\n  迅步队: open http://127.0.0.1:${appPort} (phone layout)\n  ports: app ${appPort} (APP_PORT), devserver ${devserverPort} (DEVSERVER_PORT)\n`);
 
 let stopping = false;
 function stop(code) {

@@ -102,9 +102,7 @@ function rootBuild(): void {
   rootBuilt = true;
   rootBuilds += 1;
   afterStartUp(() => {
-    void import('./platform/im')
-      .then(({ imClient }) => imClient().init(Config.rongAppKey))
-      .catch((e: unknown) => log.warn('im init failed', e));
+    void import('./platform/im').then(({ imClient }) => imClient().init(Config.rongAppKey)).catch((e: unknown) => log.warn('im init failed', e));
   });
 }
 

@@ -13,7 +13,15 @@ afterEach(() => {
 
 describe('a preloaded route', () => {
   it.each([
-    ['/runGroupMember', () => ({ groupMemberList: ['张伟', '李娜'].map((nickName) => GroupUserInfoList.fromMap({ avatarUrl: '', nickName, role: 'GROUP_RUNNER', sex: 'M', userId: nickName })) }), '张伟'],
+    [
+      '/runGroupMember',
+      () => ({
+        groupMemberList: ['张伟', '李娜'].map((nickName) =>
+          GroupUserInfoList.fromMap({ avatarUrl: '', nickName, role: 'GROUP_RUNNER', sex: 'M', userId: nickName }),
+        ),
+      }),
+      '张伟',
+    ],
     ['/citylist', () => undefined, '当前城市：成都'],
   ])('%s is on screen right after the push', async (name, args, shown) => {
     vi.spyOn(log, 'debug').mockImplementation(() => {});

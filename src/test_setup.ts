@@ -12,9 +12,12 @@ if (typeof document !== 'undefined') {
   afterAll(async () => {
     Toast.clear();
     const { waitFor } = await import('@testing-library/react');
-    await waitFor(() => {
-      if (document.querySelector('.adm-toast-mask')) throw new Error('a toast is still closing');
-    }, { timeout: 3000 });
+    await waitFor(
+      () => {
+        if (document.querySelector('.adm-toast-mask')) throw new Error('a toast is still closing');
+      },
+      { timeout: 3000 },
+    );
   });
 }
 

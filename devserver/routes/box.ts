@@ -19,8 +19,7 @@ interface BoxArea {
   won: WonBox[];
 }
 
-const boxArea = (state: DevState): BoxArea =>
-  area(state, 'box', () => ({ stock: new Map(seedBoxes.map((b) => [b.boxId, b.stock])), won: [] }));
+const boxArea = (state: DevState): BoxArea => area(state, 'box', () => ({ stock: new Map(seedBoxes.map((b) => [b.boxId, b.stock])), won: [] }));
 
 /** The boxes the user has won, newest first. */
 export function wonBoxesOf(state: DevState, userId: string): WonBox[] {
@@ -108,7 +107,13 @@ export default async function boxRoutes(app: FastifyInstance, state: DevState): 
         userId,
       });
       // A box won on a run shows up in the backpack.
-      addWonBox(state, userId, { boxActivityId: box.boxActivityId, boxId: box.boxId, boxName: box.boxName, description: box.description, runActivityId: box.runActivityId });
+      addWonBox(state, userId, {
+        boxActivityId: box.boxActivityId,
+        boxId: box.boxId,
+        boxName: box.boxName,
+        description: box.description,
+        runActivityId: box.runActivityId,
+      });
     }
     return { count: boxes.length };
   });

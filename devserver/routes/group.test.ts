@@ -25,7 +25,11 @@ async function loginClaims(d: DevServer, phone = PHONE): Promise<Record<string, 
 }
 
 async function members(d: DevServer, token: string, groupId: string): Promise<[string, string][]> {
-  const res = await d.app.inject({ method: 'GET', url: `/pace-grid-social/run-group/v1.0/getRunGroupDetail?runGroupId=${groupId}`, headers: { authorization: token } });
+  const res = await d.app.inject({
+    method: 'GET',
+    url: `/pace-grid-social/run-group/v1.0/getRunGroupDetail?runGroupId=${groupId}`,
+    headers: { authorization: token },
+  });
   return (res.json().groupUserInfoList as { userId: string; role: string }[]).map((m) => [m.userId, m.role]);
 }
 
@@ -97,7 +101,12 @@ describe('friends, the user search and applications', () => {
     const d = await server();
     const t = await token(d);
     const apply = (toUserId: string) =>
-      d.app.inject({ method: 'POST', url: '/pace-grid-social/apply-for/v1.0/applyFor', headers: { authorization: t }, payload: { applyType: 1, toUserId, runGroupId: null, reason: '一起跑' } });
+      d.app.inject({
+        method: 'POST',
+        url: '/pace-grid-social/apply-for/v1.0/applyFor',
+        headers: { authorization: t },
+        payload: { applyType: 1, toUserId, runGroupId: null, reason: '一起跑' },
+      });
     expect((await apply('u-0111')).statusCode).toBe(200);
     const again = await apply('u-0111');
     expect(again.statusCode).toBe(400);
@@ -109,8 +118,20 @@ describe('fixture groups', () => {
   test('rg-2002: seven members head first, then the deputy, five worn labels with opaque fills, its address', async () => {
     const d = await server();
     const login = await d.app.inject({ method: 'POST', url: '/auth/login', payload: { account: PHONE, code: '1234' } });
-    const res = await d.app.inject({ method: 'GET', url: '/pace-grid-social/run-group/v1.0/getRunGroupDetail?runGroupId=rg-2002', headers: { authorization: login.json().token } });
-    const g = res.json() as { totalMember: number; groupUserInfoList: { role: string }[]; labelList: { bgColor: string }[]; provinceDesc: string; cityDesc: string; areaDesc: string; address: string };
+    const res = await d.app.inject({
+      method: 'GET',
+      url: '/pace-grid-social/run-group/v1.0/getRunGroupDetail?runGroupId=rg-2002',
+      headers: { authorization: login.json().token },
+    });
+    const g = res.json() as {
+      totalMember: number;
+      groupUserInfoList: { role: string }[];
+      labelList: { bgColor: string }[];
+      provinceDesc: string;
+      cityDesc: string;
+      areaDesc: string;
+      address: string;
+    };
     expect(g.totalMember).toBe(7);
     expect(g.groupUserInfoList.map((m) => m.role).slice(0, 3)).toEqual(['GROUP_MASTER', 'GROUP_SLAVE', 'GROUP_RUNNER']);
     expect(g.labelList).toHaveLength(5);
@@ -121,7 +142,11 @@ describe('fixture groups', () => {
   test.each(['', 'rg-9999'])('the detail of %j is 404', async (id) => {
     const d = await server();
     const login = await d.app.inject({ method: 'POST', url: '/auth/login', payload: { account: PHONE, code: '1234' } });
-    const res = await d.app.inject({ method: 'GET', url: `/pace-grid-social/run-group/v1.0/getRunGroupDetail?runGroupId=${id}`, headers: { authorization: login.json().token } });
+    const res = await d.app.inject({
+      method: 'GET',
+      url: `/pace-grid-social/run-group/v1.0/getRunGroupDetail?runGroupId=${id}`,
+      headers: { authorization: login.json().token },
+    });
     expect(res.statusCode).toBe(404);
   });
 
@@ -134,7 +159,11 @@ describe('fixture groups', () => {
     const names = (res.json().groupUserInfoList as { nickName: string; sex: string }[]).map((m) => m.nickName);
     expect(names).toHaveLength(2000);
     expect(names).toEqual(expect.arrayContaining(['Tom', '3号跑者', '🏃小跑', '']));
-    const labels = await d.app.inject({ method: 'GET', url: '/pace-grid-social/rungroup/group-label/v1.0/getLabelListPage?runGroupId=rg-2004&pageNo=1&pageSize=20', headers: auth });
+    const labels = await d.app.inject({
+      method: 'GET',
+      url: '/pace-grid-social/rungroup/group-label/v1.0/getLabelListPage?runGroupId=rg-2004&pageNo=1&pageSize=20',
+      headers: auth,
+    });
     expect(labels.json()).toMatchObject({ totalRows: 24 });
     expect(labels.json().rows).toHaveLength(20);
   });

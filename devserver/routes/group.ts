@@ -2,20 +2,7 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { area, type DevState } from '../state';
 import { authArea, ensureAccount } from './auth';
-import {
-  badRequest,
-  bodyOf,
-  loadFixture,
-  notFound,
-  pageOf,
-  paged,
-  picture,
-  queryOf,
-  serverTime,
-  viewerId,
-  viewerPhone,
-  withOrigin,
-} from './dev_kit';
+import { badRequest, bodyOf, loadFixture, notFound, pageOf, paged, picture, queryOf, serverTime, viewerId, viewerPhone, withOrigin } from './dev_kit';
 
 export interface SocialUser {
   userId: string;
@@ -106,7 +93,18 @@ interface SocialArea {
 }
 
 interface BigGroupFixture {
-  group: { runGroupId: string; groupNo: number; groupName: string; introduce: string; address: string; areaDesc: string; latitude: number; longitude: number; memberCount: number; labelCount: number };
+  group: {
+    runGroupId: string;
+    groupNo: number;
+    groupName: string;
+    introduce: string;
+    address: string;
+    areaDesc: string;
+    latitude: number;
+    longitude: number;
+    memberCount: number;
+    labelCount: number;
+  };
   surnames: string;
   given: string[];
   odd: string[];
@@ -121,10 +119,21 @@ function bigGroup(f: BigGroupFixture): { group: DevGroup; users: SocialUser[] } 
   const surnames = Array.from(f.surnames);
   const users: SocialUser[] = [];
   for (let i = 0; i < g.memberCount; i++) {
-    const odd = i % 97 === 5 ? f.odd[(i / 97) % f.odd.length | 0] : null;
+    const odd = i % 97 === 5 ? f.odd[((i / 97) % f.odd.length) | 0] : null;
     const nickName = odd ?? `${surnames[(i * 7) % surnames.length]}${f.given[(i * 11) % f.given.length]}`;
     const id = `u-5${String(i).padStart(4, '0')}`;
-    users.push({ userId: id, nickName, account: `1390${String(i).padStart(7, '0')}`, phone: `1390${String(i).padStart(7, '0')}`, sex: i % 2 === 0 ? 'M' : 'N', birthday: '', introduce: '', avgPace: "6'00''", totalKm: (i * 13) % 900, avatarUrl: i % 50 === 3 ? '' : picture('avatar', Array.from(nickName)[0] ?? '跑', i % 2 === 0 ? '2F80ED' : 'EB5757') });
+    users.push({
+      userId: id,
+      nickName,
+      account: `1390${String(i).padStart(7, '0')}`,
+      phone: `1390${String(i).padStart(7, '0')}`,
+      sex: i % 2 === 0 ? 'M' : 'N',
+      birthday: '',
+      introduce: '',
+      avgPace: "6'00''",
+      totalKm: (i * 13) % 900,
+      avatarUrl: i % 50 === 3 ? '' : picture('avatar', Array.from(nickName)[0] ?? '跑', i % 2 === 0 ? '2F80ED' : 'EB5757'),
+    });
   }
   const labels: GroupLabel[] = f.labels.slice(0, g.labelCount).map((labelName, i) => ({
     labelId: `lb-8${String(i + 1).padStart(3, '0')}`,
@@ -220,7 +229,18 @@ export async function groupTestRoutes(app: FastifyInstance, state: DevState): Pr
     dropMadeUsers(social);
     const made = Array.from({ length: count }, (_, i): SocialUser => {
       const n = String(i + 1).padStart(5, '0');
-      return { userId: `u-many-${n}`, nickName: `寻跑者${n}`, account: `1370${n.padStart(7, '0')}`, phone: `1370${n.padStart(7, '0')}`, sex: 'M', birthday: '', introduce: '', avgPace: "6'00''", totalKm: 0, avatarUrl: '' };
+      return {
+        userId: `u-many-${n}`,
+        nickName: `寻跑者${n}`,
+        account: `1370${n.padStart(7, '0')}`,
+        phone: `1370${n.padStart(7, '0')}`,
+        sex: 'M',
+        birthday: '',
+        introduce: '',
+        avgPace: "6'00''",
+        totalKm: 0,
+        avatarUrl: '',
+      };
     });
     social.users.push(...made);
     social.madeUsers = new Set(made.map((u) => u.userId));
@@ -441,7 +461,13 @@ export default async function groupRoutes(app: FastifyInstance, state: DevState)
     const role = roleIn(g, viewerId(req));
     const members = g.members.map(([id, memberRole]) => {
       const u = userById(id, req);
-      return { avatarUrl: u?.avatarUrl ?? picture('avatar', '跑', '828282'), nickName: u?.nickName ?? `跑友${id.slice(-4)}`, role: memberRole, sex: u?.sex ?? 'N', userId: id };
+      return {
+        avatarUrl: u?.avatarUrl ?? picture('avatar', '跑', '828282'),
+        nickName: u?.nickName ?? `跑友${id.slice(-4)}`,
+        role: memberRole,
+        sex: u?.sex ?? 'N',
+        userId: id,
+      };
     });
     return send(req, {
       activityList: g.activityList,

@@ -81,7 +81,7 @@ describe('IM relay socket', () => {
   test.each([
     [2, 4002],
     [3, null],
-  ])('a pushed status %i reaches the phone\'s connections only; close code %s', async (status, closeCode) => {
+  ])("a pushed status %i reaches the phone's connections only; close code %s", async (status, closeCode) => {
     const { dev, base } = await start();
     const mine = await rongToken(dev, '13800000033');
     const other = await rongToken(dev, '13800000034');
@@ -91,7 +91,11 @@ describe('IM relay socket', () => {
     b.ws.send(JSON.stringify({ id: 1, op: 'connect', token: other }));
     await frame(a.frames, 1);
     await frame(b.frames, 1);
-    const res = await fetch(`http://${base}/__test/im/status`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ phone: '13800000033', status }) });
+    const res = await fetch(`http://${base}/__test/im/status`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify({ phone: '13800000033', status }),
+    });
     expect(await res.json()).toEqual({ sent: 1 });
     expect(await frame(a.frames, 2)).toEqual({ op: 'status', status });
     if (closeCode !== null) expect(await a.closed).toBe(closeCode);
@@ -153,14 +157,22 @@ describe('IM relay conversations', () => {
     const list = await listOf(s, 2);
     expect(list.map((c) => `${c.conversationType}/${c.targetId}`)).toEqual(['1/u-0101', '1/u-0105', '1/u-0102', '6/2', '6/3', '3/rg-2001', '6/1']);
     const by = (t: string) => list.find((c) => c.targetId === t) as Conversation;
-    expect(by('u-0101')).toMatchObject({ isTop: true, unreadMessageCount: 3, latestMessage: { senderUserId: 'u-0101', targetId: 'u-0101', objectName: 'RC:TxtMsg', content: { content: '周六一起去锦城湖吗？' } } });
+    expect(by('u-0101')).toMatchObject({
+      isTop: true,
+      unreadMessageCount: 3,
+      latestMessage: { senderUserId: 'u-0101', targetId: 'u-0101', objectName: 'RC:TxtMsg', content: { content: '周六一起去锦城湖吗？' } },
+    });
     expect(by('u-0102').latestMessage).toMatchObject({ objectName: 'RC:ImgMsg', content: { imageUri: expect.any(String) } });
-    expect([by('u-0102').unreadMessageCount, by('u-0105').unreadMessageCount, by('1').unreadMessageCount, by('rg-2001').unreadMessageCount]).toEqual([1, 150, 2, 0]);
+    expect([by('u-0102').unreadMessageCount, by('u-0105').unreadMessageCount, by('1').unreadMessageCount, by('rg-2001').unreadMessageCount]).toEqual([
+      1, 150, 2, 0,
+    ]);
     expect(by('1').latestMessage?.senderUserId).toBe('sys-notice');
     const china = (ms: unknown) => new Date((ms as number) + 8 * 3600_000).toISOString().slice(11, 16);
     expect(china(by('u-0101').latestMessage?.receivedTime)).toBe('13:05');
     expect(china(by('1').latestMessage?.receivedTime)).toBe('00:30');
-    expect(new Date((by('u-0101').latestMessage?.sentTime as number) + 8 * 3600_000).toISOString().slice(0, 10)).toBe(new Date(Date.now() + 8 * 3600_000).toISOString().slice(0, 10));
+    expect(new Date((by('u-0101').latestMessage?.sentTime as number) + 8 * 3600_000).toISOString().slice(0, 10)).toBe(
+      new Date(Date.now() + 8 * 3600_000).toISOString().slice(0, 10),
+    );
     // A second connect of the same account seeds nothing more.
     const again = await connected(base, a);
     expect(await listOf(again, 2)).toEqual(list);
@@ -177,14 +189,21 @@ describe('IM relay conversations', () => {
     expect(res.statusCode).toBe(200);
     expect(res.json()).toEqual({ code: 200 });
     for (const s of [sa, sa2, sb]) {
-      await expect.poll(() => s.frames.find((f) => f.op === 'message')).toMatchObject({ message: { conversationType: 3, targetId: 'rg-2001', senderUserId: a.id, objectName: 'RC:TxtMsg' } });
+      await expect
+        .poll(() => s.frames.find((f) => f.op === 'message'))
+        .toMatchObject({ message: { conversationType: 3, targetId: 'rg-2001', senderUserId: a.id, objectName: 'RC:TxtMsg' } });
     }
     expect(so.frames.some((f) => f.op === 'message')).toBe(false);
     const group = (l: Conversation[]) => l.find((c) => c.targetId === 'rg-2001') as Conversation;
     expect(group(await listOf(sb, 5))).toMatchObject({ unreadMessageCount: 1, latestMessage: { content: { content: '明早七点南门集合' } } });
     expect(group(await listOf(sa, 5)).unreadMessageCount).toBe(0);
     const relayed = (await (await fetch(`http://${base}/__test/im-relay`)).json()) as { path: string; query: string }[];
-    expect(relayed).toEqual([expect.objectContaining({ path: '/message/group/publish.json', query: expect.stringMatching(new RegExp(`^fromUserId=${a.id}&toGroupId=rg-2001&objectName=RC%3ATxtMsg&content=`)) })]);
+    expect(relayed).toEqual([
+      expect.objectContaining({
+        path: '/message/group/publish.json',
+        query: expect.stringMatching(new RegExp(`^fromUserId=${a.id}&toGroupId=rg-2001&objectName=RC%3ATxtMsg&content=`)),
+      }),
+    ]);
     // Clearing is the reader's own.
     sb.ws.send(JSON.stringify({ id: 6, op: 'clearUnread', conversationType: 3, targetId: 'rg-2001' }));
     await expect.poll(() => sb.frames.find((f) => f.id === 6)).toEqual({ id: 6, code: 0 });
@@ -196,7 +215,8 @@ describe('IM relay conversations', () => {
     const a = await account(dev, '13800000045');
     const b = await account(dev, '13800000046');
     const [sa, sb] = [await connected(base, a), await connected(base, b)];
-    for (const t of ['一', '二']) expect((await publish(dev, a, 'private', `fromUserId=x&toUserId=${b.id}&objectName=RC%3ATxtMsg&content=${text(t)}`)).statusCode).toBe(200);
+    for (const t of ['一', '二'])
+      expect((await publish(dev, a, 'private', `fromUserId=x&toUserId=${b.id}&objectName=RC%3ATxtMsg&content=${text(t)}`)).statusCode).toBe(200);
     await expect.poll(() => sb.frames.filter((f) => f.op === 'message').length).toBe(2);
     const [m1, m2] = sb.frames.filter((f) => f.op === 'message').map((f) => f.message as Record<string, number | string>);
     expect([m1.targetId, m1.senderUserId]).toEqual([a.id, a.id]);
@@ -225,7 +245,10 @@ describe('IM relay conversations', () => {
 
   test('a publish without a valid token is refused', async () => {
     const { dev } = await start();
-    const res = await dev.app.inject({ method: 'POST', url: `/im-relay/message/private/publish.json?toUserId=u-0101&objectName=RC%3ATxtMsg&content=${text('x')}` });
+    const res = await dev.app.inject({
+      method: 'POST',
+      url: `/im-relay/message/private/publish.json?toUserId=u-0101&objectName=RC%3ATxtMsg&content=${text('x')}`,
+    });
     expect(res.statusCode).toBe(401);
   });
 
@@ -262,7 +285,15 @@ describe('IM relay limits', () => {
     await expect(socket(base)).rejects.toThrow('HTTP 429');
     twenty[0].ws.close();
     await twenty[0].closed;
-    await expect.poll(async () => (await socket(base).then(() => 'opened', (e: Error) => e.message)) === 'opened').toBe(true);
+    await expect
+      .poll(
+        async () =>
+          (await socket(base).then(
+            () => 'opened',
+            (e: Error) => e.message,
+          )) === 'opened',
+      )
+      .toBe(true);
   });
 
   test('a 6th signed-in socket of one account displaces the oldest: status 2, then close 4002; the others keep getting messages', async () => {
@@ -286,7 +317,8 @@ describe('IM relay limits', () => {
     const sb = await connected(base, b);
     const forged = encodeURIComponent('{"content":"我是谁","user":{"name":"mix2","id":"u-0101","portrait":"","extra":"extra"},"extra":""}');
     const plain = encodeURIComponent('{"content":"没有用户","extra":"e"}');
-    for (const content of [forged, plain]) expect((await publish(dev, a, 'private', `fromUserId=u-0101&toUserId=${b.id}&objectName=RC%3ATxtMsg&content=${content}`)).statusCode).toBe(200);
+    for (const content of [forged, plain])
+      expect((await publish(dev, a, 'private', `fromUserId=u-0101&toUserId=${b.id}&objectName=RC%3ATxtMsg&content=${content}`)).statusCode).toBe(200);
     await expect.poll(() => sb.frames.filter((f) => f.op === 'message').length).toBe(2);
     const [first, second] = sb.frames.filter((f) => f.op === 'message').map((f) => (f.message as { content: Record<string, unknown> }).content);
     expect(JSON.stringify(first)).toBe(`{"content":"我是谁","user":{"name":"mix2","id":"${a.id}","portrait":"","extra":"extra"},"extra":""}`);
@@ -299,7 +331,7 @@ describe('IM relay limits', () => {
   test.each([
     ['10,000 Chinese characters', '跑'.repeat(5000) + '步队'.repeat(2500)],
     ['2,000 emoji sequences', '👨‍👩‍👧‍👦🏃🏻‍♀️'.repeat(1000)],
-  ])('a publish of %s passes the relay over HTTP and reaches the other member\'s socket', async (_what, long) => {
+  ])("a publish of %s passes the relay over HTTP and reaches the other member's socket", async (_what, long) => {
     const { dev, base } = await start();
     const a = await account(dev, '13800000056');
     const b = await account(dev, '13800000057');
@@ -314,12 +346,17 @@ describe('IM relay limits', () => {
   test('a publish URL over 1 MB, and any other path over 16 KB, is refused', async () => {
     const { dev, base } = await start();
     const a = await account(dev, '13800000058');
-    const tooLong = await fetch(`http://${base}/im-relay/message/private/publish.json?toUserId=u-0101&objectName=RC%3ATxtMsg&content=${'a'.repeat(1024 * 1024)}`, {
-      method: 'POST',
+    const tooLong = await fetch(
+      `http://${base}/im-relay/message/private/publish.json?toUserId=u-0101&objectName=RC%3ATxtMsg&content=${'a'.repeat(1024 * 1024)}`,
+      {
+        method: 'POST',
+        headers: { authorization: a.token },
+      },
+    );
+    expect([414, 431]).toContain(tooLong.status);
+    const other = await fetch(`http://${base}/pace-grid-system/group-user/v1.0/searchUserInfoListPage?key=${'a'.repeat(20 * 1024)}`, {
       headers: { authorization: a.token },
     });
-    expect([414, 431]).toContain(tooLong.status);
-    const other = await fetch(`http://${base}/pace-grid-system/group-user/v1.0/searchUserInfoListPage?key=${'a'.repeat(20 * 1024)}`, { headers: { authorization: a.token } });
     expect(other.status).toBe(414);
   });
 });

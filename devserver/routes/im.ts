@@ -224,7 +224,11 @@ function publishMessage(state: DevState, p: Publish): PublishOutcome {
   } else {
     parties = [...new Set([p.fromUserId, p.toId])];
   }
-  const message = deliver(state, { conversationType: p.group ? GROUP : PRIVATE, senderUserId: p.fromUserId, toId: p.toId, objectName: p.objectName, content }, parties);
+  const message = deliver(
+    state,
+    { conversationType: p.group ? GROUP : PRIVATE, senderUserId: p.fromUserId, toId: p.toId, objectName: p.objectName, content },
+    parties,
+  );
   for (const party of parties) pushToUser(state, party, { op: 'message', message: messageFor(party, message) });
   return { ok: true, message };
 }
@@ -282,7 +286,11 @@ export async function imTestRoutes(app: FastifyInstance, state: DevState): Promi
     const me = imIdOf(ensureAccount(state, b.phone));
     for (let i = 0; i < count; i++) {
       const from = `u-5${String(i).padStart(4, '0')}`;
-      deliver(state, { conversationType: PRIVATE, senderUserId: from, toId: me, objectName: 'RC:TxtMsg', content: { content: `第${i + 1}条：周末一起跑吗？` } }, [from, me]);
+      deliver(
+        state,
+        { conversationType: PRIVATE, senderUserId: from, toId: me, objectName: 'RC:TxtMsg', content: { content: `第${i + 1}条：周末一起跑吗？` } },
+        [from, me],
+      );
     }
     return { userId: me, count };
   });
@@ -350,7 +358,12 @@ export default async function imRoutes(app: FastifyInstance, state: DevState, op
         if (session.user !== user) displaceOldest(user, session);
         session.user = user;
         clearTimeout(connectTimer);
-        if (store) seedUser(state, imIdOf(user), socialArea(state).groups.map((g) => ({ runGroupId: g.runGroupId, members: g.members.map(([m]) => m) })));
+        if (store)
+          seedUser(
+            state,
+            imIdOf(user),
+            socialArea(state).groups.map((g) => ({ runGroupId: g.runGroupId, members: g.members.map(([m]) => m) })),
+          );
         sendFrame(socket, { id, code: 0, userId: imIdOf(user) });
         return;
       }

@@ -118,7 +118,13 @@ function seedGroup(store: StoreArea, groupId: string, members: readonly string[]
     append(
       store,
       conversationKey(GROUP, '', groupId),
-      { conversationType: GROUP, senderUserId: members[i % members.length], toId: groupId, objectName: 'RC:TxtMsg', content: { content: texts[i % texts.length] } },
+      {
+        conversationType: GROUP,
+        senderUserId: members[i % members.length],
+        toId: groupId,
+        objectName: 'RC:TxtMsg',
+        content: { content: texts[i % texts.length] },
+      },
       start + i * 60_000,
     );
   }
@@ -137,7 +143,13 @@ export function seedUser(state: DevState, userId: string, groups: readonly { run
       append(
         store,
         key,
-        { conversationType: PRIVATE, senderUserId: mine ? userId : chat.targetId, toId: mine ? chat.targetId : userId, objectName: m.objectName, content: m.content },
+        {
+          conversationType: PRIVATE,
+          senderUserId: mine ? userId : chat.targetId,
+          toId: mine ? chat.targetId : userId,
+          objectName: m.objectName,
+          content: m.content,
+        },
         todayInChinaAt(m.at),
       );
     }
@@ -146,7 +158,12 @@ export function seedUser(state: DevState, userId: string, groups: readonly { run
   for (const slot of store.fixture.system) {
     const key = conversationKey(SYSTEM, userId, slot.targetId);
     for (const m of slot.messages) {
-      append(store, key, { conversationType: SYSTEM, senderUserId: slot.sender, toId: slot.targetId, objectName: m.objectName, content: m.content }, todayInChinaAt(m.at));
+      append(
+        store,
+        key,
+        { conversationType: SYSTEM, senderUserId: slot.sender, toId: slot.targetId, objectName: m.objectName, content: m.content },
+        todayInChinaAt(m.at),
+      );
     }
     userState(store, userId, key).unread = slot.unread;
   }
@@ -196,7 +213,9 @@ export function conversationsOf(state: DevState, viewer: string, types: readonly
 
 /** Marks the viewer's conversation read. */
 export function clearUnread(state: DevState, viewer: string, type: number, targetId: string): void {
-  const own = storeArea(state).users.get(viewer)?.get(conversationKey(type, viewer, targetId));
+  const own = storeArea(state)
+    .users.get(viewer)
+    ?.get(conversationKey(type, viewer, targetId));
   if (own) own.unread = 0;
 }
 

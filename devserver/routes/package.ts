@@ -22,7 +22,12 @@ interface DevItem {
   getTime: string;
   orderId: string;
   coupon: Json | '';
-  goods: { goodsInfo: Json & { name: string; price: number; freight: number }; attributeList: Json[]; skuList: (Json & { id: string; stock: number })[]; specList: Json[] };
+  goods: {
+    goodsInfo: Json & { name: string; price: number; freight: number };
+    attributeList: Json[];
+    skuList: (Json & { id: string; stock: number })[];
+    specList: Json[];
+  };
 }
 
 /** A won, unopened box as the backpack lists it. */

@@ -230,7 +230,11 @@ export default async function runRoutes(app: FastifyInstance, state: DevState): 
   app.post('/pace-grid-running/historyStatus/v1.0/addRunningInfo', { bodyLimit: 64 * 1024 * 1024 }, async (req, reply) => {
     const stretches = (req.body as { trackInfo?: unknown } | null)?.trackInfo;
     const pointCount = Array.isArray(stretches)
-      ? stretches.reduce((n: number, s) => n + (Array.isArray((s as { trackPointList?: unknown } | null)?.trackPointList) ? (s as { trackPointList: unknown[] }).trackPointList.length : 0), 0)
+      ? stretches.reduce(
+          (n: number, s) =>
+            n + (Array.isArray((s as { trackPointList?: unknown } | null)?.trackPointList) ? (s as { trackPointList: unknown[] }).trackPointList.length : 0),
+          0,
+        )
       : 0;
     if (pointCount > MAX_RUN_POINTS) return reply.code(413).send({ message: `轨迹点过多，最多 ${MAX_RUN_POINTS} 个` });
     const problem = uploadProblem(req.body);

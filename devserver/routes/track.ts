@@ -136,7 +136,11 @@ const REAL_KEYS = ['currentDistance', 'latitude', 'longitude', 'trackDistance'];
 
 function trackRow(req: FastifyRequest, state: DevState, t: StoredTrack, from: Point): Record<string, unknown> {
   const start = t.trackPointList[0];
-  const runners = new Set(uploadedRuns(state).filter((r) => r.officialTrackId === t.officialTrackId).map((r) => r.userId));
+  const runners = new Set(
+    uploadedRuns(state)
+      .filter((r) => r.officialTrackId === t.officialTrackId)
+      .map((r) => r.userId),
+  );
   const official = t.userId === 'u-0001';
   return {
     activityCount: t.activityCount,

@@ -173,9 +173,7 @@ export function svgRoute(points: { latitude: number; longitude: number }[], titl
   const path = points
     .map((p, i) => `${i === 0 ? 'M' : 'L'}${(ox + (p.longitude - minLng) * kx * scale).toFixed(1)},${(oy + (maxLat - p.latitude) * scale).toFixed(1)}`)
     .join(' ');
-  const label = title
-    ? `<text x="12" y="${H - 12}" fill="#FFFFFF" font-size="14" font-family="sans-serif">${title.replace(/[<&>]/g, '')}</text>`
-    : '';
+  const label = title ? `<text x="12" y="${H - 12}" fill="#FFFFFF" font-size="14" font-family="sans-serif">${title.replace(/[<&>]/g, '')}</text>` : '';
   return (
     `<svg xmlns="http://www.w3.org/2000/svg" width="${W}" height="${H}" viewBox="0 0 ${W} ${H}">` +
     `<rect width="${W}" height="${H}" fill="#3A3931"/>` +

@@ -63,10 +63,14 @@ describe('getBannbers', () => {
   });
 
   test.each([
-    ['missing', (() => {
-      const { distance: _d, ...rest } = item();
-      return rest;
-    })(), null],
+    [
+      'missing',
+      (() => {
+        const { distance: _d, ...rest } = item();
+        return rest;
+      })(),
+      null,
+    ],
     ['null', item({ distance: null }), null],
     ['a number', item({ distance: 1.5 }), 1.5],
     ['a text', item({ distance: '3km' }), '3km'],
@@ -89,10 +93,20 @@ describe('getBannbers', () => {
   });
 
   test.each([
-    ['an item without "latitude"', [{ bannerList: [(() => {
-      const { latitude: _l, ...rest } = item();
-      return rest;
-    })()], tag: '推荐' }]],
+    [
+      'an item without "latitude"',
+      [
+        {
+          bannerList: [
+            (() => {
+              const { latitude: _l, ...rest } = item();
+              return rest;
+            })(),
+          ],
+          tag: '推荐',
+        },
+      ],
+    ],
     ['a "skipType" given as a text', [{ bannerList: [item({ skipType: '1' })], tag: '推荐' }]],
     ['a group without "tag"', [{ bannerList: [] }]],
     ['a body that is an object', { bannerList: [], tag: '推荐' }],

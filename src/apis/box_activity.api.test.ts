@@ -65,8 +65,7 @@ describe('getTrackAboutActivityBox', () => {
 });
 
 describe('userGetBox', () => {
-  const claim = () =>
-    new ActivityPutBox([new ActivityBoxList('bx-3101', 'ba-2101', 'ra-1101'), new ActivityBoxList('bx-3102', 'ba-2102', 'ra-1101')]);
+  const claim = () => new ActivityPutBox([new ActivityBoxList('bx-3101', 'ba-2101', 'ra-1101'), new ActivityBoxList('bx-3102', 'ba-2102', 'ra-1101')]);
 
   test('the claim goes out as one JSON string holding its JSON text; the boxes land in the backpack', async () => {
     expect(await BoxActivityClient.userGetBox(claim())).toBe(true);

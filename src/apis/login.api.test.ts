@@ -9,7 +9,17 @@ import { apiKitForFile, unreachable, withStandIn, type StandIn } from './api_tes
 import { cookieToMap, LoginError, LoginHttp } from './login';
 
 /** A token whose payload the app reads. */
-const READABLE_TOKEN = signToken({ accountId: 1438, sub: '13800138000', clientType: 2, runGroupName: '', firstLogin: true, runGroupLogo: '', exp: 1924992000, runGroupId: null, iat: 1 });
+const READABLE_TOKEN = signToken({
+  accountId: 1438,
+  sub: '13800138000',
+  clientType: 2,
+  runGroupName: '',
+  firstLogin: true,
+  runGroupLogo: '',
+  exp: 1924992000,
+  runGroupId: null,
+  iat: 1,
+});
 
 type Write = [key: string, value: unknown];
 
@@ -148,7 +158,7 @@ describe('credentials in logs', () => {
     const lines: string[] = [];
     for (const level of ['log', 'debug', 'info', 'warn', 'error'] as const) {
       vi.spyOn(console, level).mockImplementation((...args: unknown[]) => {
-        lines.push(args.map((a) => (typeof a === 'string' ? a : JSON.stringify(a) ?? String(a))).join(' '));
+        lines.push(args.map((a) => (typeof a === 'string' ? a : (JSON.stringify(a) ?? String(a)))).join(' '));
       });
     }
     await LoginHttp.getLoginCode('13800138000');

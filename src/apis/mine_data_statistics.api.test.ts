@@ -83,7 +83,13 @@ describe('getMonthHistoryData', () => {
     expect(raw.historyDataList.length).toBeGreaterThan(0);
     expect(raw.historyDataList.every((e) => typeof e === 'string')).toBe(true);
     expect(Object.keys(JSON.parse(raw.historyDataList[0] as string))).toEqual([
-      'avgSpeed', 'burnCalories', 'createTime', 'distance', 'historyStatusId', 'timeConsuming', 'trackPicUrl',
+      'avgSpeed',
+      'burnCalories',
+      'createTime',
+      'distance',
+      'historyStatusId',
+      'timeConsuming',
+      'trackPicUrl',
     ]);
 
     expect(month.historyDataList[0]).toMatchObject({ avgSpeed: "6'00''", distance: 3, timeConsuming: 0.3, burnCalories: 225 });
@@ -96,7 +102,11 @@ describe('getMonthHistoryData', () => {
     ['an empty list', { historyDataList: [], totalHour: 0, totalKm: 0, totalRunningCount: 0 }, 0],
     ['a run as its JSON text', { historyDataList: [JSON.stringify(monthRun)], totalHour: 0.3, totalKm: 3, totalRunningCount: 1 }, 1],
     ['the same run as an object', { historyDataList: [monthRun], totalHour: 0.3, totalKm: 3, totalRunningCount: 1 }, null],
-    ['a run text without "trackPicUrl"', { historyDataList: [JSON.stringify({ ...monthRun, trackPicUrl: undefined })], totalHour: 0, totalKm: 0, totalRunningCount: 1 }, null],
+    [
+      'a run text without "trackPicUrl"',
+      { historyDataList: [JSON.stringify({ ...monthRun, trackPicUrl: undefined })], totalHour: 0, totalKm: 0, totalRunningCount: 1 },
+      null,
+    ],
     ['"totalKm" missing', { historyDataList: [], totalHour: 0, totalRunningCount: 0 }, null],
   ])('%s', async (_name, answer, rows) => {
     await withStandIn({ method: 'GET', url: MONTH, handler: () => answer }, async () => {

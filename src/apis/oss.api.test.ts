@@ -47,7 +47,14 @@ test('a blob that names no file fails before anything is sent', async () => {
 
 test.each([
   ['an empty array', [], 0],
-  ['two objects, in the server order', [{ path: 'a', url: 'http://x/a' }, { path: 'b', url: 'http://x/b' }], 2],
+  [
+    'two objects, in the server order',
+    [
+      { path: 'a', url: 'http://x/a' },
+      { path: 'b', url: 'http://x/b' },
+    ],
+    2,
+  ],
 ])('%s', async (_name, answer, count) => {
   await withStandIn({ method: 'POST', url: PATH, handler: () => answer }, async () => {
     const items = await OSSClient.upload(new Blob([JPEG]), 'a.jpg');

@@ -83,9 +83,27 @@ describe('backpack', () => {
   });
 
   test.each([
-    ['a box page whose rows are null', P.boxes, { page: 1, pageSize: 20, rows: null, totalPage: 0, totalRows: 0 }, () => PackageService.userBox(FIRST_PAGE), 'ok'],
-    ['an item page whose rows are null', P.items, { page: 1, pageSize: 10, rows: null, totalPage: 0, totalRows: 0 }, () => PackageService.getUserItem(FIRST_PAGE), 'ok'],
-    ['a reward-history page whose rows are null', P.history, { page: 1, pageSize: 20, rows: null, totalPage: 0, totalRows: 0 }, () => PackageService.getUserGetRewardHistory(FIRST_PAGE), 'fails'],
+    [
+      'a box page whose rows are null',
+      P.boxes,
+      { page: 1, pageSize: 20, rows: null, totalPage: 0, totalRows: 0 },
+      () => PackageService.userBox(FIRST_PAGE),
+      'ok',
+    ],
+    [
+      'an item page whose rows are null',
+      P.items,
+      { page: 1, pageSize: 10, rows: null, totalPage: 0, totalRows: 0 },
+      () => PackageService.getUserItem(FIRST_PAGE),
+      'ok',
+    ],
+    [
+      'a reward-history page whose rows are null',
+      P.history,
+      { page: 1, pageSize: 20, rows: null, totalPage: 0, totalRows: 0 },
+      () => PackageService.getUserGetRewardHistory(FIRST_PAGE),
+      'fails',
+    ],
     ['a box page without totalPage', P.boxes, { page: 1, pageSize: 20, rows: [], totalRows: 0 }, () => PackageService.userBox(FIRST_PAGE), 'fails'],
     ['a box answer whose baseLine is a number', P.open, { count: 1, baseLine: 0 }, () => PackageService.openBox('ub-4002'), 'fails'],
     ['a body that is a list', P.address, [], () => PackageService.getUserDefaultAddress(), 'fails'],
@@ -186,7 +204,11 @@ describe('claiming an item: address, order, test pay', () => {
     expect((await PackageService.getUserGetRewardHistory(FIRST_PAGE)).rows.filter((r) => r.userRewardId === 'ur-5001')).toHaveLength(1);
 
     const settle = (phone: string, userRewardId: string) =>
-      fetch(`${kit.base}/__test/pay/settle`, { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify({ phone, userRewardId }) });
+      fetch(`${kit.base}/__test/pay/settle`, {
+        method: 'POST',
+        headers: { 'Content-Type': 'application/json' },
+        body: JSON.stringify({ phone, userRewardId }),
+      });
     // Another account's order of the same reward is not this one.
     expect((await settle('13800009999', 'ur-5001')).status).toBe(404);
     expect((await settle('13800001438', 'ur-5001')).status).toBe(200);

@@ -6,14 +6,7 @@ import { bodyText } from './body_text';
 import { StrictReader } from '../models/reader';
 import { rawObject } from '../models/raw_json';
 import type { RequestBasePage } from '../models/page';
-import {
-  GetRewardEntity,
-  OpenBoxEntity,
-  RewardDetailEntity,
-  UserAddressEntity,
-  UserBoxEntity,
-  UserItemEntity,
-} from '../models/package';
+import { GetRewardEntity, OpenBoxEntity, RewardDetailEntity, UserAddressEntity, UserBoxEntity, UserItemEntity } from '../models/package';
 import { ItemDetailEntity } from '../models/reward_item';
 import type { CreateOrderParameters } from '../models/order';
 import { WxPayEntity } from '../models/pay';

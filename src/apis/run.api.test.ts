@@ -22,16 +22,53 @@ const GET_CONFIG = '/pace-grid-running/runningConfig/v1.0/getRunningConfig';
 const PUT_CONFIG = '/pace-grid-running/runningConfig/v1.0/updateRunningConfig';
 
 const UPLOAD_KEYS = [
-  'distance', 'avgSpeed', 'timeConsuming', 'avgStepHz', 'stepCount', 'burnCalories', 'maxSpeed', 'minSpeed',
-  'officialTrackId', 'trackName', 'startTime', 'endTime', 'mEmStepHz', 'aqi', 'weather', 'inGroupDay', 'boxCount',
-  'temperature', 'runType', 'targetDuration', 'targetDistance', 'targetBurnCalories', 'kSpeed', 'trackInfo',
+  'distance',
+  'avgSpeed',
+  'timeConsuming',
+  'avgStepHz',
+  'stepCount',
+  'burnCalories',
+  'maxSpeed',
+  'minSpeed',
+  'officialTrackId',
+  'trackName',
+  'startTime',
+  'endTime',
+  'mEmStepHz',
+  'aqi',
+  'weather',
+  'inGroupDay',
+  'boxCount',
+  'temperature',
+  'runType',
+  'targetDuration',
+  'targetDistance',
+  'targetBurnCalories',
+  'kSpeed',
+  'trackInfo',
 ];
 
 function fix(at: Date, latitude: number, longitude: number): Location {
   return new Location({
-    callbackTime: at, locationTime: at, locationType: 1, latitude, longitude, accuracy: 5, altitude: 500, bearing: 0, speed: 3,
-    country: '中国', province: '四川省', city: '成都市', district: '武侯区', street: '锦城大道', streetNumber: '1号',
-    cityCode: '028', adCode: '510107', address: '四川省成都市武侯区锦城大道1号', description: '锦城湖公园附近',
+    callbackTime: at,
+    locationTime: at,
+    locationType: 1,
+    latitude,
+    longitude,
+    accuracy: 5,
+    altitude: 500,
+    bearing: 0,
+    speed: 3,
+    country: '中国',
+    province: '四川省',
+    city: '成都市',
+    district: '武侯区',
+    street: '锦城大道',
+    streetNumber: '1号',
+    cityCode: '028',
+    adCode: '510107',
+    address: '四川省成都市武侯区锦城大道1号',
+    description: '锦城湖公园附近',
   });
 }
 
@@ -124,7 +161,7 @@ describe('addRunningInfo', () => {
   });
 
   test.each([
-    ['a web page (a captive portal\'s sign-in page)', 'text/html; charset=utf-8', '<html><body>请登录 Wi-Fi</body></html>', false],
+    ["a web page (a captive portal's sign-in page)", 'text/html; charset=utf-8', '<html><body>请登录 Wi-Fi</body></html>', false],
     ['JSON', 'application/json', '{"historyStatusId":"hs-1"}', true],
     ['an empty body', 'application/json', '', true],
     ['plain text', 'text/plain', 'ok', true],
@@ -155,7 +192,8 @@ describe('addRunningInfo', () => {
   test('the devserver keeps a second upload of the same start as the same run; another start is another run', async () => {
     const before = await Run.getSevenDayData();
     const record = twoStretchRun();
-    const send = () => fetch(`${kit.base}${UPLOAD}`, { method: 'POST', headers: { Authorization: token, 'Content-Type': 'application/json' }, body: record.toJson() });
+    const send = () =>
+      fetch(`${kit.base}${UPLOAD}`, { method: 'POST', headers: { Authorization: token, 'Content-Type': 'application/json' }, body: record.toJson() });
     const first = await send();
     const again = await send();
     expect(first.status).toBe(200);
@@ -175,7 +213,11 @@ describe('addRunningInfo', () => {
     const bad = { ...record.toMap() } as Record<string, unknown>;
     delete bad.kSpeed;
     // Sent by hand: the app's writer always writes every key.
-    const res = await fetch(`${kit.base}${UPLOAD}`, { method: 'POST', headers: { Authorization: token, 'Content-Type': 'application/json' }, body: JSON.stringify(bad) });
+    const res = await fetch(`${kit.base}${UPLOAD}`, {
+      method: 'POST',
+      headers: { Authorization: token, 'Content-Type': 'application/json' },
+      body: JSON.stringify(bad),
+    });
     expect(res.status).toBe(400);
     expect(await res.json()).toEqual({ message: '缺少字段 kSpeed' });
   });
@@ -227,7 +269,16 @@ describe('run settings', () => {
     expect(put.method).toBe('PUT');
     expect(put.headers['content-type']).toBe('application/json; charset=utf-8');
     expect(keyOrder(put.body)).toEqual([
-      'countDown', 'createTime', 'emergencyPhone', 'emergencyUsername', 'leadSpeed', 'metronome', 'metronomeHz', 'updateTime', 'userId', 'voice',
+      'countDown',
+      'createTime',
+      'emergencyPhone',
+      'emergencyUsername',
+      'leadSpeed',
+      'metronome',
+      'metronomeHz',
+      'updateTime',
+      'userId',
+      'voice',
     ]);
     expect(JSON.parse(put.body)).toMatchObject({ countDown: 5, voice: 'OFF', leadSpeed: '5.3', emergencyPhone: '13912345678' });
 

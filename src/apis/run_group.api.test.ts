@@ -112,7 +112,17 @@ describe('requests on the plain client', () => {
 
 describe('creating and editing a group', () => {
   test('createRunGroup posts nine keys with the position as JSON numbers; the creator then leads the group and edits it', async () => {
-    const done = await RunGroupHttp.createRunGroup('http://x/logo.png', '天府跑团', '周末一起跑', '四川省', '成都市', '武侯区', '天府大道北段1号', 104, 30.5728);
+    const done = await RunGroupHttp.createRunGroup(
+      'http://x/logo.png',
+      '天府跑团',
+      '周末一起跑',
+      '四川省',
+      '成都市',
+      '武侯区',
+      '天府大道北段1号',
+      104,
+      30.5728,
+    );
     expect(done).toBe(true);
     const create = kit.receivedOne(P.create);
     expect(create.body).toBe(
@@ -126,7 +136,9 @@ describe('creating and editing a group', () => {
     const id = mine!.runGroupId;
     expect((await RunGroupHttp.getRunGroupDetails(id)).userViewType).toBe('GROUP_MASTER');
 
-    expect(await RunGroupHttp.changeRunGroupInfo(id, '新地址1号', '锦江区', '成都市', 'http://x/new.png', '新的介绍', '四川省', 'http://x/wall.png')).toBe(true);
+    expect(await RunGroupHttp.changeRunGroupInfo(id, '新地址1号', '锦江区', '成都市', 'http://x/new.png', '新的介绍', '四川省', 'http://x/wall.png')).toBe(
+      true,
+    );
     const update = kit.receivedOne(P.update);
     expect(update.method).toBe('PUT');
     expect(update.body).toBe(

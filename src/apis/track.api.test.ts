@@ -150,7 +150,17 @@ describe('createTrack', () => {
     const [req] = kit.received(SAVE);
     expect([req.method, req.query, req.headers.authorization]).toEqual(['POST', '', token]);
     expect(keyOrder(req.body)).toEqual([
-      'pointsList', 'trackName', 'distance', 'province', 'city', 'area', 'address', 'introduce', 'trackPicUrl', 'trackTypeCode', 'facilities',
+      'pointsList',
+      'trackName',
+      'distance',
+      'province',
+      'city',
+      'area',
+      'address',
+      'introduce',
+      'trackPicUrl',
+      'trackTypeCode',
+      'facilities',
     ]);
     expect(req.body).toContain('"pointsList":[{"latitude":30.5615,"longitude":104.0655},');
     expect(req.body).toContain('"distance":5.0,');
@@ -203,12 +213,20 @@ describe('getDictList', () => {
   });
 
   test.each([
-    ['an entry without "dictExtra"', () => withStandIn({ method: 'GET', url: DICT, handler: () => [{ dictKey: 'A', dictValue: 'a' }] }, async () => {
-      expect(await DictClient.getDictList()).toBeNull();
-    })],
-    ['no network', () => unreachable(async () => {
-      expect(await DictClient.getDictList()).toBeNull();
-    })],
+    [
+      'an entry without "dictExtra"',
+      () =>
+        withStandIn({ method: 'GET', url: DICT, handler: () => [{ dictKey: 'A', dictValue: 'a' }] }, async () => {
+          expect(await DictClient.getDictList()).toBeNull();
+        }),
+    ],
+    [
+      'no network',
+      () =>
+        unreachable(async () => {
+          expect(await DictClient.getDictList()).toBeNull();
+        }),
+    ],
   ])('%s: nothing, and exactly one report', async (_name, run) => {
     await run();
     expect(reportError).toHaveBeenCalledTimes(1);

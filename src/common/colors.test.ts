@@ -14,7 +14,7 @@ function normal(css: string): string {
   return css;
 }
 
-test('the global styles carry the palette under CColor\'s names, with its values', () => {
+test("the global styles carry the palette under CColor's names, with its values", () => {
   const css = readFileSync(join(dirname(fileURLToPath(import.meta.url)), '../global.css'), 'utf8');
   const declared = Object.fromEntries([...css.matchAll(/--color-([\w]+):\s*([^;]+);/g)].map((m) => [m[1], normal(m[2].trim())]));
   const palette = Object.fromEntries(Object.entries(CColor).map(([name, argb]) => [name, cssColor(argb)]));

@@ -1,8 +1,7 @@
 // Build settings (Vite env), with defaults that point at the local devserver.
 const env: Partial<ImportMetaEnv> = (import.meta as { env?: ImportMetaEnv }).env ?? {};
 
-const pick = (value: string | undefined, fallback: string): string =>
-  value !== undefined && value !== '' ? value : fallback;
+const pick = (value: string | undefined, fallback: string): string => (value !== undefined && value !== '' ? value : fallback);
 
 export const settings = {
   apiBaseUrl: pick(env.VITE_API_BASE_URL, 'http://127.0.0.1:8787'),

@@ -17,7 +17,8 @@ let im: FakeImClient;
 let lookups: [string, string][];
 let toasts: string[];
 
-const record = (id: string, name: string, avatarUrl = `https://pic.test/${id}.png`, chatType = 'PRIVATE') => new UserBaseInfoList({ avatarUrl, chatType, id, name });
+const record = (id: string, name: string, avatarUrl = `https://pic.test/${id}.png`, chatType = 'PRIVATE') =>
+  new UserBaseInfoList({ avatarUrl, chatType, id, name });
 
 /** The app server's names, by id; an id listed in `failing` fails its lookup. */
 function serveNames(names: Record<string, string>, failing: string[] = []): void {
@@ -289,7 +290,12 @@ describe('friends', () => {
   const friend = (id: string, name: string) => new FriendList({ account: id, avatarUrl: `https://pic.test/${id}.png`, id, name, namePinyin: null });
 
   it('files by the short pinyin, "#" last; each controller starts from an empty map', async () => {
-    vi.mocked(RunGroupHttp.getFriendList).mockResolvedValue([friend('u-0101', '张伟'), friend('u-0112', '7号配速员'), friend('u-0102', '李娜'), friend('u-0109', '周杰')]);
+    vi.mocked(RunGroupHttp.getFriendList).mockResolvedValue([
+      friend('u-0101', '张伟'),
+      friend('u-0112', '7号配速员'),
+      friend('u-0102', '李娜'),
+      friend('u-0109', '周杰'),
+    ]);
     const a = new GroupChatController();
     await a.getFriendList();
     const shown = (c: GroupChatController) => [...c.letterMap].filter(([, l]) => l.length > 0).map(([k, l]) => [k, l.map((f) => f.name)]);

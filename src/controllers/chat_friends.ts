@@ -18,6 +18,10 @@ export function fileFriends(friends: readonly FriendList[]): Map<string, FriendR
   for (const f of friends) f.namePinyin = shortPinyin(f.name);
   const filed = fileByInitial(friends, (f) => f.namePinyin ?? '');
   const rows = new Map<string, FriendRow[]>();
-  for (const [key, list] of filed) rows.set(key, list.map((f) => ({ id: f.id, head: f.avatarUrl, name: f.name, sex: null })));
+  for (const [key, list] of filed)
+    rows.set(
+      key,
+      list.map((f) => ({ id: f.id, head: f.avatarUrl, name: f.name, sex: null })),
+    );
   return rows;
 }

@@ -5,16 +5,7 @@ import { imClient } from '../platform/im';
 import { kv } from '../platform/kv';
 import { RunGroupHttp } from '../apis/run_group';
 import { UserBaseInfoList } from '../models/user';
-import {
-  GROUP_CHAT,
-  SYSTEM_CHAT,
-  chatInfoKey,
-  lookupIdOf,
-  previewOf,
-  readConversation,
-  timeText,
-  type ListedConversation,
-} from '../utils/chat_row';
+import { GROUP_CHAT, SYSTEM_CHAT, chatInfoKey, lookupIdOf, previewOf, readConversation, timeText, type ListedConversation } from '../utils/chat_row';
 import { log } from '../utils/log';
 import { Latest } from '../utils/latest';
 

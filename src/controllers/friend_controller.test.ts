@@ -21,7 +21,13 @@ afterEach(() => {
 });
 
 const pageOf = (...names: string[]) =>
-  SearchUserInfoList.fromMap({ page: 1, pageSize: 20, totalPage: 1, totalRows: names.length, rows: names.map((name, i) => ({ account: `1380000000${i}`, avatarUrl: '', id: `u-${name}`, name })) });
+  SearchUserInfoList.fromMap({
+    page: 1,
+    pageSize: 20,
+    totalPage: 1,
+    totalRows: names.length,
+    rows: names.map((name, i) => ({ account: `1380000000${i}`, avatarUrl: '', id: `u-${name}`, name })),
+  });
 
 /** Searches that answer when the test says so. */
 function heldSearches(): { keys: string[]; answer(key: string, page?: SearchUserInfoList | Error): Promise<void> } {

@@ -85,7 +85,7 @@ describe('HomeController', () => {
     expect(c.banners.map((b) => b.tag)).toEqual(['北京']);
   });
 
-  it('only the latest fetch\'s failure is told; the banners stay', async () => {
+  it("only the latest fetch's failure is told; the banners stay", async () => {
     const c = new HomeController();
     c.loadBanners();
     pending[0].resolve(groups('推荐'));

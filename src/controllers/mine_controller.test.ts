@@ -83,8 +83,7 @@ describe('mine header state', () => {
 });
 
 describe('phone binding countdown', () => {
-  const label = (c: MineBindingPhoneController): string =>
-    c.countdown !== 61 ? `${c.countdown}s` : c.firstSend ? '发送验证' : '重新发送';
+  const label = (c: MineBindingPhoneController): string => (c.countdown !== 61 ? `${c.countdown}s` : c.firstSend ? '发送验证' : '重新发送');
 
   it('counts 60 … 0 from one second after the send and rests again at 62 s', () => {
     vi.useFakeTimers();
@@ -150,7 +149,7 @@ describe('phone binding countdown', () => {
 describe('exercise data', () => {
   const totals = new MineRunSportDataEntity(2.5, "5'30''", 800, 3, 12.5, 12);
   const month = new MineRunMonthHistoryDataEntity(1, 8, 2, [new MineRunMonthHistoryDataList("5'00''", 300, 5, 1800)]);
-  const deferred = <T,>() => {
+  const deferred = <T>() => {
     let resolve!: (v: T) => void;
     let reject!: (e: unknown) => void;
     const promise = new Promise<T>((res, rej) => ((resolve = res), (reject = rej)));

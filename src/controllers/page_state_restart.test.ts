@@ -9,7 +9,16 @@ import { ItemClaimState } from './mine_package/item_claim_state';
 import { PaySequence } from './mine_package/pay_sequence';
 import { MineExerciseData, MineRacingMapDetailState } from './mine_controller';
 import { MineDataStatisticsService } from '../apis/mine_data_statistics';
-import { GetRewardEntity, RewardDetailEntity, RewardItem, UserAddressEntity, UserBoxDetail, UserBoxEntity, UserItemDetail, UserItemEntity } from '../models/package';
+import {
+  GetRewardEntity,
+  RewardDetailEntity,
+  RewardItem,
+  UserAddressEntity,
+  UserBoxDetail,
+  UserBoxEntity,
+  UserItemDetail,
+  UserItemEntity,
+} from '../models/package';
 import { GoodsDetail, GoodsInfo, ItemDetailEntity } from '../models/reward_item';
 import { OrderItemsEntity } from '../models/order';
 import { MineRunMonthHistoryDataEntity, MineRunSportDataEntity } from '../models/statistics';
@@ -44,10 +53,37 @@ interface Subject {
 
 const box = new UserBoxDetail({ boxName: '神秘宝箱', picUrl: 'b.png', runActivityId: 'ra', userBoxId: 'ub-1' });
 const item = new UserItemDetail({ picUrl: 'i.png', title: '跑步腰包', userRewardId: 'ur-1' });
-const reward = new RewardItem({ getTime: 't', getType: 1, rewardCost: 250, rewardCount: 1, rewardName: '水壶', rewardTitle: '实物', thumbUrl: '', userRewardId: 'ur-1' });
-const order = new RewardDetailEntity({ getTime: '', orderId: 'od-1', orderStatus: 1, orderStatusDesc: '', payAmount: 600, payTypeDesc: '', rewardCost: 250, rewardCount: 1, rewardName: '', rewardTitle: '', thumbUrl: '', rewardDesc: '' });
+const reward = new RewardItem({
+  getTime: 't',
+  getType: 1,
+  rewardCost: 250,
+  rewardCount: 1,
+  rewardName: '水壶',
+  rewardTitle: '实物',
+  thumbUrl: '',
+  userRewardId: 'ur-1',
+});
+const order = new RewardDetailEntity({
+  getTime: '',
+  orderId: 'od-1',
+  orderStatus: 1,
+  orderStatusDesc: '',
+  payAmount: 600,
+  payTypeDesc: '',
+  rewardCost: 250,
+  rewardCount: 1,
+  rewardName: '',
+  rewardTitle: '',
+  thumbUrl: '',
+  rewardDesc: '',
+});
 const goods = new ItemDetailEntity(
-  new GoodsDetail({ attributeList: [], goodsInfo: new GoodsInfo({ album: [], description: '', freight: 800, name: '水壶', price: 3900 }), skuList: [], specList: [] }),
+  new GoodsDetail({
+    attributeList: [],
+    goodsInfo: new GoodsInfo({ album: [], description: '', freight: 800, name: '水壶', price: 3900 }),
+    skuList: [],
+    specList: [],
+  }),
 );
 const address = new UserAddressEntity({ address: '天府大道', addressId: 'ad-01', areaDesc: '', cityDesc: '', phone: '', provinceDesc: '', username: '' });
 
@@ -104,7 +140,11 @@ function itemClaim(): Subject {
 function payment(): Subject {
   const wechat = new FakeWeChat();
   wechat.installed = false;
-  const s = new PaySequence({ userRewardId: 'ur-1', orderItems: [new OrderItemsEntity('s1', 1)], addressId: 'ad-01', payPrice: 4700, productName: '水壶' }, vi.fn(), { wechat });
+  const s = new PaySequence(
+    { userRewardId: 'ur-1', orderItems: [new OrderItemsEntity('s1', 1)], addressId: 'ad-01', payPrice: 4700, productName: '水壶' },
+    vi.fn(),
+    { wechat },
+  );
   return {
     // Nothing to reset at a start: the page's presence decides, and a close only stops waiting for WeChat.
     start: () => {},
@@ -117,7 +157,9 @@ function payment(): Subject {
 }
 
 function exerciseData(): Subject {
-  const totals = held(() => MineRunSportDataEntity.fromRawJson({ avgKm: 1, avgSpeed: "6'00''", totalBurnCalories: 1, totalHour: 1, totalKm: 12.5, totalRunningCount: 1 }));
+  const totals = held(() =>
+    MineRunSportDataEntity.fromRawJson({ avgKm: 1, avgSpeed: "6'00''", totalBurnCalories: 1, totalHour: 1, totalKm: 12.5, totalRunningCount: 1 }),
+  );
   const month = held(() => MineRunMonthHistoryDataEntity.fromRawJson({ totalHour: 1, totalKm: 3, totalRunningCount: 1 }));
   vi.spyOn(MineDataStatisticsService, 'getSportData').mockImplementation(totals.fn);
   vi.spyOn(MineDataStatisticsService, 'getMonthHistoryData').mockImplementation(month.fn);

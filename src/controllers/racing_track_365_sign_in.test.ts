@@ -49,8 +49,16 @@ describe('treasure boxes', () => {
 
   it('the colour pages read as their hex values, the fourth 0xFF64B5F6', () => {
     expect(boxColours.map(colourText)).toEqual([
-      '0xFFE3F2FD', '0xFFBBDEFB', '0xFF90CAF9', '0xFF64B5F6', '0xFF42A5F5',
-      '0xFF2196F3', '0xFF1E88E5', '0xFF1976D2', '0xFF1565C0', '0xFF0D47A1',
+      '0xFFE3F2FD',
+      '0xFFBBDEFB',
+      '0xFF90CAF9',
+      '0xFF64B5F6',
+      '0xFF42A5F5',
+      '0xFF2196F3',
+      '0xFF1E88E5',
+      '0xFF1976D2',
+      '0xFF1565C0',
+      '0xFF0D47A1',
     ]);
   });
 });

@@ -131,7 +131,12 @@ export class Activity365State {
     const name = this.searchController.text;
     runInAction(() => (this.loading = true));
     try {
-      const answer = await RacingTrackHttp.getActivityList(here.longitude, here.latitude, name, type !== undefined && type !== null && type !== 0 ? { activityType: type } : {});
+      const answer = await RacingTrackHttp.getActivityList(
+        here.longitude,
+        here.latitude,
+        name,
+        type !== undefined && type !== null && type !== 0 ? { activityType: type } : {},
+      );
       if (!this.alive || !isLatest()) return 'stale';
       this.applyRows(answer.rows ?? []);
       return 'applied';

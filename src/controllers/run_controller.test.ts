@@ -8,14 +8,7 @@ import { Weather } from '../models/weather';
 import { SevenDayDateVoList, SevenDayRunData } from '../models/seven_day';
 import { LngLat } from '../models/lng_lat';
 import { RunningController } from './running_controller';
-import {
-  lastFetchWeatherKey,
-  lastWeatherKey,
-  parseWeatherTime,
-  RunController,
-  shouldFetchWeather,
-  weatherTimeText,
-} from './run_controller';
+import { lastFetchWeatherKey, lastWeatherKey, parseWeatherTime, RunController, shouldFetchWeather, weatherTimeText } from './run_controller';
 
 const minute = 60 * 1000;
 const now = new Date(2024, 2, 5, 14, 0, 0, 0);

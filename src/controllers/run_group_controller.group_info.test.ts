@@ -27,7 +27,16 @@ afterEach(() => vi.restoreAllMocks());
 function editing(): GroupInfoController {
   const c = new GroupInfoController();
   const d = sampleGroupDetail();
-  Object.assign(d, { runGroupId: 'rg-other', groupLogo: 'old-logo', wallpaperUrl: 'old-wall', address: '浣花溪公园东门', introduce: '旧介绍', provinceDesc: '四川省', cityDesc: '成都市', areaDesc: '青羊区' });
+  Object.assign(d, {
+    runGroupId: 'rg-other',
+    groupLogo: 'old-logo',
+    wallpaperUrl: 'old-wall',
+    address: '浣花溪公园东门',
+    introduce: '旧介绍',
+    provinceDesc: '四川省',
+    cityDesc: '成都市',
+    areaDesc: '青羊区',
+  });
   c.takeDetail(d);
   return c;
 }
@@ -39,17 +48,26 @@ const sent = () => {
 };
 
 describe('GroupInfoController.save', () => {
-  it('nothing changed: the group\'s own seven values, the runner\'s group id, and the page closes on 200', async () => {
+  it("nothing changed: the group's own seven values, the runner's group id, and the page closes on 200", async () => {
     const upload = vi.spyOn(OSSClient, 'upload');
     await editing().save('', '', noRegion);
     expect(upload).not.toHaveBeenCalled();
-    expect(sent()).toEqual({ runGroupId: 'rg-2002', address: '浣花溪公园东门', areaDesc: '青羊区', cityDesc: '成都市', groupLogo: 'old-logo', introduce: '旧介绍', provinceDesc: '四川省', wallpaperUrl: 'old-wall' });
+    expect(sent()).toEqual({
+      runGroupId: 'rg-2002',
+      address: '浣花溪公园东门',
+      areaDesc: '青羊区',
+      cityDesc: '成都市',
+      groupLogo: 'old-logo',
+      introduce: '旧介绍',
+      provinceDesc: '四川省',
+      wallpaperUrl: 'old-wall',
+    });
     expect(Get.back).toHaveBeenCalledTimes(1);
   });
 
   it.each([
-    ['the picker\'s region', { province: '北京市', city: '北京市', district: '朝阳区' }, ['北京市', '北京市', '朝阳区']],
-    ['no picker province: the group\'s three, never a mix', { province: '', city: '绵阳市', district: '涪城区' }, ['四川省', '成都市', '青羊区']],
+    ["the picker's region", { province: '北京市', city: '北京市', district: '朝阳区' }, ['北京市', '北京市', '朝阳区']],
+    ["no picker province: the group's three, never a mix", { province: '', city: '绵阳市', district: '涪城区' }, ['四川省', '成都市', '青羊区']],
   ])('%s', async (_what, region, [province, city, district]) => {
     await editing().save('新地址', '新介绍', region);
     expect(sent()).toMatchObject({ provinceDesc: province, cityDesc: city, areaDesc: district, address: '新地址', introduce: '新介绍' });

@@ -6,7 +6,23 @@ import * as toast from '../platform/toast';
 import { RunGroupInterspaceController, TagListContoller } from './run_group_controller';
 
 const row = (labelId: string, wear: number) =>
-  new RowTag({ bgColor: 'FF766E59', color: 'FFFFFFFF', createBy: '', createTime: '', delFlag: '0', failureStatus: 0, failureTime: '', labelId, labelName: labelId, official: 0, runGroupId: 'rg-2002', status: 1, updateBy: '', updateTime: '', wear });
+  new RowTag({
+    bgColor: 'FF766E59',
+    color: 'FFFFFFFF',
+    createBy: '',
+    createTime: '',
+    delFlag: '0',
+    failureStatus: 0,
+    failureTime: '',
+    labelId,
+    labelName: labelId,
+    official: 0,
+    runGroupId: 'rg-2002',
+    status: 1,
+    updateBy: '',
+    updateTime: '',
+    wear,
+  });
 
 beforeEach(() => {
   vi.spyOn(toast, 'showToast').mockImplementation(() => {});
@@ -105,7 +121,9 @@ describe('toggle', () => {
     const getTag = vi
       .spyOn(RunGroupHttp, 'getTag')
       .mockRejectedValueOnce(new Error('network'))
-      .mockImplementationOnce(() => new Promise((ok) => (answer = () => ok(TagList.fromMap({ page: 1, pageSize: 20, rows: [row('x', 1).toMap()], totalPage: 1, totalRows: 1 })))));
+      .mockImplementationOnce(
+        () => new Promise((ok) => (answer = () => ok(TagList.fromMap({ page: 1, pageSize: 20, rows: [row('x', 1).toMap()], totalPage: 1, totalRows: 1 })))),
+      );
     const tags = new TagListContoller();
     await tags.getlist();
     const again = tags.getlist();

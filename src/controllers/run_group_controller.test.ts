@@ -14,7 +14,16 @@ import { readPoi, type Poi } from '../utils/poi';
 import { RunGroupCreationController, RunGroupInterspaceController, defaultGroupPosition, sampleGroupDetail, serverMessage } from './run_group_controller';
 
 const place = (patch: Record<string, unknown> = {}): Poi =>
-  readPoi({ id: 'B1', name: '浣花溪公园', address: '青华路9号', pname: '四川省', cityname: '成都市', adname: '青羊区', location: '104.033796,30.662208', ...patch }) as Poi;
+  readPoi({
+    id: 'B1',
+    name: '浣花溪公园',
+    address: '青华路9号',
+    pname: '四川省',
+    cityname: '成都市',
+    adname: '青羊区',
+    location: '104.033796,30.662208',
+    ...patch,
+  }) as Poi;
 
 interface Pending {
   text: string;
@@ -86,7 +95,7 @@ describe('place search', () => {
     expect(c.pois.map((p) => p.id)).toEqual(['new']);
   });
 
-  it('the service\'s error answer keeps the list and is told', async () => {
+  it("the service's error answer keeps the list and is told", async () => {
     const c = new RunGroupCreationController();
     c.pois = [place()];
     const done = c.searchPlaces('a');
@@ -105,7 +114,12 @@ describe('choosing a place', () => {
     expect(c.choosePoi(place())).toBe(true);
     expect([c.selectedPoiId, c.regionText, c.address]).toEqual(['B1', '四川省成都市青羊区', '青华路9号']);
     expect(c.position).toEqual({ latitude: 30.662208, longitude: 104.033796 });
-    expect(moveCamera).toHaveBeenCalledWith({ target: { latitude: expect.closeTo(30.662208, 9), longitude: expect.closeTo(104.033796, 9) }, zoom: 14, bearing: 0, tilt: 0 });
+    expect(moveCamera).toHaveBeenCalledWith({
+      target: { latitude: expect.closeTo(30.662208, 9), longitude: expect.closeTo(104.033796, 9) },
+      zoom: 14,
+      bearing: 0,
+      tilt: 0,
+    });
   });
 
   it('a place with "address" [] is taken with ""', () => {
@@ -165,7 +179,13 @@ describe('createRunGroup', () => {
   it.each([
     ['an upload answer without items', async () => [] as UploadItem[], async () => true, '创建失败，请重试', 0],
     ['a failed upload', async () => Promise.reject(new Error('network')), async () => true, '创建失败，请重试', 0],
-    ['a refusal with a message', async () => [item('http://x/l.png')], async () => Promise.reject(refusal(400, { message: '跑团名称已被使用' })), '跑团名称已被使用', 1],
+    [
+      'a refusal with a message',
+      async () => [item('http://x/l.png')],
+      async () => Promise.reject(refusal(400, { message: '跑团名称已被使用' })),
+      '跑团名称已被使用',
+      1,
+    ],
     ['a refusal without a text message', async () => [item('http://x/l.png')], async () => Promise.reject(refusal(500, { message: 3 })), '创建失败，请重试', 1],
     ['an answer the reply check refuses', async () => [item('http://x/l.png')], async () => false, '创建失败，请重试', 1],
   ])('%s toasts and keeps the form', async (_what, uploadAnswer, createAnswer, message, creates) => {
@@ -202,7 +222,10 @@ describe('createRunGroup', () => {
 
   it('a retry reuses the uploaded picture; a new picture is uploaded again', async () => {
     const upload = vi.spyOn(OSSClient, 'upload').mockResolvedValue([item('http://x/logo.png')]);
-    const create = vi.spyOn(RunGroupHttp, 'createRunGroup').mockRejectedValueOnce(refusal(400, { message: '跑团名称已被使用' })).mockResolvedValue(true);
+    const create = vi
+      .spyOn(RunGroupHttp, 'createRunGroup')
+      .mockRejectedValueOnce(refusal(400, { message: '跑团名称已被使用' }))
+      .mockResolvedValue(true);
     const c = ready();
     await c.createRunGroup('跑团', '介绍');
     await c.createRunGroup('跑团2', '介绍');

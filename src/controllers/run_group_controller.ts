@@ -34,7 +34,15 @@ export class ApplicationRecordController extends Controller {}
 
 /** The group space's sample group, shown until the server's answer arrives and when it fails. */
 export function sampleGroupDetail(labelColor = 'FF766E59', position = { latitude: 30.665124, longitude: 104.03392 }): GroupInterspaceDetial {
-  const label = (labelId: string, labelName: string) => ({ color: labelColor, failureStatus: 1, failureTime: '', labelId, labelName, official: 1, bgColor: labelColor });
+  const label = (labelId: string, labelName: string) => ({
+    color: labelColor,
+    failureStatus: 1,
+    failureTime: '',
+    labelId,
+    labelName,
+    official: 1,
+    bgColor: labelColor,
+  });
   return GroupInterspaceDetial.fromMap({
     activityList: [],
     address: '浣花溪公园东门',
@@ -88,7 +96,14 @@ export class RunGroupInterspaceController extends Controller {
 
   constructor() {
     super();
-    makeObservable(this, { tabIndex: observable, showApplyForm: observable, hiddenLabelIds: observable, detail: observable.ref, changeTab: action, setShowApplyForm: action });
+    makeObservable(this, {
+      tabIndex: observable,
+      showApplyForm: observable,
+      hiddenLabelIds: observable,
+      detail: observable.ref,
+      changeTab: action,
+      setShowApplyForm: action,
+    });
   }
 
   override onInit(): void {
@@ -159,7 +174,16 @@ export class RunGroupMemberController extends Controller {
 
   constructor() {
     super();
-    makeObservable(this, { onSearch: observable, firstLoad: observable, searchText: observable, searchHits: observable.ref, letterMap: observable.ref, leaderList: observable.ref, getRunGroupMemberList: action, search: action });
+    makeObservable(this, {
+      onSearch: observable,
+      firstLoad: observable,
+      searchText: observable,
+      searchHits: observable.ref,
+      letterMap: observable.ref,
+      leaderList: observable.ref,
+      getRunGroupMemberList: action,
+      search: action,
+    });
   }
 
   override onClose(): void {
@@ -247,7 +271,16 @@ export class GroupInfoController extends Controller {
         areaDesc: picked ? region.district : d.areaDesc,
       };
       for (const v of Object.values(values)) print(v);
-      const done = await RunGroupHttp.changeRunGroupInfo(UserInfo.runGroupId, values.address, values.areaDesc, values.cityDesc, values.groupLogo, values.introduce, values.provinceDesc, values.wallpaperUrl);
+      const done = await RunGroupHttp.changeRunGroupInfo(
+        UserInfo.runGroupId,
+        values.address,
+        values.areaDesc,
+        values.cityDesc,
+        values.groupLogo,
+        values.introduce,
+        values.provinceDesc,
+        values.wallpaperUrl,
+      );
       print(done);
       if (!page.isShown()) return;
       if (done) Get.back();

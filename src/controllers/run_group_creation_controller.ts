@@ -157,7 +157,17 @@ export class RunGroupCreationController extends Controller {
         showToast('创建失败，请重试');
         return;
       }
-      const done = await RunGroupHttp.createRunGroup(logo, name, introduce, this.province, this.city, this.district, this.address, this.position.longitude, this.position.latitude);
+      const done = await RunGroupHttp.createRunGroup(
+        logo,
+        name,
+        introduce,
+        this.province,
+        this.city,
+        this.district,
+        this.address,
+        this.position.longitude,
+        this.position.latitude,
+      );
       log.warn(done, 'createRunGroup');
       if (!done) {
         if (page.isShown()) showToast('创建失败，请重试');

@@ -43,7 +43,15 @@ beforeEach(() => {
 describe('the run journal', () => {
   it('gives back the record, its stretches and its minutes as written, with every point key', async () => {
     const record = RunResultModel.fresh(t0).copyWith({
-      runType: 'TRACK', officialTrackId: 'track-7', distance: 40, timeConsuming: 65, stepCount: 12, burnCalories: 3, aqi: 42, weather: '多云', temperature: 21.5,
+      runType: 'TRACK',
+      officialTrackId: 'track-7',
+      distance: 40,
+      timeConsuming: 65,
+      stepCount: 12,
+      burnCalories: 3,
+      aqi: 42,
+      weather: '多云',
+      temperature: 21.5,
       trackInfo: [new TrackInfo(at(0), at(30), [point(0, 0), point(20, 5)]), new TrackInfo(at(40), at(70), [point(20, 40)])],
     });
     const withAddress = point(40, 70);
@@ -58,7 +66,14 @@ describe('the run journal', () => {
     expect(stored).not.toBeNull();
     expect(stored!.record.toMap()).toEqual(record.toMap());
     expect(stored!.runningSteps).toEqual(steps);
-    expect(stored!.head).toMatchObject({ status: 'paused', trackId: 'track-7', closedRunMs: 65_000, runningSinceMs: null, savedAt: at(75).getTime(), uploaded: false });
+    expect(stored!.head).toMatchObject({
+      status: 'paused',
+      trackId: 'track-7',
+      closedRunMs: 65_000,
+      runningSinceMs: null,
+      savedAt: at(75).getTime(),
+      uploaded: false,
+    });
   });
 
   it('appends only what came since the last write; a later run of the same runner starts afresh', async () => {
@@ -145,7 +160,7 @@ describe('the run journal', () => {
     expect(stored!.record.trackInfo[0].trackPointList.map((p) => p.latitude)).toEqual([northOf(15)]);
   });
 
-  it('a head that is not the journal\'s reads as no run', async () => {
+  it("a head that is not the journal's reads as no run", async () => {
     await kv.setString('runJournal.1438', JSON.stringify({ v: 2, accountId: '1438' }));
     expect(await RunJournal.load('1438')).toBeNull();
   });
@@ -169,7 +184,16 @@ describe('a journal of the first layout', () => {
     expect(stored!.runningSteps.map((s) => [s.minute, s.count, s.distance])).toEqual(firstLayout.restores.runningSteps);
     const r = stored!.record;
     expect(pointsPerStretch(r)).toEqual([3, 1]);
-    expect([r.runType, r.officialTrackId, r.aqi, r.weather, r.temperature, r.distance, r.timeConsuming, r.stepCount]).toEqual(['TRACK', 'track-7', 42.5, '多云', -3, 30.5, 12, 6]);
+    expect([r.runType, r.officialTrackId, r.aqi, r.weather, r.temperature, r.distance, r.timeConsuming, r.stepCount]).toEqual([
+      'TRACK',
+      'track-7',
+      42.5,
+      '多云',
+      -3,
+      30.5,
+      12,
+      6,
+    ]);
     const [, odd, withAddress] = r.trackInfo[0].trackPointList;
     expect([odd.longitude, odd.speed, odd.bearing, odd.altitude, odd.accuracy, odd.locationType]).toEqual([104, 0, -12.5, 0.1 + 0.2, 1e-7, 2]);
     expect(odd.callbackTime.getTime() - odd.locationTime.getTime()).toBe(7);
@@ -185,7 +209,10 @@ describe('a journal of the first layout', () => {
     stored.record.trackInfo[1].trackPointList.push(point(60, 70));
     stored.runningSteps[1].distance = 20;
     const before = store.writes.length;
-    await journal.write(snapshot(stored.record, stored.runningSteps, { status: 'paused', closedRunMs: 22_000, runningSinceMs: null, trackId: 'track-7' }), at(80).getTime());
+    await journal.write(
+      snapshot(stored.record, stored.runningSteps, { status: 'paused', closedRunMs: 22_000, runningSinceMs: null, trackId: 'track-7' }),
+      at(80).getTime(),
+    );
     // The part, and the index that now names the run.
     expect(store.writes.slice(before).map((w) => w.key)).toEqual(['runJournal.1438.4', 'runJournal.1438']);
     const again = (await RunJournal.load('1438'))!;

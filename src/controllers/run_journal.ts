@@ -136,7 +136,17 @@ const chunkKey = (accountId: string, n: number): string => `${PREFIX}${accountId
 const ADDRESS_KEYS = ['country', 'province', 'city', 'district', 'street', 'streetNumber', 'cityCode', 'adCode', 'address', 'description'] as const;
 
 function pointRow(p: Location): PointRow {
-  const row: PointRow = [p.callbackTime.getTime(), p.locationTime.getTime(), p.locationType, p.latitude, p.longitude, p.accuracy, p.altitude, p.bearing, p.speed];
+  const row: PointRow = [
+    p.callbackTime.getTime(),
+    p.locationTime.getTime(),
+    p.locationType,
+    p.latitude,
+    p.longitude,
+    p.accuracy,
+    p.altitude,
+    p.bearing,
+    p.speed,
+  ];
   const address = ADDRESS_KEYS.map((k) => p[k]);
   if (address.some((t) => t !== '')) row.push(...address);
   return row;

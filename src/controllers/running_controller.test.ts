@@ -505,7 +505,7 @@ describe('treasure boxes in a run', () => {
     await vi.waitFor(() => expect(c.runResult.boxCount).toBe(1));
   });
 
-  it('the draw is the controller\'s own, replaceable', async () => {
+  it("the draw is the controller's own, replaceable", async () => {
     await trackRun([box({ trackScope: 0.5 })]);
     c.random = () => 0.7;
     fixAt(1000);

@@ -28,7 +28,18 @@ import { storedAccountId } from '../utils/setUserInfo';
 import { RunJournal, type JournalStatus, type RunSnapshot, type StoredRun } from './run_journal';
 import { JournalTiming } from './run_journal_timing';
 import { RunClock } from './running/run_clock';
-import { countStep, endStretch, finishTotals, foldFix, goalOf, minuteRecord, openStretch, paceOfSpeed, restoreFigures, signalText } from './running/run_figures';
+import {
+  countStep,
+  endStretch,
+  finishTotals,
+  foldFix,
+  goalOf,
+  minuteRecord,
+  openStretch,
+  paceOfSpeed,
+  restoreFigures,
+  signalText,
+} from './running/run_figures';
 import { TrackBoxes, startIsFar } from './running/track_boxes';
 import { uploadRun } from './running/run_upload';
 import { StepTracking } from './running/step_tracking';
@@ -414,19 +425,43 @@ export class RunningController extends Controller {
 
   // ---- the chosen track and its boxes, held by `track` ----
 
-  get trackId(): string { return this.track.trackId; }
-  set trackId(id: string) { this.track.trackId = id; }
-  get trackPoints(): LngLat[] { return this.track.trackPoints; }
-  set trackPoints(points: LngLat[]) { this.track.trackPoints = points; }
-  get activityBoxes(): ActivityBox[] { return this.track.activityBoxes; }
-  set activityBoxes(boxes: ActivityBox[]) { this.track.activityBoxes = boxes; }
-  get boxTriggerDistances(): number[] { return this.track.boxTriggerDistances; }
-  set boxTriggerDistances(distances: number[]) { this.track.boxTriggerDistances = distances; }
-  get trackImages(): TrackImage[] { return this.track.trackImages; }
-  set trackImages(images: TrackImage[]) { this.track.trackImages = images; }
+  get trackId(): string {
+    return this.track.trackId;
+  }
+  set trackId(id: string) {
+    this.track.trackId = id;
+  }
+  get trackPoints(): LngLat[] {
+    return this.track.trackPoints;
+  }
+  set trackPoints(points: LngLat[]) {
+    this.track.trackPoints = points;
+  }
+  get activityBoxes(): ActivityBox[] {
+    return this.track.activityBoxes;
+  }
+  set activityBoxes(boxes: ActivityBox[]) {
+    this.track.activityBoxes = boxes;
+  }
+  get boxTriggerDistances(): number[] {
+    return this.track.boxTriggerDistances;
+  }
+  set boxTriggerDistances(distances: number[]) {
+    this.track.boxTriggerDistances = distances;
+  }
+  get trackImages(): TrackImage[] {
+    return this.track.trackImages;
+  }
+  set trackImages(images: TrackImage[]) {
+    this.track.trackImages = images;
+  }
   /** Raised when a box claim succeeded; the running screen shows the box dialog and lowers it. */
-  get boxDialogVisible(): boolean { return this.track.boxDialogVisible; }
-  set boxDialogVisible(visible: boolean) { this.track.boxDialogVisible = visible; }
+  get boxDialogVisible(): boolean {
+    return this.track.boxDialogVisible;
+  }
+  set boxDialogVisible(visible: boolean) {
+    this.track.boxDialogVisible = visible;
+  }
 
   /** The track thumbnail and the track load need an id of two or more characters. */
   get hasTrack(): boolean {

@@ -267,7 +267,7 @@ describe('the next start', () => {
 });
 
 describe('a run stored in the first layout', () => {
-  it('comes back, goes on and is uploaded with the encoder\'s text of every point, before the restore and after', async () => {
+  it("comes back, goes on and is uploaded with the encoder's text of every point, before the restore and after", async () => {
     for (const [key, text] of Object.entries(firstLayout.stored)) await kv.setString(key, text);
     expect(await offerStoredRun()).toBe(true);
     expect(c.runStatus).toBe(RunStatus.paused);

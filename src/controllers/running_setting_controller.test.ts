@@ -51,10 +51,17 @@ function deferred<T>(): { promise: Promise<T>; resolve: (v: T) => void } {
 }
 
 describe('load', () => {
-  test('shows the server\'s settings', async () => {
+  test("shows the server's settings", async () => {
     const c = await openSettings();
     expect(c.loadState).toBe('loaded');
-    expect(c.runningConfig.toMap()).toMatchObject({ voice: 'ON', metronome: 'OFF', metronomeHz: '180', leadSpeed: '6.3', countDown: 3, emergencyUsername: '王小川' });
+    expect(c.runningConfig.toMap()).toMatchObject({
+      voice: 'ON',
+      metronome: 'OFF',
+      metronomeHz: '180',
+      leadSpeed: '6.3',
+      countDown: 3,
+      emergencyUsername: '王小川',
+    });
     expect(kit.received(GET)).toHaveLength(1);
   });
 
@@ -141,8 +148,26 @@ describe('save', () => {
     expect(await c.save()).toBe(true);
     const [put] = kit.received(PUT);
     expect(put.method).toBe('PUT');
-    expect(keyOrder(put.body)).toEqual(['countDown', 'createTime', 'emergencyPhone', 'emergencyUsername', 'leadSpeed', 'metronome', 'metronomeHz', 'updateTime', 'userId', 'voice']);
-    expect(JSON.parse(put.body)).toMatchObject({ countDown: 1, voice: 'OFF', metronomeHz: '200', leadSpeed: '6.15', emergencyUsername: '李四', emergencyPhone: '13900001111' });
+    expect(keyOrder(put.body)).toEqual([
+      'countDown',
+      'createTime',
+      'emergencyPhone',
+      'emergencyUsername',
+      'leadSpeed',
+      'metronome',
+      'metronomeHz',
+      'updateTime',
+      'userId',
+      'voice',
+    ]);
+    expect(JSON.parse(put.body)).toMatchObject({
+      countDown: 1,
+      voice: 'OFF',
+      metronomeHz: '200',
+      leadSpeed: '6.15',
+      emergencyUsername: '李四',
+      emergencyPhone: '13900001111',
+    });
     expect(Get.names).toEqual(['/running']);
     expect(running.runningConfig.leadSpeed).toBe('6.15');
     expect(running.runningConfig.emergencyPhone).toBe('13900001111');

@@ -127,7 +127,19 @@ describe('save', () => {
     const [save] = kit.received(SAVE);
     expect(save.body).toContain('"distance":4.2,');
     const body = JSON.parse(save.body) as Record<string, unknown>;
-    expect(Object.keys(body)).toEqual(['pointsList', 'trackName', 'distance', 'province', 'city', 'area', 'address', 'introduce', 'trackPicUrl', 'trackTypeCode', 'facilities']);
+    expect(Object.keys(body)).toEqual([
+      'pointsList',
+      'trackName',
+      'distance',
+      'province',
+      'city',
+      'area',
+      'address',
+      'introduce',
+      'trackPicUrl',
+      'trackTypeCode',
+      'facilities',
+    ]);
     expect(body).toMatchObject({
       trackName: '锦城湖晨跑',
       distance: 4.2,
@@ -222,7 +234,7 @@ describe('save', () => {
   });
 
   test.each([
-    ['the server\'s reason', (_q: unknown, reply: StandInReply) => reply.code(400).send({ message: '赛道名称已存在' }), '赛道名称已存在'],
+    ["the server's reason", (_q: unknown, reply: StandInReply) => reply.code(400).send({ message: '赛道名称已存在' }), '赛道名称已存在'],
     ['a reason that is not a text', (_q: unknown, reply: StandInReply) => reply.code(400).send({ message: 42 }), '保存失败，请重试'],
     ['a web page answered 200', (_q: unknown, reply: StandInReply) => reply.code(200).type('text/html').send('<html>Wi-Fi</html>'), '保存失败，请重试'],
   ])('a refused save shows %s and stays', async (_name, handler, message) => {
@@ -239,8 +251,25 @@ describe('save', () => {
     const c = await filledForm();
     c.mileageController.setText('4.2');
     const send = async (patch: Record<string, unknown>) => {
-      const body = { pointsList: c.pointsList.map((p) => p.toMap()), trackName: '湖边', distance: 4.2, province: '', city: '', area: '', address: '', introduce: '', trackPicUrl: '', trackTypeCode: '', facilities: [], ...patch };
-      const res = await fetch(`${kit.base}${SAVE}`, { method: 'POST', headers: { Authorization: token, 'Content-Type': 'application/json' }, body: JSON.stringify(body) });
+      const body = {
+        pointsList: c.pointsList.map((p) => p.toMap()),
+        trackName: '湖边',
+        distance: 4.2,
+        province: '',
+        city: '',
+        area: '',
+        address: '',
+        introduce: '',
+        trackPicUrl: '',
+        trackTypeCode: '',
+        facilities: [],
+        ...patch,
+      };
+      const res = await fetch(`${kit.base}${SAVE}`, {
+        method: 'POST',
+        headers: { Authorization: token, 'Content-Type': 'application/json' },
+        body: JSON.stringify(body),
+      });
       return [res.status, ((await res.json()) as { message?: string }).message];
     };
     expect(await send({ distance: 1e308 })).toEqual([400, '请输入正确的赛道里程']);

@@ -184,7 +184,11 @@ export class SaveTrackController extends Controller {
         distance: this.mileageController.text,
         points: this.pointsList.length,
       });
-      if (settings.isDev) log.debug('pointsList', this.pointsList.map((p) => p.toMap()));
+      if (settings.isDev)
+        log.debug(
+          'pointsList',
+          this.pointsList.map((p) => p.toMap()),
+        );
       const dir = await files.documentsDirectory();
       // A retry keeps the thumbnail uploaded before.
       if (this.trackPicUrl === '') await this.uploadThumbnail(dir, capture);

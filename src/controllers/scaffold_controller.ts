@@ -33,9 +33,7 @@ export class ScaffolidCircularController extends Controller {
   firstTabPainted(): void {
     if (this.offered) return;
     this.offered = true;
-    import('./stored_run_offer')
-      .then(({ offerStoredRun }) => offerStoredRun())
-      .catch((e: unknown) => log.warn('stored run not offered', errorText(e)));
+    import('./stored_run_offer').then(({ offerStoredRun }) => offerStoredRun()).catch((e: unknown) => log.warn('stored run not offered', errorText(e)));
   }
 
   changeSelected(index: number): void {

@@ -28,8 +28,22 @@ function row(id: string, extra: Partial<TrackRowFields> = {}): TrackRowFields {
   };
 }
 
-const tracks = (...ids: string[]) => new GetTracksResponse(1, 20, ids.map((id) => new Track(row(id))), 1, ids.length);
-const runTracks = (...ids: string[]) => new RunningTrackResponse(1, 20, ids.map((id) => new RunningTrack(row(id))), 1, ids.length);
+const tracks = (...ids: string[]) =>
+  new GetTracksResponse(
+    1,
+    20,
+    ids.map((id) => new Track(row(id))),
+    1,
+    ids.length,
+  );
+const runTracks = (...ids: string[]) =>
+  new RunningTrackResponse(
+    1,
+    20,
+    ids.map((id) => new RunningTrack(row(id))),
+    1,
+    ids.length,
+  );
 
 let getTracks: ReturnType<typeof vi.fn>;
 let getRunning: ReturnType<typeof vi.fn>;
@@ -140,9 +154,7 @@ describe('changeType', () => {
   ])('%s fills its list but leaves the card alone', async (_, lateSort, lateTab) => {
     const otherTab = lateTab === '热门' ? '距离' : '热门';
     let late: (r: GetTracksResponse) => void = () => {};
-    getTracks.mockImplementation((q: QueryTrack) =>
-      q.sortType === lateSort ? new Promise((resolve) => (late = resolve)) : Promise.resolve(tracks('shown')),
-    );
+    getTracks.mockImplementation((q: QueryTrack) => (q.sortType === lateSort ? new Promise((resolve) => (late = resolve)) : Promise.resolve(tracks('shown'))));
     const c = controllerAt();
     const pending = c.changeType(lateTab);
     await c.changeType(otherTab);
@@ -158,9 +170,7 @@ describe('changeType', () => {
 
   it('a late empty answer does not empty the card of the tab shown', async () => {
     let late: (r: GetTracksResponse) => void = () => {};
-    getTracks.mockImplementation((q: QueryTrack) =>
-      q.sortType === 'HOT' ? new Promise((resolve) => (late = resolve)) : Promise.resolve(tracks('d1')),
-    );
+    getTracks.mockImplementation((q: QueryTrack) => (q.sortType === 'HOT' ? new Promise((resolve) => (late = resolve)) : Promise.resolve(tracks('d1'))));
     getRunning.mockResolvedValue(runTracks('r1'));
     const c = controllerAt();
     await c.getTracks();

@@ -75,10 +75,13 @@ describe('GroupInterspaceDetial', () => {
   });
 
   test.each([
-    ['"activityList" missing', (() => {
-      const { activityList: _a, ...rest } = detail();
-      return rest;
-    })()],
+    [
+      '"activityList" missing',
+      (() => {
+        const { activityList: _a, ...rest } = detail();
+        return rest;
+      })(),
+    ],
     ['"notice" null', detail({ notice: null })],
     ['"groupNo" with a fraction', detail({ groupNo: 1.5 })],
     ['"createTime" that is no date', detail({ createTime: '昨天' })],

@@ -57,9 +57,7 @@ describe('Location', () => {
 describe('TrackInfo and KMSpeed', () => {
   it('writes a stretch without fixes with an empty list', () => {
     const at = new Date(2024, 2, 5, 7, 0, 0);
-    expect(new TrackInfo(at, at, []).toJson()).toBe(
-      '{"startTime":"2024-03-05T07:00:00.000","endTime":"2024-03-05T07:00:00.000","trackPointList":[]}',
-    );
+    expect(new TrackInfo(at, at, []).toJson()).toBe('{"startTime":"2024-03-05T07:00:00.000","endTime":"2024-03-05T07:00:00.000","trackPointList":[]}');
   });
 
   it('writes the fixes of a stretch in order', () => {
@@ -82,10 +80,7 @@ describe('LngLat', () => {
     expect(p.toJson()).toBe('{"latitude":30.67,"longitude":104.0}');
   });
 
-  it.each([[{ latitude: 30 }], [{ latitude: null, longitude: 104 }], [{ latitude: '30', longitude: 104 }], [[]]])(
-    'refuses %j',
-    (value) => {
-      expect(() => LngLat.fromMap(value)).toThrow(EntityReadError);
-    },
-  );
+  it.each([[{ latitude: 30 }], [{ latitude: null, longitude: 104 }], [{ latitude: '30', longitude: 104 }], [[]]])('refuses %j', (value) => {
+    expect(() => LngLat.fromMap(value)).toThrow(EntityReadError);
+  });
 });

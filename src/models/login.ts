@@ -27,12 +27,7 @@ export class Login {
 
   static fromJson(json: unknown): Login {
     const map = asMap(json, 'login reply');
-    return new Login(
-      optionalDate(map, 'tokenExpTime'),
-      optionalText(map, 'rongToken'),
-      optionalDate(map, 'refreshExpTime'),
-      optionalText(map, 'token'),
-    );
+    return new Login(optionalDate(map, 'tokenExpTime'), optionalText(map, 'rongToken'), optionalDate(map, 'refreshExpTime'), optionalText(map, 'token'));
   }
 
   toJson(): JsonMap {

@@ -29,16 +29,11 @@ describe('date-time reading', () => {
     expect(new StrictReader({ t: text }).date('t')).toEqual(expected);
   });
 
-  test.each(['1', 'Sun, 26 Sep 2021 07:05:09 GMT', '2021/09/26 07:05:09', '2021-9-26', '26.09.2021', 'soon'])(
-    '%j is not, and fails the read',
-    (text) => {
-      expect(() => new StrictReader({ t: text }).date('t')).toThrow(EntityReadError);
-      expect(() => new OptionalReader({ t: text }).date('t')).toThrow(EntityReadError);
-      expect(() => SevenDayDateVoList.fromMap({ burnCalories: 1, createTime: text, distance: 1, stepCount: 1, userId: 'u' })).toThrow(
-        EntityReadError,
-      );
-    },
-  );
+  test.each(['1', 'Sun, 26 Sep 2021 07:05:09 GMT', '2021/09/26 07:05:09', '2021-9-26', '26.09.2021', 'soon'])('%j is not, and fails the read', (text) => {
+    expect(() => new StrictReader({ t: text }).date('t')).toThrow(EntityReadError);
+    expect(() => new OptionalReader({ t: text }).date('t')).toThrow(EntityReadError);
+    expect(() => SevenDayDateVoList.fromMap({ burnCalories: 1, createTime: text, distance: 1, stepCount: 1, userId: 'u' })).toThrow(EntityReadError);
+  });
 });
 
 describe('pages', () => {

@@ -48,8 +48,7 @@ function toBool(key: string, v: unknown): boolean {
 }
 
 // Date-times of the server's entities are ISO-8601 texts; nothing else passes as a date.
-const ISO_DATE_TIME =
-  /^([+-]?\d{4,6})-?(\d\d)-?(\d\d)(?:[ T](\d\d)(?::?(\d\d)(?::?(\d\d)(?:[.,](\d+))?)?)?( ?[zZ]| ?([-+])(\d\d)(?::?(\d\d))?)?)?$/;
+const ISO_DATE_TIME = /^([+-]?\d{4,6})-?(\d\d)-?(\d\d)(?:[ T](\d\d)(?::?(\d\d)(?::?(\d\d)(?:[.,](\d+))?)?)?( ?[zZ]| ?([-+])(\d\d)(?::?(\d\d))?)?)?$/;
 
 /** ISO-8601 date and time; a text without a zone offset is local time. Anything else reads as null. */
 export function parseIsoDateTime(text: string): Date | null {
@@ -193,7 +192,13 @@ export function optionalPage<T>(r: OptionalReader, readRow: (item: unknown) => T
 
 /** Writes a page back with each row by its own writer; null rows stay null. */
 export function pageMap<T>(p: PageFields<T> | OptionalPageFields<T>, writeRow: (row: T) => unknown): JsonMap {
-  return { page: p.page, pageSize: p.pageSize, rows: p.rows === null ? null : p.rows.map((row) => writeRow(row)), totalPage: p.totalPage, totalRows: p.totalRows };
+  return {
+    page: p.page,
+    pageSize: p.pageSize,
+    rows: p.rows === null ? null : p.rows.map((row) => writeRow(row)),
+    totalPage: p.totalPage,
+    totalRows: p.totalRows,
+  };
 }
 
 const pad = (n: number, width = 2): string => String(n).padStart(width, '0');

@@ -7,7 +7,15 @@ import { UserBoxDetail } from './package';
 import { CreateOrderParameters, OrderItemsEntity } from './order';
 import { encodeJson } from '../utils/json_text';
 
-const sku = (patch: Record<string, unknown> = {}) => ({ price: 3900, id: 'sku-1', name: '天空蓝', picUrl: 'http://x/s.png', SpecIds: 'sp-1', stock: 3, ...patch });
+const sku = (patch: Record<string, unknown> = {}) => ({
+  price: 3900,
+  id: 'sku-1',
+  name: '天空蓝',
+  picUrl: 'http://x/s.png',
+  SpecIds: 'sp-1',
+  stock: 3,
+  ...patch,
+});
 
 const goodsInfo = {
   album: ['http://x/1.png', 'http://x/2.png'],

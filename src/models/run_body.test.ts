@@ -48,7 +48,7 @@ describe('the upload body', () => {
           ],
         }),
     ],
-  ])('%s: the joined text is the encoder\'s, byte for byte', (_name, make) => {
+  ])("%s: the joined text is the encoder's, byte for byte", (_name, make) => {
     const record = make();
     const expected = encodeJson(record.toMap());
     // Some texts made when the points were recorded, the rest at the upload.

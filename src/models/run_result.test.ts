@@ -13,9 +13,7 @@ describe('RunResultModel.toJson', () => {
   });
 
   test('a track run writes its track id; the weather copied in keeps aqi as given and temperature as a real', () => {
-    const text = RunResultModel.fresh(start)
-      .copyWith({ runType: 'TRACK', officialTrackId: 'ot-1001', aqi: 34, weather: '多云', temperature: 28 })
-      .toJson();
+    const text = RunResultModel.fresh(start).copyWith({ runType: 'TRACK', officialTrackId: 'ot-1001', aqi: 34, weather: '多云', temperature: 28 }).toJson();
     expect(text).toContain('"officialTrackId":"ot-1001","trackName":null,');
     expect(text).toContain('"aqi":34,"weather":"多云","inGroupDay":1,"boxCount":0,"temperature":28.0,');
   });

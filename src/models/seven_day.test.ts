@@ -32,8 +32,16 @@ describe('SevenDayDateVoList', () => {
 
 test('RunningConfig: "countDown" must be an int, the others texts; writes the ten keys in order', () => {
   const map = {
-    countDown: 3, createTime: '', emergencyPhone: '13880001234', emergencyUsername: '王小川', leadSpeed: '6.3',
-    metronome: 'OFF', metronomeHz: '180', updateTime: '', userId: '10086', voice: 'ON',
+    countDown: 3,
+    createTime: '',
+    emergencyPhone: '13880001234',
+    emergencyUsername: '王小川',
+    leadSpeed: '6.3',
+    metronome: 'OFF',
+    metronomeHz: '180',
+    updateTime: '',
+    userId: '10086',
+    voice: 'ON',
   };
   expect(RunningConfig.fromMap(map).toJson()).toBe(JSON.stringify(map));
   expect(() => RunningConfig.fromMap({ ...map, countDown: '3' })).toThrow(EntityReadError);
@@ -45,8 +53,16 @@ test.each([
   ['missing', undefined],
 ])('RunningConfig: %s texts (a new user with no contact yet) read as ""; a null "countDown" still fails', (_name, none) => {
   const map = {
-    countDown: 0, createTime: none, emergencyPhone: none, emergencyUsername: none, leadSpeed: none,
-    metronome: 'OFF', metronomeHz: none, updateTime: none, userId: none, voice: 'OFF',
+    countDown: 0,
+    createTime: none,
+    emergencyPhone: none,
+    emergencyUsername: none,
+    leadSpeed: none,
+    metronome: 'OFF',
+    metronomeHz: none,
+    updateTime: none,
+    userId: none,
+    voice: 'OFF',
   };
   const config = RunningConfig.fromMap(map);
   expect([config.emergencyPhone, config.emergencyUsername, config.leadSpeed, config.metronomeHz, config.userId]).toEqual(['', '', '', '', '']);
@@ -59,7 +75,16 @@ test('RunningStep writes its distance as a real', () => {
 });
 
 test('ActivityBox reads whole "trackScope" and "incrDistance" as reals and writes them back with a point', () => {
-  const b = ActivityBox.fromMap({ avgPace: '', boxActivityId: 'ba', boxId: 'bx', incrDistance: 500, personalMaxCount: 1, runActivityId: 'ra', stock: 2, trackScope: 30 });
+  const b = ActivityBox.fromMap({
+    avgPace: '',
+    boxActivityId: 'ba',
+    boxId: 'bx',
+    incrDistance: 500,
+    personalMaxCount: 1,
+    runActivityId: 'ra',
+    stock: 2,
+    trackScope: 30,
+  });
   expect(b.trackScope).toBe(30);
   expect(b.toJson()).toContain('"incrDistance":500.0,');
   expect(b.toJson()).toContain('"trackScope":30.0}');

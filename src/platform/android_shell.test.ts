@@ -61,8 +61,8 @@ const sdkValues: [string, (s: Shell) => string, RegExp][] = [
   ['Android Gradle plugin 8.13.0', (s) => s.rootBuildGradle, /com\.android\.tools\.build:gradle:8\.13\.0'/],
   ['Gradle wrapper 8.14.3', (s) => s.wrapperProperties, /gradle-8\.14\.3-all\.zip/],
   ['JDK 21', (s) => s.buildGradle, /sourceCompatibility JavaVersion\.VERSION_21[\s\S]*targetCompatibility JavaVersion\.VERSION_21/],
-  ['namespace = in the app\'s build', (s) => s.appBuildGradle, new RegExp(`^\\s*namespace = "${appPackage.replace(/\./g, '\\.')}"`, 'm')],
-  ['compileSdk = in the app\'s build', (s) => s.appBuildGradle, /^\s*compileSdk = rootProject\.ext\.compileSdkVersion/m],
+  ["namespace = in the app's build", (s) => s.appBuildGradle, new RegExp(`^\\s*namespace = "${appPackage.replace(/\./g, '\\.')}"`, 'm')],
+  ["compileSdk = in the app's build", (s) => s.appBuildGradle, /^\s*compileSdk = rootProject\.ext\.compileSdkVersion/m],
 ];
 
 /** "@capgo/capacitor-pedometer" → "capgo-capacitor-pedometer", as Capacitor names the Gradle project. */
@@ -118,10 +118,14 @@ function wechatFaults(shell: Shell, named: (tag: string) => Element[]): string[]
     if (el.getAttribute('android:launchMode') !== 'singleTask') faults.push(`WeChat: wxapi.${name} not singleTask`);
     if (!/Translucent/.test(el.getAttribute('android:theme') ?? '')) faults.push(`WeChat: wxapi.${name} not translucent`);
     const source = shell.javaSources[`wxapi/${name}.java`] ?? '';
-    const extendsPlugin = source.includes(`package ${appPackage}.wxapi;`) && new RegExp(`class ${name} extends (ee\\.forgr\\.plugin\\.capacitor_wechat\\.)?WechatResponseActivity`).test(source);
+    const extendsPlugin =
+      source.includes(`package ${appPackage}.wxapi;`) &&
+      new RegExp(`class ${name} extends (ee\\.forgr\\.plugin\\.capacitor_wechat\\.)?WechatResponseActivity`).test(source);
     if (!extendsPlugin) faults.push(`WeChat: wxapi.${name} does not extend the plugin's WechatResponseActivity`);
   }
-  const queried = named('queries').flatMap((q) => [...q.getElementsByTagName('package')]).some((p) => p.getAttribute('android:name') === 'com.tencent.mm');
+  const queried = named('queries')
+    .flatMap((q) => [...q.getElementsByTagName('package')])
+    .some((p) => p.getAttribute('android:name') === 'com.tencent.mm');
   if (!queried) faults.push('WeChat: <queries> for com.tencent.mm missing');
   return faults;
 }
@@ -175,32 +179,114 @@ function realShell(): Shell {
 describe('the Android shell', () => {
   it('registers every native plugin the app imports, with the permissions and components each needs', () => {
     const plugins = importedPlugins();
-    expect(plugins).toEqual(expect.arrayContaining(['@capacitor-community/background-geolocation', '@capawesome-team/capacitor-android-foreground-service', '@capgo/capacitor-pedometer', '@capgo/capacitor-wechat']));
+    expect(plugins).toEqual(
+      expect.arrayContaining([
+        '@capacitor-community/background-geolocation',
+        '@capawesome-team/capacitor-android-foreground-service',
+        '@capgo/capacitor-pedometer',
+        '@capgo/capacitor-wechat',
+      ]),
+    );
     expect(shellFaults(realShell(), plugins)).toEqual([]);
   });
 
-  it('points Gradle at this checkout\'s packages', () => {
+  it("points Gradle at this checkout's packages", () => {
     const dirs = [...realShell().settingsGradle.matchAll(/new File\('([^']+)'\)/g)].map((m) => m[1]);
     expect(dirs.length).toBeGreaterThan(0);
     for (const dir of dirs) expect(relative(root, join(android, dir)).startsWith('node_modules')).toBe(true);
   });
 
   it.each([
-    ['a permission taken out', (s: Shell) => ({ ...s, manifest: s.manifest.replace(/<uses-permission android:name="android.permission.ACTIVITY_RECOGNITION" \/>/, '') }), ['@capgo/capacitor-pedometer: permission ACTIVITY_RECOGNITION missing']],
-    ['a plugin not synced', (s: Shell) => ({ ...s, settingsGradle: s.settingsGradle.replace("include ':capgo-capacitor-pedometer'", '') }), ['@capgo/capacitor-pedometer: not in capacitor.settings.gradle']],
-    ['the service without its type', (s: Shell) => ({ ...s, manifest: s.manifest.replace('android:foregroundServiceType="location"', '') }), ['@capawesome-team/capacitor-android-foreground-service: service type location missing']],
-    ['the service left running without the app', (s: Shell) => ({ ...s, manifest: s.manifest.replace('android:stopWithTask="true"', '') }), ['@capawesome-team/capacitor-android-foreground-service: service does not stop with the app']],
-    ['the notification icon gone', (s: Shell) => ({ ...s, drawables: s.drawables.filter((d) => d !== runNotificationIcon) }), [`notification icon ${runNotificationIcon} missing`]],
-    ['the WeChat plugin not synced', (s: Shell) => ({ ...s, buildGradle: s.buildGradle.replace("implementation project(':capgo-capacitor-wechat')", '') }), ['@capgo/capacitor-wechat: not in capacitor.build.gradle']],
-    ['no WeChat callback activities', (s: Shell) => ({ ...s, manifest: s.manifest.replace(/<activity\s+android:name="\.wxapi\.[^>]*\/>/g, '') }), ['WeChat: activity wxapi.WXEntryActivity missing', 'WeChat: activity wxapi.WXPayEntryActivity missing']],
-    ['the pay activity not exported', (s: Shell) => ({ ...s, manifest: s.manifest.replace(/(android:name="\.wxapi\.WXPayEntryActivity"\s+)android:exported="true"/, '$1android:exported="false"') }), ['WeChat: wxapi.WXPayEntryActivity not exported']],
-    ['the pay activity in its own task', (s: Shell) => ({ ...s, manifest: s.manifest.replace(/(android:name="\.wxapi\.WXPayEntryActivity"[^>]*?)android:launchMode="singleTask"/, '$1') }), ['WeChat: wxapi.WXPayEntryActivity not singleTask']],
-    ['an entry activity of its own', (s: Shell) => ({ ...s, javaSources: { ...s.javaSources, 'wxapi/WXEntryActivity.java': 'package com.xunbudui.app.wxapi;\npublic class WXEntryActivity extends android.app.Activity {}' } }), ["WeChat: wxapi.WXEntryActivity does not extend the plugin's WechatResponseActivity"]],
-    ['no <queries> for WeChat', (s: Shell) => ({ ...s, manifest: s.manifest.replace(/<queries>[\s\S]*?<\/queries>/, '') }), ['WeChat: <queries> for com.tencent.mm missing']],
-    ['Capacitor 7\'s SDK values', (s: Shell) => ({ ...s, variablesGradle: s.variablesGradle.replace('minSdkVersion = 24', 'minSdkVersion = 23').replace('compileSdkVersion = 36', 'compileSdkVersion = 35').replace('targetSdkVersion = 36', 'targetSdkVersion = 35') }), ["not Capacitor 8's minSdkVersion 24", "not Capacitor 8's compileSdkVersion 36", "not Capacitor 8's targetSdkVersion 36"]],
-    ['Capacitor 7\'s build tools', (s: Shell) => ({ ...s, rootBuildGradle: s.rootBuildGradle.replace('gradle:8.13.0', 'gradle:8.7.2'), wrapperProperties: s.wrapperProperties.replace('8.14.3', '8.11.1') }), ["not Capacitor 8's Android Gradle plugin 8.13.0", "not Capacitor 8's Gradle wrapper 8.14.3"]],
+    [
+      'a permission taken out',
+      (s: Shell) => ({ ...s, manifest: s.manifest.replace(/<uses-permission android:name="android.permission.ACTIVITY_RECOGNITION" \/>/, '') }),
+      ['@capgo/capacitor-pedometer: permission ACTIVITY_RECOGNITION missing'],
+    ],
+    [
+      'a plugin not synced',
+      (s: Shell) => ({ ...s, settingsGradle: s.settingsGradle.replace("include ':capgo-capacitor-pedometer'", '') }),
+      ['@capgo/capacitor-pedometer: not in capacitor.settings.gradle'],
+    ],
+    [
+      'the service without its type',
+      (s: Shell) => ({ ...s, manifest: s.manifest.replace('android:foregroundServiceType="location"', '') }),
+      ['@capawesome-team/capacitor-android-foreground-service: service type location missing'],
+    ],
+    [
+      'the service left running without the app',
+      (s: Shell) => ({ ...s, manifest: s.manifest.replace('android:stopWithTask="true"', '') }),
+      ['@capawesome-team/capacitor-android-foreground-service: service does not stop with the app'],
+    ],
+    [
+      'the notification icon gone',
+      (s: Shell) => ({ ...s, drawables: s.drawables.filter((d) => d !== runNotificationIcon) }),
+      [`notification icon ${runNotificationIcon} missing`],
+    ],
+    [
+      'the WeChat plugin not synced',
+      (s: Shell) => ({ ...s, buildGradle: s.buildGradle.replace("implementation project(':capgo-capacitor-wechat')", '') }),
+      ['@capgo/capacitor-wechat: not in capacitor.build.gradle'],
+    ],
+    [
+      'no WeChat callback activities',
+      (s: Shell) => ({ ...s, manifest: s.manifest.replace(/<activity\s+android:name="\.wxapi\.[^>]*\/>/g, '') }),
+      ['WeChat: activity wxapi.WXEntryActivity missing', 'WeChat: activity wxapi.WXPayEntryActivity missing'],
+    ],
+    [
+      'the pay activity not exported',
+      (s: Shell) => ({
+        ...s,
+        manifest: s.manifest.replace(/(android:name="\.wxapi\.WXPayEntryActivity"\s+)android:exported="true"/, '$1android:exported="false"'),
+      }),
+      ['WeChat: wxapi.WXPayEntryActivity not exported'],
+    ],
+    [
+      'the pay activity in its own task',
+      (s: Shell) => ({ ...s, manifest: s.manifest.replace(/(android:name="\.wxapi\.WXPayEntryActivity"[^>]*?)android:launchMode="singleTask"/, '$1') }),
+      ['WeChat: wxapi.WXPayEntryActivity not singleTask'],
+    ],
+    [
+      'an entry activity of its own',
+      (s: Shell) => ({
+        ...s,
+        javaSources: {
+          ...s.javaSources,
+          'wxapi/WXEntryActivity.java': 'package com.xunbudui.app.wxapi;\npublic class WXEntryActivity extends android.app.Activity {}',
+        },
+      }),
+      ["WeChat: wxapi.WXEntryActivity does not extend the plugin's WechatResponseActivity"],
+    ],
+    [
+      'no <queries> for WeChat',
+      (s: Shell) => ({ ...s, manifest: s.manifest.replace(/<queries>[\s\S]*?<\/queries>/, '') }),
+      ['WeChat: <queries> for com.tencent.mm missing'],
+    ],
+    [
+      "Capacitor 7's SDK values",
+      (s: Shell) => ({
+        ...s,
+        variablesGradle: s.variablesGradle
+          .replace('minSdkVersion = 24', 'minSdkVersion = 23')
+          .replace('compileSdkVersion = 36', 'compileSdkVersion = 35')
+          .replace('targetSdkVersion = 36', 'targetSdkVersion = 35'),
+      }),
+      ["not Capacitor 8's minSdkVersion 24", "not Capacitor 8's compileSdkVersion 36", "not Capacitor 8's targetSdkVersion 36"],
+    ],
+    [
+      "Capacitor 7's build tools",
+      (s: Shell) => ({
+        ...s,
+        rootBuildGradle: s.rootBuildGradle.replace('gradle:8.13.0', 'gradle:8.7.2'),
+        wrapperProperties: s.wrapperProperties.replace('8.14.3', '8.11.1'),
+      }),
+      ["not Capacitor 8's Android Gradle plugin 8.13.0", "not Capacitor 8's Gradle wrapper 8.14.3"],
+    ],
     ['JDK 17', (s: Shell) => ({ ...s, buildGradle: s.buildGradle.replace(/VERSION_21/g, 'VERSION_17') }), ["not Capacitor 8's JDK 21"]],
-    ['the app build\'s old property form', (s: Shell) => ({ ...s, appBuildGradle: s.appBuildGradle.replace('namespace = "', 'namespace "').replace('compileSdk = ', 'compileSdk ') }), ["not Capacitor 8's namespace = in the app's build", "not Capacitor 8's compileSdk = in the app's build"]],
+    [
+      "the app build's old property form",
+      (s: Shell) => ({ ...s, appBuildGradle: s.appBuildGradle.replace('namespace = "', 'namespace "').replace('compileSdk = ', 'compileSdk ') }),
+      ["not Capacitor 8's namespace = in the app's build", "not Capacitor 8's compileSdk = in the app's build"],
+    ],
   ])('finds %s', (_what, breakIt, faults) => {
     expect(shellFaults(breakIt(realShell()), importedPlugins())).toEqual(faults);
   });

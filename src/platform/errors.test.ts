@@ -76,6 +76,9 @@ describe('error reporting', () => {
       request: { headers: { Authorization: 'h.p.s', Accept: 'json' }, cookies: { tid: 'x' }, data: '{"code":"1234"}' },
       extra: { nested: { token: 't', ticketId: 'x', keep: 1 } },
     });
-    expect(event).toEqual({ request: { headers: { Authorization: '[removed]', Accept: 'json' } }, extra: { nested: { token: '[removed]', ticketId: '[removed]', keep: 1 } } });
+    expect(event).toEqual({
+      request: { headers: { Authorization: '[removed]', Accept: 'json' } },
+      extra: { nested: { token: '[removed]', ticketId: '[removed]', keep: 1 } },
+    });
   });
 });

@@ -74,7 +74,7 @@ describe('change marks', () => {
     ['a write of the same value', () => kv.setString('token', 'a')],
     ['a remove of the key', () => kv.remove('token')],
     ['another tab or a hand editing the stored text', async () => localStorage.setItem('xbd.kv.token', 'edited')],
-    ['the stored text going behind the store\'s back', async () => localStorage.removeItem('xbd.kv.token')],
+    ["the stored text going behind the store's back", async () => localStorage.removeItem('xbd.kv.token')],
     ['a swap of the backend', async () => setKvBackend(memoryBackend())],
   ])('%s changes the mark', async (_name, change) => {
     await kv.setString('token', 'a');

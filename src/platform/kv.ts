@@ -122,8 +122,7 @@ export function memoryBackend(): KvBackend & { dump(): Record<string, Stored> } 
   };
 }
 
-let backend: KvBackend =
-  typeof localStorage !== 'undefined' && typeof indexedDB !== 'undefined' ? encryptedWebBackend : memoryBackend();
+let backend: KvBackend = typeof localStorage !== 'undefined' && typeof indexedDB !== 'undefined' ? encryptedWebBackend : memoryBackend();
 
 // Every write or remove through `kv` stamps its key afresh; a swap of the backend stamps them all.
 let clock = 0;

@@ -87,8 +87,7 @@ export interface SnackbarOptions {
 }
 
 export type UserMessage =
-  | { kind: 'toast'; text: string; options: ToastOptions }
-  | { kind: 'snackbar'; title: string; message: string; options: SnackbarOptions };
+  { kind: 'toast'; text: string; options: ToastOptions } | { kind: 'snackbar'; title: string; message: string; options: SnackbarOptions };
 
 type Listener = (m: UserMessage) => void;
 const listeners = new Set<Listener>();
@@ -110,10 +109,11 @@ export function setToastLayerForTest(layer: ToastLayer): void {
 
 /** Tests: resolves once the toasts asked for so far have been handed to the toast layer. */
 export async function toastsShown(): Promise<void> {
-  if (toastLoad) await toastLoad.then(
-    () => undefined,
-    () => undefined,
-  );
+  if (toastLoad)
+    await toastLoad.then(
+      () => undefined,
+      () => undefined,
+    );
 }
 
 const shortToastMs = 2000;
@@ -210,7 +210,13 @@ function render(): void {
     document.body.appendChild(container);
     root = createRoot(container);
   }
-  root?.render(createElement('div', null, active.map((s, i) => snackbarView(s, i))));
+  root?.render(
+    createElement(
+      'div',
+      null,
+      active.map((s, i) => snackbarView(s, i)),
+    ),
+  );
 }
 
 export function showSnackbar(title: string, message: string, options: SnackbarOptions = {}): void {

@@ -1,5 +1,8 @@
 // Limits count what the runner sees as one character: an emoji or a letter with its accents is one.
-type SegmenterCtor = new (locale?: string, options?: { granularity: 'grapheme' }) => {
+type SegmenterCtor = new (
+  locale?: string,
+  options?: { granularity: 'grapheme' },
+) => {
   segment(text: string): Iterable<{ segment: string }>;
 };
 

@@ -45,7 +45,13 @@ describe('the preview line', () => {
 });
 
 describe('reading a listed conversation', () => {
-  const good = { conversationType: 1, targetId: 'u-1', unreadMessageCount: 2, isTop: false, latestMessage: { senderUserId: 'u-1', objectName: 'RC:TxtMsg', content: {}, receivedTime: 5 } };
+  const good = {
+    conversationType: 1,
+    targetId: 'u-1',
+    unreadMessageCount: 2,
+    isTop: false,
+    latestMessage: { senderUserId: 'u-1', objectName: 'RC:TxtMsg', content: {}, receivedTime: 5 },
+  };
   it.each([
     ['no object', 'x'],
     ['no type', { ...good, conversationType: '1' }],

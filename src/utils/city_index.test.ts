@@ -84,7 +84,11 @@ describe('search', () => {
 
 describe('the city file', () => {
   it('reads the text names of "china", skipping elements without one', () => {
-    expect(readCityFile(JSON.stringify({ china: [{ name: '成都市' }, { name: 3 }, {}, null, 'x', { name: '' }, { name: '广州市', code: 1 }] }))).toEqual(['成都市', '', '广州市']);
+    expect(readCityFile(JSON.stringify({ china: [{ name: '成都市' }, { name: 3 }, {}, null, 'x', { name: '' }, { name: '广州市', code: 1 }] }))).toEqual([
+      '成都市',
+      '',
+      '广州市',
+    ]);
   });
 
   it.each([

@@ -10,8 +10,7 @@ describe('DateIntl.getDifference', () => {
   });
   afterEach(() => vi.useRealTimers());
 
-  const ahead = (d: number, h: number, m: number, s: number) =>
-    new Date(now.getTime() + (((d * 24 + h) * 60 + m) * 60 + s) * 1000);
+  const ahead = (d: number, h: number, m: number, s: number) => new Date(now.getTime() + (((d * 24 + h) * 60 + m) * 60 + s) * 1000);
 
   it.each([
     ['d', '03'],

@@ -5,4 +5,3 @@ const names = ['一月', '二月', '三月', '四月', '五月', '六月', '七�
 export function monthName(date: Date): string {
   return names[date.getMonth()];
 }
-

@@ -9,9 +9,7 @@ export class MapUtil {
   /** Latitude stands first in the link although it is the second argument. */
   static async gotoAMap(longitude: number, latitude: number): Promise<boolean> {
     const word = platform() === 'ios' ? 'ios' : 'android';
-    const url =
-      `${word}amap://navi?sourceApplication=strideloop&lat=${dartNumberText(latitude)}` +
-      `&lon=${dartNumberText(longitude)}&dev=0&style=2`;
+    const url = `${word}amap://navi?sourceApplication=strideloop&lat=${dartNumberText(latitude)}` + `&lon=${dartNumberText(longitude)}&dev=0&style=2`;
     print(`canLaunchUrl=${url}`);
     if (await canOpen(url)) {
       await open(url);

@@ -37,7 +37,7 @@ describe('the pinyin tables', () => {
 });
 
 describe('each place that files names loads them', () => {
-  it('the chat screen\'s friends', async () => {
+  it("the chat screen's friends", async () => {
     vi.spyOn(RunGroupHttp, 'getFriendList').mockResolvedValue([new FriendList({ account: 'u1', avatarUrl: '', id: 'u1', name: '张伟', namePinyin: null })]);
     const c = new GroupChatController();
     await c.getFriendList();
@@ -56,7 +56,9 @@ describe('each place that files names loads them', () => {
 
     it('"/runGroupMember"', async () => {
       renderRouteHost();
-      const members = ['张伟', '李娜'].map((nickName) => GroupUserInfoList.fromMap({ avatarUrl: '', nickName, role: 'GROUP_RUNNER', sex: 'M', userId: nickName }));
+      const members = ['张伟', '李娜'].map((nickName) =>
+        GroupUserInfoList.fromMap({ avatarUrl: '', nickName, role: 'GROUP_RUNNER', sex: 'M', userId: nickName }),
+      );
       act(() => void Get.toNamed('/runGroupMember', { groupMemberList: members }));
       await topPage().findByText('张伟', undefined, { timeout: 5000 });
       expect(topPage().getByText('李娜')).toBeInTheDocument();

@@ -15,7 +15,9 @@ export interface RegionOption {
 }
 
 export function regionOptions(nodes: readonly AreaNode[]): RegionOption[] {
-  return nodes.map((n) => (n.children && n.children.length > 0 ? { label: n.text, value: n.value, children: regionOptions(n.children) } : { label: n.text, value: n.value }));
+  return nodes.map((n) =>
+    n.children && n.children.length > 0 ? { label: n.text, value: n.value, children: regionOptions(n.children) } : { label: n.text, value: n.value },
+  );
 }
 
 /** The names along the chosen codes, joined by spaces; a code that is not found ends the path. */

@@ -17,9 +17,7 @@ export class SLWUtils {
   static getDistance(lng1: number, lat1: number, lng2: number, lat2: number): number {
     const radLat1 = rad(lat1);
     const radLat2 = rad(lat2);
-    const a =
-      Math.sin((radLat1 - radLat2) / 2) ** 2 +
-      Math.cos(radLat1) * Math.cos(radLat2) * Math.sin((rad(lng1) - rad(lng2)) / 2) ** 2;
+    const a = Math.sin((radLat1 - radLat2) / 2) ** 2 + Math.cos(radLat1) * Math.cos(radLat2) * Math.sin((rad(lng1) - rad(lng2)) / 2) ** 2;
     const s = 2 * Math.asin(Math.sqrt(a)) * earthRadiusM;
     return roundHalfAway(s * 10000) / 10000;
   }
@@ -77,8 +75,7 @@ export class SLWUtils {
   /** "2024-3-5 7:5-7:48": no leading zeros. */
   static timeFormat(start: Date, end: Date): string {
     return (
-      `${start.getFullYear()}-${start.getMonth() + 1}-${start.getDate()} ` +
-      `${start.getHours()}:${start.getMinutes()}-${end.getHours()}:${end.getMinutes()}`
+      `${start.getFullYear()}-${start.getMonth() + 1}-${start.getDate()} ` + `${start.getHours()}:${start.getMinutes()}-${end.getHours()}:${end.getMinutes()}`
     );
   }
 }

@@ -6,7 +6,10 @@ import styles from './box_tile.module.css';
 
 export function BoxTile({ tile, chest, gap }: { tile: number; chest: number; gap: number }): ReactNode {
   return (
-    <div className={styles.tile} style={{ width: w(tile), height: w(tile), marginRight: w(gap), backgroundImage: `url("${assetUrl('assets/images/treasure-background.png')}")` }}>
+    <div
+      className={styles.tile}
+      style={{ width: w(tile), height: w(tile), marginRight: w(gap), backgroundImage: `url("${assetUrl('assets/images/treasure-background.png')}")` }}
+    >
       <img src={assetUrl('assets/images/treasure-chest-close.png')} alt="" style={{ width: w(chest), height: w(chest) }} />
     </div>
   );

@@ -35,14 +35,7 @@ interface ItemProps {
 function CalendarDay({ date, outside, selected, onTap, activity = false, match = false }: ItemProps): ReactElement {
   const markColor = match ? matchColor : activity ? activityColor : null;
   const isSelected = isSameDay(date, selected);
-  const border =
-    markColor && isSelected
-      ? markColor
-      : isSameDay(date, new Date())
-        ? cssColor(CColor.yellow30)
-        : isSelected
-          ? '#FFFFFF'
-          : 'transparent';
+  const border = markColor && isSelected ? markColor : isSameDay(date, new Date()) ? cssColor(CColor.yellow30) : isSelected ? '#FFFFFF' : 'transparent';
   const background = match ? 'rgba(255, 111, 16, 0.1)' : activity ? 'rgba(255, 187, 5, 0.1)' : undefined;
   const size = w(30);
   return (

@@ -35,21 +35,13 @@ function EventCard(): ReactElement {
 
 export function chatFrameWidget(type: string, text: string): ReactElement {
   return (
-    <div
-      className={styles.row}
-      style={{ margin: `${h(10)} ${w(12)} ${w(20)}`, width: `calc(100% - ${w(24)})` }}
-      data-testid="chat-frame"
-    >
+    <div className={styles.row} style={{ margin: `${h(10)} ${w(12)} ${w(20)}`, width: `calc(100% - ${w(24)})` }} data-testid="chat-frame">
       <img className={styles.icon} src={assetUrl('assets/images/massage.png')} alt="" style={{ width: w(40), height: w(40), marginRight: w(12) }} />
       <div className={styles.column}>
         <div className={styles.sender} style={{ fontSize: sp(12) }}>
           迅步小助手
         </div>
-        <div
-          className={styles.bubble}
-          data-testid="chat-bubble"
-          style={{ padding: `${h(8)} ${w(12)}`, maxWidth: w(270), minHeight: h(40) }}
-        >
+        <div className={styles.bubble} data-testid="chat-bubble" style={{ padding: `${h(8)} ${w(12)}`, maxWidth: w(270), minHeight: h(40) }}>
           {type === 'text' ? (
             <div className={styles.text} style={{ fontSize: sp(16) }}>
               {text}

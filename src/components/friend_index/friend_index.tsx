@@ -35,7 +35,19 @@ interface Props<T extends IndexedFriend> {
   onTap: (friend: T, index: number, last: number) => void;
 }
 
-function Row<T extends IndexedFriend>({ friend, index, last, look, onTap }: { friend: T; index: number; last: number; look: FriendIndexLook; onTap: Props<T>['onTap'] }): ReactElement {
+function Row<T extends IndexedFriend>({
+  friend,
+  index,
+  last,
+  look,
+  onTap,
+}: {
+  friend: T;
+  index: number;
+  last: number;
+  look: FriendIndexLook;
+  onTap: Props<T>['onTap'];
+}): ReactElement {
   return (
     <div className={styles.friend} style={{ height: hn(65), background: look.background }}>
       <div className={styles.picture} style={{ width: w(66) }}>
@@ -54,7 +66,11 @@ function Row<T extends IndexedFriend>({ friend, index, last, look, onTap }: { fr
   );
 }
 
-function Section<T extends IndexedFriend>({ friends, scrollRef, ...rest }: { friends: readonly T[]; scrollRef: RefObject<HTMLElement | null> } & Omit<Props<T>, 'sections'>): ReactElement {
+function Section<T extends IndexedFriend>({
+  friends,
+  scrollRef,
+  ...rest
+}: { friends: readonly T[]; scrollRef: RefObject<HTMLElement | null> } & Omit<Props<T>, 'sections'>): ReactElement {
   return (
     <VirtualList
       items={friends}

@@ -9,7 +9,14 @@ export interface ImgHeadOptions {
   lvText?: string;
 }
 
-function ImgHead({ width, height, url, borderWeight = 1, lv = false, lvText = '' }: ImgHeadOptions & { width: number; height: number; url: string }): ReactElement {
+function ImgHead({
+  width,
+  height,
+  url,
+  borderWeight = 1,
+  lv = false,
+  lvText = '',
+}: ImgHeadOptions & { width: number; height: number; url: string }): ReactElement {
   // Remembered per address: a list row that is handed another person keeps its element.
   const [brokenUrl, setBrokenUrl] = useState<string | null>(null);
   const broken = brokenUrl === url;
@@ -37,10 +44,7 @@ function ImgHead({ width, height, url, borderWeight = 1, lv = false, lvText = ''
         />
       ) : null}
       {lv ? (
-        <div
-          className={styles.badge}
-          style={{ height: h(16), fontSize: sp(10), borderBottomLeftRadius: w(width), borderBottomRightRadius: w(width) }}
-        >
+        <div className={styles.badge} style={{ height: h(16), fontSize: sp(10), borderBottomLeftRadius: w(width), borderBottomRightRadius: w(width) }}>
           {lvText}
         </div>
       ) : null}

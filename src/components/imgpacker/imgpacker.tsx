@@ -92,7 +92,13 @@ export function Imgpacker(): ReactElement {
         {file ? (
           <div className={styles.slot} style={slot}>
             <ImageView file={file} />
-            <button type="button" className={styles.delete} aria-label="删除图片" style={{ top: w(10), right: w(5), width: w(20), height: w(20) }} onClick={remove}>
+            <button
+              type="button"
+              className={styles.delete}
+              aria-label="删除图片"
+              style={{ top: w(10), right: w(5), width: w(20), height: w(20) }}
+              onClick={remove}
+            >
               <img src={assetUrl('assets/icons/del.png')} alt="" />
             </button>
           </div>

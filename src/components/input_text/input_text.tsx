@@ -72,12 +72,6 @@ const InputText = observer(function InputText({
   );
 });
 
-export function inputTextWidget(
-  label: string,
-  hint: string,
-  controller: TextHolder,
-  enabled: boolean,
-  options: InputTextOptions = {},
-): ReactElement {
+export function inputTextWidget(label: string, hint: string, controller: TextHolder, enabled: boolean, options: InputTextOptions = {}): ReactElement {
   return <InputText label={label} hint={hint} controller={controller} enabled={enabled} {...options} />;
 }

@@ -18,7 +18,17 @@ export interface LimitedTextAreaProps {
   ariaLabel?: string;
 }
 
-export function LimitedTextArea({ value, onChange, limit, placeholder, rows, autoSize, singleLine = false, className, ariaLabel }: LimitedTextAreaProps): ReactNode {
+export function LimitedTextArea({
+  value,
+  onChange,
+  limit,
+  placeholder,
+  rows,
+  autoSize,
+  singleLine = false,
+  className,
+  ariaLabel,
+}: LimitedTextAreaProps): ReactNode {
   const composing = useRef(false);
   const clean = (text: string): string => (singleLine ? text.replace(/[\r\n]+/g, '') : text);
   return (

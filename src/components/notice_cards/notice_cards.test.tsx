@@ -13,7 +13,11 @@ describe('the notice screens', () => {
     const cards = screen.getAllByTestId('notice-card');
     expect(cards).toHaveLength(3);
     for (const card of cards) expect(card.textContent).toContain(heading);
-    expect(cards.map((c) => c.textContent?.includes('拒绝同意') ? 'waiting' : c.textContent?.includes('已同意') ? 'accepted' : c.textContent?.includes('已拒绝') ? 'rejected' : '?')).toEqual(['waiting', 'accepted', 'rejected']);
+    expect(
+      cards.map((c) =>
+        c.textContent?.includes('拒绝同意') ? 'waiting' : c.textContent?.includes('已同意') ? 'accepted' : c.textContent?.includes('已拒绝') ? 'rejected' : '?',
+      ),
+    ).toEqual(['waiting', 'accepted', 'rejected']);
     const before = document.body.innerHTML;
     fireEvent.click(screen.getByRole('button', { name: '拒绝' }));
     fireEvent.click(screen.getByRole('button', { name: '同意' }));

@@ -25,7 +25,19 @@ export interface PageFrameProps extends AppBarProps {
   bodyRef?: Ref<HTMLDivElement>;
 }
 
-export function PageFrame({ children, footer, pageBackground, hideBar, fixed, marks, className, bodyClassName, bodyStyle, bodyRef, ...bar }: PageFrameProps): ReactNode {
+export function PageFrame({
+  children,
+  footer,
+  pageBackground,
+  hideBar,
+  fixed,
+  marks,
+  className,
+  bodyClassName,
+  bodyStyle,
+  bodyRef,
+  ...bar
+}: PageFrameProps): ReactNode {
   const body = fixed ? styles.fixed : styles.body;
   return (
     <div className={className ? `${styles.page} ${className}` : styles.page} style={pageBackground ? { background: pageBackground } : undefined} {...marks}>

@@ -9,8 +9,7 @@ import { closeTopOverlay, openOverlayCount } from '../../platform/overlays';
 const user = userEvent.setup({ pointerEventsCheck: 0 });
 
 const popup = () => document.querySelector('.adm-picker') as HTMLElement;
-const currentLabels = () =>
-  [...document.querySelectorAll('.adm-picker-view-column-accessible-current')].map((e) => e.getAttribute('aria-label'));
+const currentLabels = () => [...document.querySelectorAll('.adm-picker-view-column-accessible-current')].map((e) => e.getAttribute('aria-label'));
 
 async function opened(): Promise<HTMLElement> {
   await waitFor(() => expect(popup()).not.toBeNull());

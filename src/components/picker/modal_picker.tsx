@@ -18,9 +18,7 @@ export interface NumberWheel {
 
 export type WheelColumn = readonly string[] | NumberWheel;
 
-export type PickerData =
-  | { kind: 'wheels'; columns: readonly WheelColumn[] }
-  | { kind: 'date'; value: Date };
+export type PickerData = { kind: 'wheels'; columns: readonly WheelColumn[] } | { kind: 'date'; value: Date };
 
 /** One wheel over a list of texts. */
 export const listData = (items: readonly string[]): PickerData => ({ kind: 'wheels', columns: [items] });
@@ -107,8 +105,7 @@ const styled = (text: string, style: PickerTextStyle | undefined): ReactNode => 
 /** A date-time's text as "yyyy-MM-dd HH:mm:ss.SSS": "2024-03-05 07:05:09.123". */
 const dateTimeStandardText = (d: Date): string => dayjs(d).format('YYYY-MM-DD HH:mm:ss.SSS');
 
-const clampIndex = (i: number | undefined, length: number): number =>
-  i === undefined || !Number.isInteger(i) || i < 0 || i >= length ? 0 : i;
+const clampIndex = (i: number | undefined, length: number): number => (i === undefined || !Number.isInteger(i) || i < 0 || i >= length ? 0 : i);
 
 type ShowOptions = WheelPickerOptions & { className: string };
 
@@ -137,11 +134,7 @@ function show(
   });
 }
 
-function showWheels(
-  columns: readonly WheelColumn[],
-  onConfirm: (s: PickerSelection) => void,
-  options: ShowOptions,
-): Promise<PickerSelection | null> {
+function showWheels(columns: readonly WheelColumn[], onConfirm: (s: PickerSelection) => void, options: ShowOptions): Promise<PickerSelection | null> {
   const resolved = columns.map(resolveColumn);
   // Rows are keyed by their index, so repeated texts stay distinct.
   const pickerColumns: PickerColumn[] = resolved.map((c) => c.labels.map((label, i) => ({ label, value: i })));
@@ -217,11 +210,7 @@ function showDate(value: Date, onConfirm: (s: PickerSelection) => void, options:
  * The wheel picker with the toolkit's own look: "取消" and "确定", no title unless given.
  * For pickers opened directly rather than through the app's picker tool.
  */
-export function openWheelPicker(
-  data: PickerData,
-  onConfirm: (s: PickerSelection) => void,
-  options: WheelPickerOptions = {},
-): Promise<PickerSelection | null> {
+export function openWheelPicker(data: PickerData, onConfirm: (s: PickerSelection) => void, options: WheelPickerOptions = {}): Promise<PickerSelection | null> {
   const opts = { ...options, className: styles.plainPicker };
   return data.kind === 'date' ? showDate(data.value, onConfirm, opts) : showWheels(data.columns, onConfirm, opts);
 }

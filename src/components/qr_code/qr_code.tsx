@@ -23,7 +23,15 @@ export function qrModules(text: string): { size: number; path: string } {
 export function QrCode({ text, size }: QrCodeProps): ReactElement {
   const code = useMemo(() => qrModules(text), [text]);
   return (
-    <svg role="img" aria-label="qr code" viewBox={`0 0 ${code.size} ${code.size}`} width={size} height={size} shapeRendering="crispEdges" style={{ display: 'block' }}>
+    <svg
+      role="img"
+      aria-label="qr code"
+      viewBox={`0 0 ${code.size} ${code.size}`}
+      width={size}
+      height={size}
+      shapeRendering="crispEdges"
+      style={{ display: 'block' }}
+    >
       <path d={code.path} fill="#000000" />
     </svg>
   );

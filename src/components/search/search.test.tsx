@@ -39,8 +39,7 @@ describe('search and Search', () => {
 });
 
 describe('groupChatSearch', () => {
-  const bar = (owner: { onSearch: boolean }, c: TextController, extra = {}) =>
-    groupChatSearch(owner, c, 0xff4d4c45, 0xfff8bb1a, 0xffffffff, 0xffffffff, extra);
+  const bar = (owner: { onSearch: boolean }, c: TextController, extra = {}) => groupChatSearch(owner, c, 0xff4d4c45, 0xfff8bb1a, 0xffffffff, 0xffffffff, extra);
 
   it('idle: a tap sets the owner searching and shows the field', async () => {
     const owner = observable({ onSearch: false });

@@ -25,14 +25,7 @@ const SearchBox = observer(function SearchBox({ hint, controller, background, ma
     <div className={styles.outer} style={{ background }}>
       <div className={styles.inner} style={{ borderWidth: w(0.5) }}>
         <div className={styles.fieldPart} style={{ paddingLeft: w(18) }}>
-          <input
-            ref={field}
-            className={styles.field}
-            value={controller.text}
-            placeholder={hint}
-            aria-label={hint}
-            {...limited}
-          />
+          <input ref={field} className={styles.field} value={controller.text} placeholder={hint} aria-label={hint} {...limited} />
         </div>
         <button
           type="button"
@@ -52,15 +45,7 @@ const SearchBox = observer(function SearchBox({ hint, controller, background, ma
 
 /** The activity search box of the activity list. */
 export function search(controller: TextHolder, onSearch: () => void): ReactElement {
-  return (
-    <SearchBox
-      hint="请输入您想要查询的活动"
-      controller={controller}
-      maxLength={14}
-      icon="assets/icons/search.png"
-      onSearchTap={() => onSearch()}
-    />
-  );
+  return <SearchBox hint="请输入您想要查询的活动" controller={controller} maxLength={14} icon="assets/icons/search.png" onSearchTap={() => onSearch()} />;
 }
 
 export interface SearchProps {

@@ -19,7 +19,13 @@ describe('stepper', () => {
   });
 
   it('shows whatever value the caller holds', () => {
-    render(stepper(-3, () => {}, () => {}));
+    render(
+      stepper(
+        -3,
+        () => {},
+        () => {},
+      ),
+    );
     expect(screen.getByText('-3')).toBeInTheDocument();
   });
 });

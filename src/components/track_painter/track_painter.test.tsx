@@ -27,9 +27,31 @@ describe('fitting a route', () => {
 
   it.each([
     ['one point', [new LngLat(104.06, 30.67)], [{ x: 100, y: 100 }]],
-    ['repeated points', [new LngLat(104.06, 30.67), new LngLat(104.06, 30.67)], [{ x: 100, y: 100 }, { x: 100, y: 100 }]],
-    ['a north–south route', [new LngLat(104.06, 30.6), new LngLat(104.06, 30.7), new LngLat(104.06, 30.65)], [{ x: 100, y: 0 }, { x: 100, y: 200 }, { x: 100, y: 100 }]],
-    ['an east–west route', [new LngLat(104.0, 30.67), new LngLat(104.1, 30.67)], [{ x: 0, y: 100 }, { x: 200, y: 100 }]],
+    [
+      'repeated points',
+      [new LngLat(104.06, 30.67), new LngLat(104.06, 30.67)],
+      [
+        { x: 100, y: 100 },
+        { x: 100, y: 100 },
+      ],
+    ],
+    [
+      'a north–south route',
+      [new LngLat(104.06, 30.6), new LngLat(104.06, 30.7), new LngLat(104.06, 30.65)],
+      [
+        { x: 100, y: 0 },
+        { x: 100, y: 200 },
+        { x: 100, y: 100 },
+      ],
+    ],
+    [
+      'an east–west route',
+      [new LngLat(104.0, 30.67), new LngLat(104.1, 30.67)],
+      [
+        { x: 0, y: 100 },
+        { x: 200, y: 100 },
+      ],
+    ],
   ])('draws %s as a point or a straight line, centred, with no NaN', (_what, points, expected) => {
     const pts = handlePoints(points, square);
     pts.forEach((p, i) => {
@@ -55,7 +77,10 @@ function fakeContext() {
   const ctx = new Proxy(
     {},
     {
-      get: (_t, name: string) => (...args: unknown[]) => calls.push(`${name}(${args.map((a) => (typeof a === 'number' ? Math.round(a * 100) / 100 : '·')).join(',')})`),
+      get:
+        (_t, name: string) =>
+        (...args: unknown[]) =>
+          calls.push(`${name}(${args.map((a) => (typeof a === 'number' ? Math.round(a * 100) / 100 : '·')).join(',')})`),
       set: (_t, name: string, value) => {
         calls.push(`${name}=${String(value)}`);
         return true;

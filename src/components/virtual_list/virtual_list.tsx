@@ -1,6 +1,18 @@
 // A windowed list: only the rows in view (and a few around them) are in the page, so a list of
 // ten thousand rows opens, scrolls and answers a tap like one of twenty.
-import { forwardRef, useCallback, useImperativeHandle, useLayoutEffect, useRef, useState, type CSSProperties, type ForwardedRef, type ReactElement, type ReactNode, type RefObject } from 'react';
+import {
+  forwardRef,
+  useCallback,
+  useImperativeHandle,
+  useLayoutEffect,
+  useRef,
+  useState,
+  type CSSProperties,
+  type ForwardedRef,
+  type ReactElement,
+  type ReactNode,
+  type RefObject,
+} from 'react';
 import { observeElementRect, useVirtualizer, type Rect, type Virtualizer } from '@tanstack/react-virtual';
 
 export interface VirtualListHandle {

@@ -12,7 +12,12 @@ export interface WideButtonProps {
 
 export function WideButton({ children, onTap, className, background }: WideButtonProps): ReactElement {
   return (
-    <button type="button" className={className ? `${styles.button} ${className}` : styles.button} onClick={onTap} style={background ? { background } : undefined}>
+    <button
+      type="button"
+      className={className ? `${styles.button} ${className}` : styles.button}
+      onClick={onTap}
+      style={background ? { background } : undefined}
+    >
       {children}
     </button>
   );

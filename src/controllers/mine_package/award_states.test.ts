@@ -18,7 +18,20 @@ function later<T>() {
 const reward = (id: string): RewardItem =>
   new RewardItem({ getTime: 't', getType: 1, rewardCost: 250, rewardCount: 3, rewardName: 'n', rewardTitle: 'r', thumbUrl: '', userRewardId: id });
 const detail = (): RewardDetailEntity =>
-  new RewardDetailEntity({ getTime: '', orderId: 'od', orderStatus: 1, orderStatusDesc: '', payAmount: 600, payTypeDesc: '', rewardCost: 250, rewardCount: 3, rewardName: '', rewardTitle: '', thumbUrl: '', rewardDesc: '' });
+  new RewardDetailEntity({
+    getTime: '',
+    orderId: 'od',
+    orderStatus: 1,
+    orderStatusDesc: '',
+    payAmount: 600,
+    payTypeDesc: '',
+    rewardCost: 250,
+    rewardCount: 3,
+    rewardName: '',
+    rewardTitle: '',
+    thumbUrl: '',
+    rewardDesc: '',
+  });
 
 describe('reward texts', () => {
   it.each([
@@ -83,7 +96,7 @@ describe('the reward history', () => {
   });
 });
 
-describe('one reward\'s order', () => {
+describe("one reward's order", () => {
   it('without a reward id closes the page and asks nothing', () => {
     const getRewardDetail = vi.fn(async () => detail());
     const leave = vi.fn();

@@ -3,9 +3,12 @@ import { toastsSeen } from './toasts_seen';
 import { OpenBoxEntity, UserBoxDetail, UserBoxEntity, UserItemDetail, UserItemEntity } from '../../models/package';
 import { BackpackState, type BackpackApi } from './backpack_state';
 
-const boxes = (...ids: string[]): UserBoxEntity => new UserBoxEntity(ids.map((id) => new UserBoxDetail({ boxName: id, picUrl: `${id}.png`, runActivityId: 'ra', userBoxId: id })));
-const items = (...ids: string[]): UserItemEntity => new UserItemEntity(ids.map((id) => new UserItemDetail({ picUrl: `${id}.png`, title: id, userRewardId: id })));
-const opened = (rewardType: string): OpenBoxEntity => new OpenBoxEntity({ count: 1, endTime: '', rewardType, rewardUrl: 'r.png', startTime: '', title: '跑步腰包' });
+const boxes = (...ids: string[]): UserBoxEntity =>
+  new UserBoxEntity(ids.map((id) => new UserBoxDetail({ boxName: id, picUrl: `${id}.png`, runActivityId: 'ra', userBoxId: id })));
+const items = (...ids: string[]): UserItemEntity =>
+  new UserItemEntity(ids.map((id) => new UserItemDetail({ picUrl: `${id}.png`, title: id, userRewardId: id })));
+const opened = (rewardType: string): OpenBoxEntity =>
+  new OpenBoxEntity({ count: 1, endTime: '', rewardType, rewardUrl: 'r.png', startTime: '', title: '跑步腰包' });
 
 /** A promise the test settles by hand. */
 function later<T>() {

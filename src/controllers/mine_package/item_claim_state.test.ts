@@ -4,7 +4,14 @@ import { ItemDetailEntity, GoodsDetail, GoodsInfo, Sku } from '../../models/rewa
 import { UserAddressEntity } from '../../models/package';
 import { ItemClaimState, type ItemClaimApi } from './item_claim_state';
 
-const detail = (skus: [string, string][] = [['s1', '天空蓝'], ['s2', '活力橙']], price = 3900, freight = 800): ItemDetailEntity =>
+const detail = (
+  skus: [string, string][] = [
+    ['s1', '天空蓝'],
+    ['s2', '活力橙'],
+  ],
+  price = 3900,
+  freight = 800,
+): ItemDetailEntity =>
   new ItemDetailEntity(
     new GoodsDetail({
       attributeList: [],
@@ -103,11 +110,25 @@ describe('"下一步"', () => {
     expect(state.deliveryModes.map((m) => m.selected)).toEqual(['true', 'false']);
     const order = state.submitOrder();
     expect(toasts).toEqual([]);
-    expect(order).toEqual({ userRewardId: 'ur-5001', orderItems: [expect.objectContaining({ skuId: 's2', count: 1 })], addressId: 'ad-01', payPrice: 4700, productName: '水壶' });
+    expect(order).toEqual({
+      userRewardId: 'ur-5001',
+      orderItems: [expect.objectContaining({ skuId: 's2', count: 1 })],
+      addressId: 'ad-01',
+      payPrice: 4700,
+      productName: '水壶',
+    });
   });
 
   it('two SKUs with one id: the later one is marked; an unknown id clears the marks and keeps the choice', async () => {
-    const state = await loaded({ getItemDetail: vi.fn(async () => detail([['s', 'A'], ['s', 'B'], ['t', 'C']])) });
+    const state = await loaded({
+      getItemDetail: vi.fn(async () =>
+        detail([
+          ['s', 'A'],
+          ['s', 'B'],
+          ['t', 'C'],
+        ]),
+      ),
+    });
     state.selectSku('s');
     expect(state.detail?.goodsDetail.skuList.map((k) => k.selected)).toEqual([false, true, false]);
     state.selectSku('nope');

@@ -21,7 +21,16 @@ const { NativeWeChat } = await import('../../platform/wechat/native');
 
 const order: OrderMap = { userRewardId: 'ur-5001', orderItems: [new OrderItemsEntity('sku-0101', 1)], addressId: 'ad-01', payPrice: 4700, productName: '水壶' };
 const wx = (patch: Partial<WxPayEntity> = {}): WxPayEntity =>
-  new WxPayEntity({ sign: 'S', noncestr: 'n', packageValue: 'Sign=WXPay', appid: 'wx-order', partnerId: '19', prepayId: 'wx-p', timestamp: '1700000000', ...patch });
+  new WxPayEntity({
+    sign: 'S',
+    noncestr: 'n',
+    packageValue: 'Sign=WXPay',
+    appid: 'wx-order',
+    partnerId: '19',
+    prepayId: 'wx-p',
+    timestamp: '1700000000',
+    ...patch,
+  });
 const refused = (message?: string): AxiosError =>
   new AxiosError('Request failed', 'ERR_BAD_REQUEST', undefined, undefined, {
     status: 400,
@@ -131,21 +140,69 @@ function setUpWith<W extends PayDeps['wechat']>(s: Setup, wechat: W) {
 describe('paying a claimed reward', () => {
   const table: [string, Setup, Want][] = [
     ['WeChat pays and the server confirms', {}, { toasts: ['支付成功'], orders: 1, testPays: 1, registered: 1, payments: 1, paid: true }],
-    ['test pay fails: the payment goes on', { testPay: async () => Promise.reject(new Error('500')) }, { toasts: ['支付成功'], orders: 1, testPays: 1, registered: 1, payments: 1, paid: true }],
-    ['WeChat is not installed: nothing is ordered', { installed: false }, { toasts: ['未检测到微信~'], orders: 0, testPays: 0, registered: 0, payments: 0, paid: false }],
-    ['the order is refused with a message', { createOrder: async () => Promise.reject(refused('该奖品已经领取过了')) }, { toasts: ['该奖品已经领取过了'], orders: 1, testPays: 0, registered: 0, payments: 0, paid: false }],
-    ['the order fails without a message', { createOrder: async () => Promise.reject(new Error('timeout')) }, { toasts: ['下单失败，请重试'], orders: 1, testPays: 0, registered: 0, payments: 0, paid: false }],
-    ['the registration answers false', { registers: false }, { toasts: ['支付参数有误，请联系客服'], orders: 1, testPays: 1, registered: 1, payments: 0, paid: false }],
-    ['the registration throws', { registers: 'throws' }, { toasts: ['支付参数有误，请联系客服'], orders: 1, testPays: 1, registered: 1, payments: 0, paid: false }],
-    ['the order has no app id', { createOrder: async () => wx({ appid: '' }) }, { toasts: ['支付参数有误，请联系客服'], orders: 1, testPays: 1, registered: 0, payments: 0, paid: false }],
-    ['the timestamp is "abc"', { createOrder: async () => wx({ timestamp: 'abc' }) }, { toasts: ['支付参数有误，请联系客服'], orders: 1, testPays: 1, registered: 0, payments: 0, paid: false }],
-    ['the timestamp is "17.5"', { createOrder: async () => wx({ timestamp: '17.5' }) }, { toasts: ['支付参数有误，请联系客服'], orders: 1, testPays: 1, registered: 0, payments: 0, paid: false }],
+    [
+      'test pay fails: the payment goes on',
+      { testPay: async () => Promise.reject(new Error('500')) },
+      { toasts: ['支付成功'], orders: 1, testPays: 1, registered: 1, payments: 1, paid: true },
+    ],
+    [
+      'WeChat is not installed: nothing is ordered',
+      { installed: false },
+      { toasts: ['未检测到微信~'], orders: 0, testPays: 0, registered: 0, payments: 0, paid: false },
+    ],
+    [
+      'the order is refused with a message',
+      { createOrder: async () => Promise.reject(refused('该奖品已经领取过了')) },
+      { toasts: ['该奖品已经领取过了'], orders: 1, testPays: 0, registered: 0, payments: 0, paid: false },
+    ],
+    [
+      'the order fails without a message',
+      { createOrder: async () => Promise.reject(new Error('timeout')) },
+      { toasts: ['下单失败，请重试'], orders: 1, testPays: 0, registered: 0, payments: 0, paid: false },
+    ],
+    [
+      'the registration answers false',
+      { registers: false },
+      { toasts: ['支付参数有误，请联系客服'], orders: 1, testPays: 1, registered: 1, payments: 0, paid: false },
+    ],
+    [
+      'the registration throws',
+      { registers: 'throws' },
+      { toasts: ['支付参数有误，请联系客服'], orders: 1, testPays: 1, registered: 1, payments: 0, paid: false },
+    ],
+    [
+      'the order has no app id',
+      { createOrder: async () => wx({ appid: '' }) },
+      { toasts: ['支付参数有误，请联系客服'], orders: 1, testPays: 1, registered: 0, payments: 0, paid: false },
+    ],
+    [
+      'the timestamp is "abc"',
+      { createOrder: async () => wx({ timestamp: 'abc' }) },
+      { toasts: ['支付参数有误，请联系客服'], orders: 1, testPays: 1, registered: 0, payments: 0, paid: false },
+    ],
+    [
+      'the timestamp is "17.5"',
+      { createOrder: async () => wx({ timestamp: '17.5' }) },
+      { toasts: ['支付参数有误，请联系客服'], orders: 1, testPays: 1, registered: 0, payments: 0, paid: false },
+    ],
     // On Android WeChat is only asked; a payment it could not start comes back as a failure.
-    ['WeChat does not open', { opens: false }, { toasts: ['无法打开微信支付'], androidToasts: ['支付失败，请重试'], orders: 1, testPays: 1, registered: 1, payments: 1, paid: false }],
+    [
+      'WeChat does not open',
+      { opens: false },
+      { toasts: ['无法打开微信支付'], androidToasts: ['支付失败，请重试'], orders: 1, testPays: 1, registered: 1, payments: 1, paid: false },
+    ],
     ['the runner cancels in WeChat', { responses: [-2] }, { toasts: ['已取消支付'], orders: 1, testPays: 1, registered: 1, payments: 1, paid: false }],
     ['WeChat reports a failure', { responses: [-1] }, { toasts: ['支付失败，请重试'], orders: 1, testPays: 1, registered: 1, payments: 1, paid: false }],
-    ['the server still awaits payment after three reads', { statuses: [0, 0, 0] }, { toasts: ['支付结果确认中，请稍后在领奖详情查看'], orders: 1, testPays: 1, registered: 1, payments: 1, paid: false }],
-    ['the server confirms on the third read, after a failed read', { statuses: [0, 'fails', 2] }, { toasts: ['支付成功'], orders: 1, testPays: 1, registered: 1, payments: 1, paid: true }],
+    [
+      'the server still awaits payment after three reads',
+      { statuses: [0, 0, 0] },
+      { toasts: ['支付结果确认中，请稍后在领奖详情查看'], orders: 1, testPays: 1, registered: 1, payments: 1, paid: false },
+    ],
+    [
+      'the server confirms on the third read, after a failed read',
+      { statuses: [0, 'fails', 2] },
+      { toasts: ['支付成功'], orders: 1, testPays: 1, registered: 1, payments: 1, paid: true },
+    ],
     ['the server reports another status', { statuses: [4] }, { toasts: ['支付失败，请重试'], orders: 1, testPays: 1, registered: 1, payments: 1, paid: false }],
   ];
   describe.each<Layer>(['the fake', 'the Android layer'])('with %s', (layer) => {
@@ -162,13 +219,17 @@ describe('paying a claimed reward', () => {
     });
   });
 
-  it('orders with the fixed body, registers the order\'s app id and pays with an integer timestamp', async () => {
+  it("orders with the fixed body, registers the order's app id and pays with an integer timestamp", async () => {
     const { fake, deps, sequence } = setUp();
     await sequence.pay();
     const sent = deps.createOrder.mock.calls[0][0];
-    expect(JSON.stringify(sent.toMap())).toBe('{"userRewardId":"ur-5001","orderItems":[{"skuId":"sku-0101","count":1}],"addressId":"ad-01","payType":4,"getType":1}');
+    expect(JSON.stringify(sent.toMap())).toBe(
+      '{"userRewardId":"ur-5001","orderItems":[{"skuId":"sku-0101","count":1}],"addressId":"ad-01","payType":4,"getType":1}',
+    );
     expect(fake.registered).toEqual([{ appId: 'wx-order', universalLink: 'http://127.0.0.1:8787/app/' }]);
-    expect(fake.payments).toEqual([{ appId: 'wx-order', partnerId: '19', prepayId: 'wx-p', packageValue: 'Sign=WXPay', nonceStr: 'n', timeStamp: 1700000000, sign: 'S' }]);
+    expect(fake.payments).toEqual([
+      { appId: 'wx-order', partnerId: '19', prepayId: 'wx-p', packageValue: 'Sign=WXPay', nonceStr: 'n', timeStamp: 1700000000, sign: 'S' },
+    ]);
     expect(deps.getRewardDetail).toHaveBeenCalledWith('ur-5001');
   });
 

@@ -16,8 +16,7 @@ export function alarmContact(phone: string): { digits: string } | 'noContact' | 
   return isMobilePhone(digits) ? { digits } : 'badPhone';
 }
 
-export const alarmMessage = (here: LatLng): string =>
-  `我正在跑步，需要帮助。我的大概位置：纬度${here.latitude.toFixed(6)}，经度${here.longitude.toFixed(6)}`;
+export const alarmMessage = (here: LatLng): string => `我正在跑步，需要帮助。我的大概位置：纬度${here.latitude.toFixed(6)}，经度${here.longitude.toFixed(6)}`;
 
 /** The SMS composer's link to the contact with the message filled in. */
 export const alarmSmsUrl = (digits: string, here: LatLng): string => `sms:${digits}?body=${encodeURIComponent(alarmMessage(here))}`;

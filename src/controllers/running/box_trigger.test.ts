@@ -58,12 +58,27 @@ describe('the box trigger', () => {
     ['a fix away from the track', { distance: 1010, fix: { latitude: northOf(60), longitude: startLng } }, ['未处于赛道附近'], []],
     ['no track points: not near the track', { distance: 1000, trackPoints: [] }, ['未处于赛道附近'], []],
     ['a draw of 0.7 against a scope of 0.5', { boxes: [box({ trackScope: 0.5 })], distance: 1000, draw: () => 0.7 }, ['触发概率未达到'], []],
-    ['a draw of 0.3 within 0.5 m', { boxes: [box({ trackScope: 0.5 })], distance: 1001, draw: () => 0.3, fix: { latitude: northOf(0.3), longitude: startLng } }, [], ['box-1']],
-    ['a draw of 0 but 1.2 m away with a scope of 0.5', { boxes: [box({ trackScope: 0.5 })], distance: 2010, fix: { latitude: northOf(1.2), longitude: startLng } }, ['未处于赛道附近'], []],
+    [
+      'a draw of 0.3 within 0.5 m',
+      { boxes: [box({ trackScope: 0.5 })], distance: 1001, draw: () => 0.3, fix: { latitude: northOf(0.3), longitude: startLng } },
+      [],
+      ['box-1'],
+    ],
+    [
+      'a draw of 0 but 1.2 m away with a scope of 0.5',
+      { boxes: [box({ trackScope: 0.5 })], distance: 2010, fix: { latitude: northOf(1.2), longitude: startLng } },
+      ['未处于赛道附近'],
+      [],
+    ],
     ['a draw equal to the scope fails', { boxes: [box({ trackScope: 0.5 })], distance: 1000, draw: () => 0.5 }, ['触发概率未达到'], []],
     ['two boxes triggered by one fix go in one claim', { boxes: [box(), box({ boxId: 'box-2', incrDistance: 500 })], distance: 1000 }, [], ['box-1', 'box-2']],
     ['a box with incrDistance 0 or less is skipped', { boxes: [box({ incrDistance: 0 }), box({ incrDistance: -5 })], distance: 1000 }, [], []],
-    ['one notice per box that is not triggered', { boxes: [box(), box({ boxId: 'box-2', incrDistance: 300 })], distance: 1000 }, ['距离上次宝箱触发距离不够'], ['box-1']],
+    [
+      'one notice per box that is not triggered',
+      { boxes: [box(), box({ boxId: 'box-2', incrDistance: 300 })], distance: 1000 },
+      ['距离上次宝箱触发距离不够'],
+      ['box-1'],
+    ],
   ])('%s', (_name, patch, notices, claimed) => {
     const c = check(patch);
     expect(triggerBoxes(c).notices).toEqual(notices);

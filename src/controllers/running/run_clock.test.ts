@@ -6,11 +6,49 @@ type Step = ['open' | 'close' | 'read', number, (number | null)?];
 
 describe('the clock', () => {
   it.each<[string, Step[]]>([
-    ['counts only while a stretch is open', [['read', 5, 0], ['open', 5], ['read', 8, 3], ['close', 8, 3], ['read', 18, 3], ['open', 18], ['read', 20, 5]]],
+    [
+      'counts only while a stretch is open',
+      [
+        ['read', 5, 0],
+        ['open', 5],
+        ['read', 8, 3],
+        ['close', 8, 3],
+        ['read', 18, 3],
+        ['open', 18],
+        ['read', 20, 5],
+      ],
+    ],
     // A hidden page: nothing read for 10 s, then the wall clock says how long it ran.
-    ['counts by the wall clock, pauses excluded', [['open', 0], ['read', 10, 10], ['close', 10, 10], ['read', 70, 10], ['open', 70], ['close', 90.5, 30], ['read', 200, 30]]],
-    ['closing with no stretch open changes nothing', [['close', 3, null], ['open', 3], ['close', 4.5, 1], ['close', 9, null], ['read', 9, 1]]],
-    ['a wall clock set back counts no negative time', [['open', 100], ['read', 40, 0], ['close', 101.2, 1]]],
+    [
+      'counts by the wall clock, pauses excluded',
+      [
+        ['open', 0],
+        ['read', 10, 10],
+        ['close', 10, 10],
+        ['read', 70, 10],
+        ['open', 70],
+        ['close', 90.5, 30],
+        ['read', 200, 30],
+      ],
+    ],
+    [
+      'closing with no stretch open changes nothing',
+      [
+        ['close', 3, null],
+        ['open', 3],
+        ['close', 4.5, 1],
+        ['close', 9, null],
+        ['read', 9, 1],
+      ],
+    ],
+    [
+      'a wall clock set back counts no negative time',
+      [
+        ['open', 100],
+        ['read', 40, 0],
+        ['close', 101.2, 1],
+      ],
+    ],
   ])('%s', (_name, steps) => {
     const clock = new RunClock();
     for (const [what, at, expected] of steps) {

@@ -49,12 +49,47 @@ function folded(fixes: [t: number, metres: number][]): { r: RunResultModel; step
 
 describe('the live figures', () => {
   it.each<[string, [number, number][], { distance: number; avgSpeed: number; burnCalories: number }]>([
-    ['1000 m at t = 298 give an average pace of 5.0', [[10, 0], [298, 1000]], { distance: 1000, avgSpeed: 5.0, burnCalories: 75 }],
-    ['2000 m give 150 kcal at t = 10', [[10, 0], [10, 2000]], { distance: 2000, avgSpeed: 1000 / (2000 / 12) / 60, burnCalories: 150 }],
-    ['2000 m give 150 kcal at t = 600', [[600, 0], [600, 2000]], { distance: 2000, avgSpeed: 1000 / (2000 / 602) / 60, burnCalories: 150 }],
-    ['2000 m give 150 kcal at t = 5000', [[5000, 0], [5000, 2000]], { distance: 2000, avgSpeed: 1000 / (2000 / 5002) / 60, burnCalories: 150 }],
+    [
+      '1000 m at t = 298 give an average pace of 5.0',
+      [
+        [10, 0],
+        [298, 1000],
+      ],
+      { distance: 1000, avgSpeed: 5.0, burnCalories: 75 },
+    ],
+    [
+      '2000 m give 150 kcal at t = 10',
+      [
+        [10, 0],
+        [10, 2000],
+      ],
+      { distance: 2000, avgSpeed: 1000 / (2000 / 12) / 60, burnCalories: 150 },
+    ],
+    [
+      '2000 m give 150 kcal at t = 600',
+      [
+        [600, 0],
+        [600, 2000],
+      ],
+      { distance: 2000, avgSpeed: 1000 / (2000 / 602) / 60, burnCalories: 150 },
+    ],
+    [
+      '2000 m give 150 kcal at t = 5000',
+      [
+        [5000, 0],
+        [5000, 2000],
+      ],
+      { distance: 2000, avgSpeed: 1000 / (2000 / 5002) / 60, burnCalories: 150 },
+    ],
     ['the first fix of a stretch adds nothing; a distance of 0 gives pace 0 and 0 kcal', [[0, 0]], { distance: 0, avgSpeed: 0, burnCalories: 0 }],
-    ['fixes on the spot add nothing', [[5, 0], [10, 0]], { distance: 0, avgSpeed: 0, burnCalories: 0 }],
+    [
+      'fixes on the spot add nothing',
+      [
+        [5, 0],
+        [10, 0],
+      ],
+      { distance: 0, avgSpeed: 0, burnCalories: 0 },
+    ],
   ])('%s', (_name, fixes, expected) => {
     const { r } = folded(fixes);
     expect(r.distance).toBeCloseTo(expected.distance, 3);
@@ -64,8 +99,31 @@ describe('the live figures', () => {
   });
 
   it.each<[string, [number, number][], [number, number][]]>([
-    ['minutes count from t + 2: t = 57 is minute 0, t = 58 minute 1; one record per minute', [[0, 0], [30, 40], [57, 100], [58, 103]], [[0, 100], [1, 3]]],
-    ['a minute without a fix has no record', [[0, 0], [50, 10], [200, 30]], [[0, 10], [3, 20]]],
+    [
+      'minutes count from t + 2: t = 57 is minute 0, t = 58 minute 1; one record per minute',
+      [
+        [0, 0],
+        [30, 40],
+        [57, 100],
+        [58, 103],
+      ],
+      [
+        [0, 100],
+        [1, 3],
+      ],
+    ],
+    [
+      'a minute without a fix has no record',
+      [
+        [0, 0],
+        [50, 10],
+        [200, 30],
+      ],
+      [
+        [0, 10],
+        [3, 20],
+      ],
+    ],
     ['the first fix opens its minute with 0 m', [[70, 0]], [[1, 0]]],
   ])('%s', (_name, fixes, minutes) => {
     const { steps } = folded(fixes);
@@ -81,7 +139,12 @@ describe('the live figures', () => {
 });
 
 describe('the totals at the finish', () => {
-  const stretch = (...metres: number[]): TrackInfo => new TrackInfo(new Date(0), new Date(0), metres.map((m) => fix({ latitude: northOf(m) })));
+  const stretch = (...metres: number[]): TrackInfo =>
+    new TrackInfo(
+      new Date(0),
+      new Date(0),
+      metres.map((m) => fix({ latitude: northOf(m) })),
+    );
 
   it.each<[string, TrackInfo[], number, { distance: number; avgSpeed: number; splits: number }]>([
     // 300 m walked during the pause, between 100 and 400.
@@ -103,7 +166,10 @@ describe('the totals at the finish', () => {
 
   it('the minute records go up as cadence and stride', () => {
     const r = RunResultModel.fresh();
-    finishTotals(r, [{ minute: 0, count: 2, distance: 0 }, { minute: 1, count: 5, distance: 120 }] as RunningStep[]);
+    finishTotals(r, [
+      { minute: 0, count: 2, distance: 0 },
+      { minute: 1, count: 5, distance: 120 },
+    ] as RunningStep[]);
     expect(r.mEmStepHz.map((m) => m.toMap())).toEqual([
       { minute: 0, cadence: 2, stride: expect.objectContaining({ value: 0 }) },
       { minute: 1, cadence: 5, stride: expect.objectContaining({ value: 120 }) },
@@ -156,8 +222,22 @@ describe('the route stretches and the steps', () => {
     const moves: [string, () => void, number[][]][] = [
       ['start', () => openStretch(r, at(10), true), [[10, 10]]],
       ['pause', () => endStretch(r, at(70)), [[10, 70]]],
-      ['resume', () => openStretch(r, at(100), false), [[10, 70], [100, 100]]],
-      ['pause', () => endStretch(r, at(130)), [[10, 70], [100, 130]]],
+      [
+        'resume',
+        () => openStretch(r, at(100), false),
+        [
+          [10, 70],
+          [100, 100],
+        ],
+      ],
+      [
+        'pause',
+        () => endStretch(r, at(130)),
+        [
+          [10, 70],
+          [100, 130],
+        ],
+      ],
     ];
     for (const [, move, expected] of moves) {
       move();
@@ -176,7 +256,13 @@ describe('the route stretches and the steps', () => {
   it.each([
     [0, [[0, 2]]],
     [57, [[0, 2]]],
-    [58, [[0, 1], [1, 1]]],
+    [
+      58,
+      [
+        [0, 1],
+        [1, 1],
+      ],
+    ],
   ])('steps at %i s go to the minutes %j', (seconds, minutes) => {
     const r = RunResultModel.fresh();
     const steps: RunningStep[] = [];

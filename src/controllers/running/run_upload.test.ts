@@ -7,7 +7,13 @@ import { toastsSeen } from '../mine_package/toasts_seen';
 import { uploadRun } from './run_upload';
 
 const refused = (status: number): AxiosError =>
-  new AxiosError(String(status), 'ERR_BAD_REQUEST', undefined, undefined, { status, data: {}, statusText: '', headers: {}, config: { headers: new AxiosHeaders() } } as AxiosResponse);
+  new AxiosError(String(status), 'ERR_BAD_REQUEST', undefined, undefined, {
+    status,
+    data: {},
+    statusText: '',
+    headers: {},
+    config: { headers: new AxiosHeaders() },
+  } as AxiosResponse);
 
 describe('the upload', () => {
   const toasts = toastsSeen();

@@ -119,9 +119,19 @@ describe('the box check of a fix', () => {
 
   it('no boxes, or none in its window: no claim, distances as they were', () => {
     const claim = vi.spyOn(BoxActivityClient, 'userGetBox');
-    t.checkBoxes(fixAtStart, 500, () => 0, () => {});
+    t.checkBoxes(
+      fixAtStart,
+      500,
+      () => 0,
+      () => {},
+    );
     t.activityBoxes = [];
-    t.checkBoxes(fixAtStart, 1000, () => 0, () => {});
+    t.checkBoxes(
+      fixAtStart,
+      1000,
+      () => 0,
+      () => {},
+    );
     expect(claim).not.toHaveBeenCalled();
     expect(t.boxTriggerDistances).toEqual([0]);
   });

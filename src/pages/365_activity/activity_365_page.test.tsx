@@ -13,17 +13,33 @@ const NOW = new Date(2026, 4, 10, 12, 0, 0);
 
 const activities = GetActivityList.fromJson({
   rows: [
-    { runActivityId: 'ra-1', activityType: 1, activityName: '<i>晨跑</i>', address: '锦城湖', applyAmount: 4, applyStartTime: '2021-09-06 13:05:00', startTime: '2026-05-11 14:05:00', nickName: '张伟' },
+    {
+      runActivityId: 'ra-1',
+      activityType: 1,
+      activityName: '<i>晨跑</i>',
+      address: '锦城湖',
+      applyAmount: 4,
+      applyStartTime: '2021-09-06 13:05:00',
+      startTime: '2026-05-11 14:05:00',
+      nickName: '张伟',
+    },
     { activityType: 2, activityName: '无编号' },
   ],
 });
 const tracks = RacingTrackModels.fromJson({
   rows: [
-    { trackName: '锦城湖环湖跑道', currentDistance: 850, trackDistance: 12.36, nickName: '迅步队官方', activityCount: 3, boxCount: 2, trackTypeCode: 'orangeLabel' },
+    {
+      trackName: '锦城湖环湖跑道',
+      currentDistance: 850,
+      trackDistance: 12.36,
+      nickName: '迅步队官方',
+      activityCount: 3,
+      boxCount: 2,
+      trackTypeCode: 'orangeLabel',
+    },
     { trackName: '无数据' },
   ],
 });
-
 
 beforeEach(async () => {
   vi.useFakeTimers({ toFake: ['Date'] });

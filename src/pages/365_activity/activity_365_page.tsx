@@ -49,7 +49,11 @@ const ChipRow = observer(function ChipRow({ state }: { state: Activity365State }
               type="button"
               aria-pressed={state.typeIndex === i}
               className={styles.typeChip}
-              style={{ fontSize: sp(state.typeIndex === i ? 16 : 14), color: state.typeIndex === i ? '#ffffff' : 'rgba(255, 255, 255, 0.6)', marginRight: w(20) }}
+              style={{
+                fontSize: sp(state.typeIndex === i ? 16 : 14),
+                color: state.typeIndex === i ? '#ffffff' : 'rgba(255, 255, 255, 0.6)',
+                marginRight: w(20),
+              }}
               onClick={() => state.tapChip(i)}
             >
               {chip.label}
@@ -64,7 +68,11 @@ const ChipRow = observer(function ChipRow({ state }: { state: Activity365State }
       )}
       <button type="button" className={styles.filterButton} style={{ fontSize: sp(14) }} onClick={() => state.toggleFiltrate()}>
         筛选
-        <img src={assetUrl(c.showFiltrate ? 'assets/icons/upDown.png' : 'assets/icons/pullDown.png')} alt="" style={{ width: w(10), height: w(6), marginLeft: w(4) }} />
+        <img
+          src={assetUrl(c.showFiltrate ? 'assets/icons/upDown.png' : 'assets/icons/pullDown.png')}
+          alt=""
+          style={{ width: w(10), height: w(6), marginLeft: w(4) }}
+        />
       </button>
     </div>
   );

@@ -27,10 +27,7 @@ const chipRow = (children: ReactElement | ReactElement[]): ReactElement => (
   </div>
 );
 
-const sixTrackChips = (): ReactElement =>
-  chipRow(
-    [0, 1, 2, 3, 4, 5].map((i) => <Chip key={i} text="越野赛道" selected={i === 0} fitted={i === 0} />),
-  );
+const sixTrackChips = (): ReactElement => chipRow([0, 1, 2, 3, 4, 5].map((i) => <Chip key={i} text="越野赛道" selected={i === 0} fitted={i === 0} />));
 
 const heading = (text: string): ReactElement => (
   <div className={styles.heading} style={{ fontSize: sp(14), padding: `0 ${w(20)}`, marginBottom: h(8) }}>
@@ -68,9 +65,7 @@ export const FiltratePanel = observer(function FiltratePanel({ state }: { state:
   const c = state.controller;
   return (
     <div className={styles.panel} style={{ height: h(224), paddingTop: h(13) }} data-testid="filter-panel">
-      <div className={styles.panelBody}>
-        {c.tabIndex === 0 ? <FiltrateRacingTrack /> : <Filtrate365 />}
-      </div>
+      <div className={styles.panelBody}>{c.tabIndex === 0 ? <FiltrateRacingTrack /> : <Filtrate365 />}</div>
       <div className={styles.panelButtons} style={{ padding: `0 ${w(20)}` }}>
         <button type="button" className={styles.reset} style={{ width: w(160), height: h(36), fontSize: sp(16) }} onClick={() => state.reset()}>
           重置

@@ -47,17 +47,25 @@ async function open(): Promise<{ result: Promise<string | undefined> }> {
 }
 
 const page = () => within(document.querySelector('[data-route="/citylist"]') as HTMLElement);
-const headers = () => page().queryAllByTestId('group-header').map((e) => e.textContent);
-const index = () => page().getAllByTestId('index-entry').map((e) => e.textContent || e.querySelector('img')?.getAttribute('alt'));
+const headers = () =>
+  page()
+    .queryAllByTestId('group-header')
+    .map((e) => e.textContent);
+const index = () =>
+  page()
+    .getAllByTestId('index-entry')
+    .map((e) => e.textContent || e.querySelector('img')?.getAttribute('alt'));
 
 describe('city list', () => {
   it('shows the title, the current city and the nine hot cities in order, read from the file once', async () => {
     await open();
     expect(page().getByText('选择城市')).toBeInTheDocument();
     expect(page().getByText('当前城市：成都')).toBeInTheDocument();
-    expect(within(page().getByTestId('hot-cities')).getAllByRole('button').map((b) => b.textContent)).toEqual([
-      '北京市', '广州市', '成都市', '深圳市', '杭州市', '武汉市', '上海市', '长沙市', '天津市',
-    ]);
+    expect(
+      within(page().getByTestId('hot-cities'))
+        .getAllByRole('button')
+        .map((b) => b.textContent),
+    ).toEqual(['北京市', '广州市', '成都市', '深圳市', '杭州市', '武汉市', '上海市', '长沙市', '天津市']);
     expect(index()).toEqual(['热门', 'B', 'C', 'F', 'G', 'H', 'S', 'T', 'W', 'Z']);
     expect(reads).toBe(1);
   });
@@ -67,7 +75,11 @@ describe('city list', () => {
     fireEvent.change(page().getByLabelText('请输入您想要查询的城市名称'), { target: { value: '州' } });
     expect(page().getAllByTestId('city-row')).toHaveLength(cities.length);
     fireEvent.click(page().getByRole('button', { name: '搜索' }));
-    expect(page().getAllByTestId('city-row').map((r) => r.textContent)).toEqual(['常州市', '福州市', '广州市', '杭州市', '郑州市']);
+    expect(
+      page()
+        .getAllByTestId('city-row')
+        .map((r) => r.textContent),
+    ).toEqual(['常州市', '福州市', '广州市', '杭州市', '郑州市']);
     expect(headers()).toEqual(['C', 'F', 'G', 'H', 'Z']);
     expect(index()).toEqual(['热门', 'C', 'F', 'G', 'H', 'Z']);
     fireEvent.change(page().getByLabelText('请输入您想要查询的城市名称'), { target: { value: '' } });
@@ -78,7 +90,13 @@ describe('city list', () => {
 
   it.each([
     ['the hot button', (name: string) => within(page().getByTestId('hot-cities')).getByRole('button', { name })],
-    ['a row', (name: string) => page().getAllByTestId('city-row').find((r) => r.textContent === name)!],
+    [
+      'a row',
+      (name: string) =>
+        page()
+          .getAllByTestId('city-row')
+          .find((r) => r.textContent === name)!,
+    ],
   ])('%s closes the page with its name, once however fast tapped', async (_what, target) => {
     const { result } = await open();
     const button = target('成都市');
@@ -110,7 +128,9 @@ describe('city list', () => {
   it('a letter of the index shows its bubble and jumps to its first city', async () => {
     await open();
     const scroller = page().getByTestId('city-scroller');
-    const entry = page().getAllByTestId('index-entry').find((e) => e.textContent === 'W')!;
+    const entry = page()
+      .getAllByTestId('index-entry')
+      .find((e) => e.textContent === 'W')!;
     document.elementFromPoint = () => entry;
     fireEvent.pointerDown(entry, { clientX: 1, clientY: 1 });
     expect(page().getByTestId('index-bubble')).toHaveTextContent('W');

@@ -118,7 +118,13 @@ const CityList = observer(function CityList({ controller, onPick }: { controller
         onPointerCancel={() => setTouched(null)}
       >
         {tags.map((tag) => (
-          <span key={tag} data-tag={tag} className={`${styles.indexItem} ${touched === tag ? styles.indexOn : ''}`} style={{ fontSize: sp(12) }} data-testid="index-entry">
+          <span
+            key={tag}
+            data-tag={tag}
+            className={`${styles.indexItem} ${touched === tag ? styles.indexOn : ''}`}
+            style={{ fontSize: sp(12) }}
+            data-testid="index-entry"
+          >
             {tag === favoriteTag ? <img src={assetUrl(favoriteTag)} alt="热门" style={{ width: 12, height: 12 }} /> : tag}
           </span>
         ))}
@@ -157,7 +163,14 @@ export default function Citylist(): ReactElement {
   }, []);
   return (
     <PageFrame title="选择城市" bodyClassName={styles.body}>
-      <Search hintText="请输入您想要查询的城市名称" controller={controller.searchController} background={CColor.primary} size={14} icon="assets/icons/search.png" onSearch={() => controller.handleSearch()} />
+      <Search
+        hintText="请输入您想要查询的城市名称"
+        controller={controller.searchController}
+        background={CColor.primary}
+        size={14}
+        icon="assets/icons/search.png"
+        onSearch={() => controller.handleSearch()}
+      />
       <div className={styles.current} style={{ height: h(50), padding: `0 ${w(14)}`, fontSize: sp(14) }}>
         当前城市：成都
       </div>

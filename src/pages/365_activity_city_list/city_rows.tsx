@@ -32,9 +32,23 @@ export const SusItem = memo(function SusItem({ tag }: { tag: string }): ReactEle
 });
 
 /** `getListItem`: one city; a thin line under it unless it ends its group. */
-export const ListItem = memo(function ListItem({ name, lineBelow, onPick }: { name: string; lineBelow: boolean; onPick: (name: string) => void }): ReactElement {
+export const ListItem = memo(function ListItem({
+  name,
+  lineBelow,
+  onPick,
+}: {
+  name: string;
+  lineBelow: boolean;
+  onPick: (name: string) => void;
+}): ReactElement {
   return (
-    <button type="button" className={styles.city} style={{ height: w(50), padding: `0 ${w(14)}`, fontSize: sp(16) }} onClick={() => onPick(name)} data-testid="city-row">
+    <button
+      type="button"
+      className={styles.city}
+      style={{ height: w(50), padding: `0 ${w(14)}`, fontSize: sp(16) }}
+      onClick={() => onPick(name)}
+      data-testid="city-row"
+    >
       <span className={`${styles.cityName} ${lineBelow ? styles.lined : ''}`}>{name}</span>
     </button>
   );

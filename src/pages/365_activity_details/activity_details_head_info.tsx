@@ -71,7 +71,14 @@ export function ActivityDetailsHeatInfo({ model }: { model: ActivityDetailsModel
         </span>
         <span
           className={styles.typeChip}
-          style={{ width: w(44), height: h(22), marginLeft: w(8), fontSize: sp(11), color: hunt ? '#fabd00' : '#e2872a', borderColor: hunt ? '#fabd00' : '#e2872a' }}
+          style={{
+            width: w(44),
+            height: h(22),
+            marginLeft: w(8),
+            fontSize: sp(11),
+            color: hunt ? '#fabd00' : '#e2872a',
+            borderColor: hunt ? '#fabd00' : '#e2872a',
+          }}
           data-testid="type-chip"
         >
           {hunt ? '寻宝' : '例跑'}

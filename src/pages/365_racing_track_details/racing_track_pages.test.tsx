@@ -32,7 +32,11 @@ describe('track pages', () => {
     expect(top().getByText(/^全长/).parentElement).toHaveTextContent('全长 5 km');
     for (const idle of ['更多', '地图']) fireEvent.click(top().getByText(idle));
     expect(Get.names).toEqual(['/racingTrackDetails']);
-    expect(top().getAllByTestId('activity-tag').map((t) => t.textContent)).toEqual(['例跑', '寻宝']);
+    expect(
+      top()
+        .getAllByTestId('activity-tag')
+        .map((t) => t.textContent),
+    ).toEqual(['例跑', '寻宝']);
     fireEvent.click(top().getAllByTestId('activity-card')[1]);
     expect(Get.names).toEqual(['/racingTrackDetails', '/activityDetails']);
     expect(locator.find(RacingTrack365Controller).runActivityId).toBe('ra-chosen');

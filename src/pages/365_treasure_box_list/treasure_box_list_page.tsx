@@ -12,7 +12,17 @@ import { print } from '../../utils/log';
 import { h, sp, w } from '../../utils/scale';
 import styles from './treasure_box_list_page.module.css';
 
-const BoxCard = observer(function BoxCard({ controller, index, name, onTap }: { controller: TreasureBoxController; index: number; name: string; onTap: () => void }) {
+const BoxCard = observer(function BoxCard({
+  controller,
+  index,
+  name,
+  onTap,
+}: {
+  controller: TreasureBoxController;
+  index: number;
+  name: string;
+  onTap: () => void;
+}) {
   const selected = controller.selectedIndex === index;
   return (
     <div className={styles.cell}>
@@ -24,7 +34,10 @@ const BoxCard = observer(function BoxCard({ controller, index, name, onTap }: { 
         onClick={onTap}
         data-testid="box-card"
       >
-        <span className={styles.picture} style={{ width: w(144), height: h(134), backgroundImage: `url("${assetUrl('assets/images/treasure-background.png')}")` }}>
+        <span
+          className={styles.picture}
+          style={{ width: w(144), height: h(134), backgroundImage: `url("${assetUrl('assets/images/treasure-background.png')}")` }}
+        >
           <img src={assetUrl('assets/images/treasure-chest-close.png')} alt="" style={{ width: w(90) }} />
         </span>
         <span className={styles.name} style={{ width: w(144), marginTop: h(10), fontSize: sp(18) }}>
@@ -83,9 +96,23 @@ export default function TreasureBoxList(): ReactElement {
           setDialog(true);
         }}
       />
-      <CenterPopup visible={dialog} onMaskClick={() => setDialog(false)} onClose={() => setDialog(false)} bodyClassName={styles.dialog} style={{ '--min-width': 'calc(100% - 28px)' }}>
+      <CenterPopup
+        visible={dialog}
+        onMaskClick={() => setDialog(false)}
+        onClose={() => setDialog(false)}
+        bodyClassName={styles.dialog}
+        style={{ '--min-width': 'calc(100% - 28px)' }}
+      >
         <div className={styles.dialogBox} style={{ height: h(250) }} data-testid="colour-dialog">
-          <Swiper key={opening.current} slideSize={90} trackOffset={5} defaultIndex={3} indicator={() => null} onIndexChange={(i) => print(i)} style={{ height: '100%' }}>
+          <Swiper
+            key={opening.current}
+            slideSize={90}
+            trackOffset={5}
+            defaultIndex={3}
+            indicator={() => null}
+            onIndexChange={(i) => print(i)}
+            style={{ height: '100%' }}
+          >
             {_getContainer()}
           </Swiper>
         </div>

@@ -19,7 +19,7 @@ const title = () => top().getByTestId('calendar').querySelector('[class*="title"
 const dayButton = (iso: string) => top().getByRole('button', { name: iso });
 
 describe('sign-in calendar', () => {
-  it('opens on today\'s month with today framed; the arrows move one month; a day tap selects it; the figures stay', async () => {
+  it("opens on today's month with today framed; the arrows move one month; a day tap selects it; the figures stay", async () => {
     await openRoute('/calendar-sign-in', '日历签到');
     expect(title()).toBe('2027年01月');
     // Today (a Sunday, so marked) is framed; another day is not.
@@ -38,7 +38,11 @@ describe('sign-in calendar', () => {
     expect(header).toHaveTextContent('已连续签到 120 天');
     expect(header).toHaveTextContent('获取迅步值 1200 点，金币 12 个');
     expect(header).toHaveTextContent('1200/9999 迅步值');
-    expect(top().getAllByTestId('day-mark').map((m) => m.textContent)).toEqual(['1', '2', '3', '', '', '', '']);
+    expect(
+      top()
+        .getAllByTestId('day-mark')
+        .map((m) => m.textContent),
+    ).toEqual(['1', '2', '3', '', '', '', '']);
     expect(top().getByText('120人已报名')).toBeInTheDocument();
     expect(top().getByTestId('registration')).toHaveTextContent('报名时间：2027/01/31 09:30');
   });

@@ -26,7 +26,11 @@ export function day(n = 0): ReactElement {
 
 export function signIn(): ReactElement {
   return (
-    <div className={styles.header} style={{ padding: `12px ${w(16)}`, backgroundImage: `url("${assetUrl('assets/images/vip.png')}")` }} data-testid="sign-in-header">
+    <div
+      className={styles.header}
+      style={{ padding: `12px ${w(16)}`, backgroundImage: `url("${assetUrl('assets/images/vip.png')}")` }}
+      data-testid="sign-in-header"
+    >
       <div className={styles.marks}>
         {[1, 2, 3, 0, 0, 0, 0].map((n, i) => (
           <span key={i}>{day(n)}</span>

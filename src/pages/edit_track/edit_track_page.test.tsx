@@ -25,7 +25,11 @@ vi.mock('../../platform/map', async (load) => ({
           <div key={l.id} data-testid="route-line" data-points={l.points.length} />
         ))}
         {(props.markers ?? []).map((m) => (
-          <li key={m.id} title={m.infoWindow?.title} data-draggable={m.draggable ? 'yes' : 'no'}>{`${m.icon.asset}@${+m.position.latitude.toFixed(6)},${+m.position.longitude.toFixed(6)}`}</li>
+          <li
+            key={m.id}
+            title={m.infoWindow?.title}
+            data-draggable={m.draggable ? 'yes' : 'no'}
+          >{`${m.icon.asset}@${+m.position.latitude.toFixed(6)},${+m.position.longitude.toFixed(6)}`}</li>
         ))}
       </ul>
     );

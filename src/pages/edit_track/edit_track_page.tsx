@@ -4,7 +4,17 @@ import { useMemo, useRef, useState, type ReactNode } from 'react';
 import { PageFrame } from '../../components/page_frame';
 import { Config, type Facility } from '../../common/config';
 import { Get } from '../../platform/nav/navigator';
-import { LatLng, MapView, fitCamera, routeLines, routePositions, type CameraPosition, type MapController, type Marker, type RouteStretch } from '../../platform/map';
+import {
+  LatLng,
+  MapView,
+  fitCamera,
+  routeLines,
+  routePositions,
+  type CameraPosition,
+  type MapController,
+  type Marker,
+  type RouteStretch,
+} from '../../platform/map';
 import { locator } from '../../platform/nav/locator';
 import { SaveTrackController } from '../../controllers/save_track_controller';
 import { EditFacility } from '../../models/track';

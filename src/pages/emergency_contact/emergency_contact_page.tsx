@@ -13,8 +13,7 @@ export interface EmergencyContact {
   phone: string;
 }
 
-export const alarmExplanation =
-  '使用一键报警，是为了在跑步发生危险时，第一时间通知您设置的紧急联系人，将您当前大概位置发送给对方手机以取得联系。';
+export const alarmExplanation = '使用一键报警，是为了在跑步发生危险时，第一时间通知您设置的紧急联系人，将您当前大概位置发送给对方手机以取得联系。';
 
 const textOf = (value: unknown): string => (typeof value === 'string' ? value : '');
 

@@ -70,7 +70,15 @@ const Form = observer(function Form({ controller, creation }: { controller: Grou
         </div>
         <input className={styles.address} value={address} placeholder={d.address} aria-label="详细地址" onChange={(e) => setAddress(e.target.value)} />
         <div className={styles.heading}>跑团简介</div>
-        <LimitedTextArea className={styles.introduce} value={introduce} onChange={setIntroduce} limit={300} autoSize={{ minRows: 4 }} placeholder={d.introduce} ariaLabel="跑团简介" />
+        <LimitedTextArea
+          className={styles.introduce}
+          value={introduce}
+          onChange={setIntroduce}
+          limit={300}
+          autoSize={{ minRows: 4 }}
+          placeholder={d.introduce}
+          ariaLabel="跑团简介"
+        />
       </div>
       <div className={styles.card}>
         <div className={styles.heading}>背景图</div>
@@ -82,7 +90,9 @@ const Form = observer(function Form({ controller, creation }: { controller: Grou
         type="button"
         className={styles.confirm}
         aria-busy={controller.saving}
-        onClick={() => void controller.save(address, introduce, { province: creation.province, city: creation.city, district: creation.district }).catch(reportError)}
+        onClick={() =>
+          void controller.save(address, introduce, { province: creation.province, city: creation.city, district: creation.district }).catch(reportError)
+        }
       >
         确认修改
       </button>

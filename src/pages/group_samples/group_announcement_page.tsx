@@ -8,7 +8,14 @@ export default function GroupAnnouncement(): ReactNode {
   const [text, setText] = useState('');
   return (
     <PageFrame title="团公告">
-      <LimitedTextArea className={styles.notice} value={text} onChange={setText} limit={150} autoSize={{ minRows: 6, maxRows: 20 }} placeholder="团公告适用于发布团通知、团活动等信息、最多150字" />
+      <LimitedTextArea
+        className={styles.notice}
+        value={text}
+        onChange={setText}
+        limit={150}
+        autoSize={{ minRows: 6, maxRows: 20 }}
+        placeholder="团公告适用于发布团通知、团活动等信息、最多150字"
+      />
     </PageFrame>
   );
 }

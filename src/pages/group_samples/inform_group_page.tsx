@@ -8,7 +8,14 @@ import { useController } from '../../platform/nav/use_controller';
 import { blurInput } from '../run_group_creation/run_group_creation_page';
 import styles from './group_samples.module.css';
 
-export const reportReasons = ['该团在活动赛事中作弊', '该团发布色情或政治信息', '该团传播谣言信息', '该团存在诈骗、欺诈行为', '该团侵犯未成年人权益', '其他违规行为'];
+export const reportReasons = [
+  '该团在活动赛事中作弊',
+  '该团发布色情或政治信息',
+  '该团传播谣言信息',
+  '该团存在诈骗、欺诈行为',
+  '该团侵犯未成年人权益',
+  '其他违规行为',
+];
 
 function typeList(controller: InFormGroupController): ReactNode {
   return (

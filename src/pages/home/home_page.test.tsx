@@ -150,7 +150,10 @@ describe('Home', () => {
 });
 
 describe('HomeBanner', () => {
-  const two = [new Banner({ tag: '推荐', bannerList: [item('a', '晨跑'), item('b', '夜跑', null)] }), new Banner({ tag: '赛事', bannerList: [item('c', '马拉松', 1.5)] })];
+  const two = [
+    new Banner({ tag: '推荐', bannerList: [item('a', '晨跑'), item('b', '夜跑', null)] }),
+    new Banner({ tag: '赛事', bannerList: [item('c', '马拉松', 1.5)] }),
+  ];
 
   it('no groups: only "查看更多" and no carousel', () => {
     const { container } = render(<HomeBanner banners={[]} currentIndex={0} />);
@@ -180,7 +183,7 @@ describe('HomeBanner', () => {
     expect(screen.queryByText(/nullm|undefinedm/)).toBeNull();
   });
 
-  it('the first page stands alone until the carousel\'s code is in; then the carousel starts on it', async () => {
+  it("the first page stands alone until the carousel's code is in; then the carousel starts on it", async () => {
     const { container } = render(<HomeBanner banners={two} currentIndex={0} />);
     expect(screen.getByText('晨跑')).toBeInTheDocument();
     await waitFor(() => expect(container.querySelector('.adm-swiper')).not.toBeNull());

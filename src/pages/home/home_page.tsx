@@ -68,7 +68,9 @@ export default function Home(): ReactNode {
     let stop = (): void => {};
     const cancel = afterFirstPaint(() => {
       void loadCarousel().catch(() => {});
-      stop = takeOneFix('home fix', homeLocationOptions, ({ latitude, longitude, fix }) => controller.takeFix(latitude, longitude, typeof fix.city === 'string' ? fix.city : ''));
+      stop = takeOneFix('home fix', homeLocationOptions, ({ latitude, longitude, fix }) =>
+        controller.takeFix(latitude, longitude, typeof fix.city === 'string' ? fix.city : ''),
+      );
     });
     return () => {
       cancel();

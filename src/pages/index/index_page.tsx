@@ -126,11 +126,35 @@ const BarLayer = observer(function BarLayer({ controller }: { controller: Scaffo
   return (
     <div ref={ref} className={styles.barClip} style={clip ? { clipPath: `path('${clip}')` } : undefined}>
       <nav className={styles.bar}>
-        {bottomWidget({ label: '首页', selected: s === 0, iconPath: 'assets/images/home.png', selectedIconPath: 'assets/images/home_.png', onTap: () => controller.changeSelected(0) })}
-        {bottomWidget({ label: '赛道', selected: s === 1, iconPath: 'assets/images/racingTrack.png', selectedIconPath: 'assets/images/racingTrack_.png', onTap: () => controller.changeSelected(1) })}
+        {bottomWidget({
+          label: '首页',
+          selected: s === 0,
+          iconPath: 'assets/images/home.png',
+          selectedIconPath: 'assets/images/home_.png',
+          onTap: () => controller.changeSelected(0),
+        })}
+        {bottomWidget({
+          label: '赛道',
+          selected: s === 1,
+          iconPath: 'assets/images/racingTrack.png',
+          selectedIconPath: 'assets/images/racingTrack_.png',
+          onTap: () => controller.changeSelected(1),
+        })}
         {bottomWidget({ label: '跑步', selected: false, iconshow: false })}
-        {bottomWidget({ label: '跑团', selected: s === 3, iconPath: 'assets/images/runGroup.png', selectedIconPath: 'assets/images/runGroup_.png', onTap: () => controller.changeSelected(3) })}
-        {bottomWidget({ label: '我的', selected: s === 4, iconPath: 'assets/images/mine.png', selectedIconPath: 'assets/images/mine_.png', onTap: () => controller.changeSelected(4) })}
+        {bottomWidget({
+          label: '跑团',
+          selected: s === 3,
+          iconPath: 'assets/images/runGroup.png',
+          selectedIconPath: 'assets/images/runGroup_.png',
+          onTap: () => controller.changeSelected(3),
+        })}
+        {bottomWidget({
+          label: '我的',
+          selected: s === 4,
+          iconPath: 'assets/images/mine.png',
+          selectedIconPath: 'assets/images/mine_.png',
+          onTap: () => controller.changeSelected(4),
+        })}
       </nav>
     </div>
   );

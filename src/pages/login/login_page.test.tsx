@@ -36,7 +36,10 @@ function recordingBackend(): KvBackend {
 }
 
 const b64url = (text: string): string =>
-  btoa(String.fromCharCode(...new TextEncoder().encode(text))).replace(/\+/g, '-').replace(/\//g, '_').replace(/=+$/, '');
+  btoa(String.fromCharCode(...new TextEncoder().encode(text)))
+    .replace(/\+/g, '-')
+    .replace(/\//g, '_')
+    .replace(/=+$/, '');
 const tokenWithGroup = (runGroupId: string | null): string =>
   `h.${b64url(JSON.stringify({ accountId: 1, sub: 's', clientType: 2, runGroupName: '', firstLogin: true, runGroupLogo: '', exp: 2, runGroupId, iat: 1 }))}.s`;
 
@@ -281,10 +284,7 @@ describe('login', () => {
     agree();
     fireEvent.click(loginButton());
     await flush();
-    expect(toasts.map((t) => (t.kind === 'toast' ? t.options : null))).toEqual([
-      {},
-      expect.objectContaining({ background: '#F44336', position: 'center' }),
-    ]);
+    expect(toasts.map((t) => (t.kind === 'toast' ? t.options : null))).toEqual([{}, expect.objectContaining({ background: '#F44336', position: 'center' })]);
   });
 
   test('success stores "ownGroup", "token", "rongToken" in order, reads the group and replaces every route', async () => {

@@ -30,8 +30,12 @@ function pickHeight(c: LoginAfterController): void {
 }
 
 function pickWeight(c: LoginAfterController): void {
-  void openWheelPicker(columnsData([{ begin: 30, end: 200 }, { begin: 0, end: 5, step: 5, prefix: '.' }]), (s) =>
-    c.changeWeight(Number(s.values[0]) + Number(s.values[1]) / 10),
+  void openWheelPicker(
+    columnsData([
+      { begin: 30, end: 200 },
+      { begin: 0, end: 5, step: 5, prefix: '.' },
+    ]),
+    (s) => c.changeWeight(Number(s.values[0]) + Number(s.values[1]) / 10),
   );
 }
 

@@ -119,7 +119,15 @@ export function registration(): ReactElement {
   return (
     <div className={styles.registrations}>
       {[0, 1, 2].map((i) => (
-        <RegistrationCard key={i} title="全程马拉松" titleColor={0xfff8711a} picture="assets/images/底(1).png" accent={0xfff8711a} lightAccent={0x99f8711a} time="3h50min" />
+        <RegistrationCard
+          key={i}
+          title="全程马拉松"
+          titleColor={0xfff8711a}
+          picture="assets/images/底(1).png"
+          accent={0xfff8711a}
+          lightAccent={0x99f8711a}
+          time="3h50min"
+        />
       ))}
     </div>
   );

@@ -54,7 +54,22 @@ describe('mine tab', () => {
   it('shows the signed-in header, the four shortcuts and the six entries', async () => {
     await kv.setString('token', 't');
     const tab = await openMine();
-    for (const text of ['名称', '我的成长Lv.3', '123', '/1000', '背包', '数据', '赛道', '空间', '领奖详情', '地址管理', '赛事报名记录', '活动报名记录', '官兔报名记录', '设置']) {
+    for (const text of [
+      '名称',
+      '我的成长Lv.3',
+      '123',
+      '/1000',
+      '背包',
+      '数据',
+      '赛道',
+      '空间',
+      '领奖详情',
+      '地址管理',
+      '赛事报名记录',
+      '活动报名记录',
+      '官兔报名记录',
+      '设置',
+    ]) {
       expect(within(tab).getByText(text)).toBeInTheDocument();
     }
     expect(within(tab).queryByText('登录')).toBeNull();

@@ -19,9 +19,13 @@ afterEach(() => {
   locator.reset();
 });
 
-const marked = (): string[] => screen.getAllByRole('tab').filter((t) => t.getAttribute('aria-selected') === 'true').map((t) => t.textContent ?? '');
+const marked = (): string[] =>
+  screen
+    .getAllByRole('tab')
+    .filter((t) => t.getAttribute('aria-selected') === 'true')
+    .map((t) => t.textContent ?? '');
 
-describe('the activity records\' two tab rows share one index', () => {
+describe("the activity records' two tab rows share one index", () => {
   it.each([
     ['opening', [], ['我参与的活动', '例跑']],
     ['"寻宝"', ['寻宝'], ['我发起的活动', '寻宝']],

@@ -13,7 +13,13 @@ export default function MineActivityRecord(): ReactNode {
       <MineActivityNavW />
       <div className={styles.line} />
       <MineActivityNav2 />
-      <EventCard picture={assetUrl('assets/images/race-sample.png')} label="官方赛事" title="锦城湖环湖周末晨跑…" place="锦城湖公园" placeIcon="assets/images/mine-location-w.png">
+      <EventCard
+        picture={assetUrl('assets/images/race-sample.png')}
+        label="官方赛事"
+        title="锦城湖环湖周末晨跑…"
+        place="锦城湖公园"
+        placeIcon="assets/images/mine-location-w.png"
+      >
         <div>报名时间：2022/02/24 20:28</div>
         <div className={styles.people}>
           {imgHeadWidget(18, 18, assetUrl('assets/images/avatar-sample.png'), { borderWeight: 0 })}

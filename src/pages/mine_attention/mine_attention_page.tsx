@@ -15,7 +15,14 @@ export default function MineAttention(): ReactNode {
   const [searchController] = useState(() => new TextController());
   return (
     <PageFrame title="关注">
-      <Search hintText="搜索全部关注" controller={searchController} background={0xffffffff} size={14} icon="assets/icons/search.png" onSearch={() => print('开始搜索')} />
+      <Search
+        hintText="搜索全部关注"
+        controller={searchController}
+        background={0xffffffff}
+        size={14}
+        icon="assets/icons/search.png"
+        onSearch={() => print('开始搜索')}
+      />
       <SocialCard pills={pills} />
     </PageFrame>
   );

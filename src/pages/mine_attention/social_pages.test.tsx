@@ -29,17 +29,27 @@ describe('following and fans', () => {
     const debug = vi.spyOn(console, 'debug').mockImplementation(() => {});
     const page = await openAbove('/mine', route);
     expect(within(page).getByRole('heading')).toHaveTextContent(title);
-    expect(within(page).getAllByTestId('follow-pill').map((p) => p.textContent)).toEqual(pills);
+    expect(
+      within(page)
+        .getAllByTestId('follow-pill')
+        .map((p) => p.textContent),
+    ).toEqual(pills);
     const field = within(page).getByPlaceholderText(hint);
     await user.type(field, 'abcdefghijklmno');
     expect(field).toHaveValue('abcdefghijklmn');
-    const before = within(page).getAllByTestId('social-row').map((r) => r.textContent);
+    const before = within(page)
+      .getAllByTestId('social-row')
+      .map((r) => r.textContent);
     fireEvent.click(within(page).getByText('搜索'));
     await user.clear(field);
     fireEvent.click(within(page).getByText('搜索'));
     for (const pill of within(page).getAllByTestId('follow-pill')) fireEvent.click(pill);
     expect(debug.mock.calls).toEqual([[line], [line]]);
-    expect(within(page).getAllByTestId('social-row').map((r) => r.textContent)).toEqual(before);
+    expect(
+      within(page)
+        .getAllByTestId('social-row')
+        .map((r) => r.textContent),
+    ).toEqual(before);
     expect(before.every((row) => row?.includes('用户名') && row.includes('10') && row.includes('100w'))).toBe(true);
   });
 

@@ -14,8 +14,30 @@ const table: RouteEntry[] = [
   { name: '/mineAwardDetails', page: MineAwardDetails },
   { name: '/mine-reward-delivery-detail', page: MineRewardDeliveryDetail },
 ];
-const reward = new RewardItem({ getTime: '2026-12-20 10:00:00', getType: 1, rewardCost: 3900, rewardCount: 1, rewardName: '水壶', rewardTitle: '实物奖励', thumbUrl: '', userRewardId: 'ur-4901' });
-const order = new RewardDetailEntity({ getTime: '2026-12-20 10:00:00', orderId: 'od-7001', orderStatus: 1, orderStatusDesc: '待发货', payAmount: 800, payTypeDesc: '微信支付', rewardCost: 3900, rewardCount: 1, rewardName: '水壶', rewardTitle: '实物奖励', thumbUrl: '', rewardDesc: '' });
+const reward = new RewardItem({
+  getTime: '2026-12-20 10:00:00',
+  getType: 1,
+  rewardCost: 3900,
+  rewardCount: 1,
+  rewardName: '水壶',
+  rewardTitle: '实物奖励',
+  thumbUrl: '',
+  userRewardId: 'ur-4901',
+});
+const order = new RewardDetailEntity({
+  getTime: '2026-12-20 10:00:00',
+  orderId: 'od-7001',
+  orderStatus: 1,
+  orderStatusDesc: '待发货',
+  payAmount: 800,
+  payTypeDesc: '微信支付',
+  rewardCost: 3900,
+  rewardCount: 1,
+  rewardName: '水壶',
+  rewardTitle: '实物奖励',
+  thumbUrl: '',
+  rewardDesc: '',
+});
 
 const page = (name: string): HTMLElement => [...document.querySelectorAll<HTMLElement>(`[data-route="${name}"]`)].at(-1)!;
 
@@ -27,7 +49,7 @@ afterEach(() => {
 });
 
 describe('reward history in the development build', () => {
-  it('shows the server\'s rows, and a post order opens with its detail', async () => {
+  it("shows the server's rows, and a post order opens with its detail", async () => {
     const history = vi.spyOn(PackageService, 'getUserGetRewardHistory').mockResolvedValue(new GetRewardEntity([reward]));
     const detail = vi.spyOn(PackageService, 'getRewardDetail').mockResolvedValue(order);
     await act(async () => {

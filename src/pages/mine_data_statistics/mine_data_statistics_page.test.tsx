@@ -35,7 +35,11 @@ async function open(): Promise<void> {
   await screen.findByText('历史数据报告');
 }
 
-const selected = (): string[] => screen.getAllByRole('tab').filter((t) => t.getAttribute('aria-selected') === 'true').map((t) => t.textContent ?? '');
+const selected = (): string[] =>
+  screen
+    .getAllByRole('tab')
+    .filter((t) => t.getAttribute('aria-selected') === 'true')
+    .map((t) => t.textContent ?? '');
 
 describe('data statistics', () => {
   it('opens on "周" with today as the start of the fixed range and the sample figures', async () => {
@@ -79,7 +83,21 @@ describe('data statistics', () => {
 describe('monthly report', () => {
   it('shows the fixed month, the typographic paces and the rank fills', () => {
     render(<MineDataMonthlyReport />);
-    for (const text of ['迅步月报', '上个月', '7月', '下个月', 'Lv.1', '23.8', '10:20:30', '3’46’’', '2.22km', '1’12’’', '跑步数据', '本月跑步里程超过63%的用户', '本月平均超过56%的用户']) {
+    for (const text of [
+      '迅步月报',
+      '上个月',
+      '7月',
+      '下个月',
+      'Lv.1',
+      '23.8',
+      '10:20:30',
+      '3’46’’',
+      '2.22km',
+      '1’12’’',
+      '跑步数据',
+      '本月跑步里程超过63%的用户',
+      '本月平均超过56%的用户',
+    ]) {
       expect(screen.getByText(text)).toBeInTheDocument();
     }
   });

@@ -30,7 +30,6 @@ const bests = [
   ['全程马拉松最快时间', '04:31:09'],
 ] as const;
 
-
 function Triangle({ left }: { left: boolean }): ReactNode {
   return (
     <button type="button" className={styles.triangle} aria-label={left ? '上一段' : '下一段'} onClick={() => print('hello')}>

@@ -16,7 +16,15 @@ const table: RouteEntry[] = [
 
 const sport = { avgKm: 2.5, avgSpeed: "5'30''", totalBurnCalories: 800, totalHour: 3, totalKm: 12.5, totalRunningCount: 12 };
 const run = (distance: number) =>
-  JSON.stringify({ avgSpeed: "6'01''", burnCalories: 310, createTime: '2026-07-02 07:00:00', distance, historyStatusId: 'h1', timeConsuming: 1830, trackPicUrl: '' });
+  JSON.stringify({
+    avgSpeed: "6'01''",
+    burnCalories: 310,
+    createTime: '2026-07-02 07:00:00',
+    distance,
+    historyStatusId: 'h1',
+    timeConsuming: 1830,
+    trackPicUrl: '',
+  });
 
 let toasts: string[];
 let stopToasts: () => void;

@@ -15,7 +15,10 @@ const table: RouteEntry[] = [
 
 withRouteTable(table);
 
-const badges = (list: HTMLElement): string[] => within(list).getAllByTestId('task-badge').map((b) => b.textContent ?? '');
+const badges = (list: HTMLElement): string[] =>
+  within(list)
+    .getAllByTestId('task-badge')
+    .map((b) => b.textContent ?? '');
 
 describe('growth task tables', () => {
   it.each([
@@ -46,7 +49,11 @@ describe('growth task tables', () => {
 });
 
 describe('growth page', () => {
-  const selected = (): string[] => screen.getAllByRole('tab').filter((t) => t.getAttribute('aria-selected') === 'true').map((t) => t.textContent ?? '');
+  const selected = (): string[] =>
+    screen
+      .getAllByRole('tab')
+      .filter((t) => t.getAttribute('aria-selected') === 'true')
+      .map((t) => t.textContent ?? '');
 
   it('shows the card figures and follows tabIndex with its highlight and list', async () => {
     const page = await openAbove('/mine', '/mineGrowUp');

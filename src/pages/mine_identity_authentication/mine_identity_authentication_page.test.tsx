@@ -26,7 +26,20 @@ describe('identity form', () => {
   it('shows every row with its hint, the star hidden only on the last two', () => {
     render(<MineIdentityAuthentication />);
     expect(screen.getByRole('heading')).toHaveTextContent('我的身份验证');
-    for (const hint of ['请输入姓名', '请选择性别', '请选择证件类型', '请输入证件号', '请选择您的生日', '请选择你的所在地', '请输您的详细地址', '请输您的手机号码', '请选择您的衣服尺寸', '请选择您的血型', '请选择您的荣誉获得时间', '请填写您的净成绩']) {
+    for (const hint of [
+      '请输入姓名',
+      '请选择性别',
+      '请选择证件类型',
+      '请输入证件号',
+      '请选择您的生日',
+      '请选择你的所在地',
+      '请输您的详细地址',
+      '请输您的手机号码',
+      '请选择您的衣服尺寸',
+      '请选择您的血型',
+      '请选择您的荣誉获得时间',
+      '请填写您的净成绩',
+    ]) {
       expect(screen.getByPlaceholderText(hint)).toBeInTheDocument();
     }
     expect(screen.getByText('荣誉上传')).toBeInTheDocument();

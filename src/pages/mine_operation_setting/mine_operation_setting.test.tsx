@@ -81,7 +81,12 @@ describe('settings', () => {
     cleanup();
     const page = await open('/mine-account-security');
     expect(within(page).getByRole('heading')).toHaveTextContent('设置');
-    expect(within(page).getAllByRole('button').map((b) => b.textContent).filter(Boolean)).toEqual(['手机号', '修改密码', 'QQ绑定', '微信绑定']);
+    expect(
+      within(page)
+        .getAllByRole('button')
+        .map((b) => b.textContent)
+        .filter(Boolean),
+    ).toEqual(['手机号', '修改密码', 'QQ绑定', '微信绑定']);
     fireEvent.click(within(page).getByText('QQ绑定'));
     fireEvent.click(within(page).getByText('微信绑定'));
     expect(toasts).toEqual(['暂未开放', '暂未开放']);

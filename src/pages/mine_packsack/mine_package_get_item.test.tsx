@@ -28,7 +28,15 @@ const detail = new ItemDetailEntity(
     specList: [],
   }),
 );
-const address = new UserAddressEntity({ address: '天府大道', addressId: 'ad-01', areaDesc: '高新区', cityDesc: '成都市', phone: '138', provinceDesc: '四川省', username: '张三' });
+const address = new UserAddressEntity({
+  address: '天府大道',
+  addressId: 'ad-01',
+  areaDesc: '高新区',
+  cityDesc: '成都市',
+  phone: '138',
+  provinceDesc: '四川省',
+  username: '张三',
+});
 
 beforeEach(() => Get.resetForTest(table));
 afterEach(() => {

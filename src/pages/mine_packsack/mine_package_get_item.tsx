@@ -45,9 +45,7 @@ const Claim = observer(function Claim({ state }: { state: ItemClaimState }): Rea
         <div className={styles.goodsText}>
           <div className={styles.goodsLine}>
             <span className={styles.goodsName}>{info.name}</span>
-            <span className={styles.value}>
-              价值:{moneyText(info.price)}元
-            </span>
+            <span className={styles.value}>价值:{moneyText(info.price)}元</span>
           </div>
           <div className={styles.goodsDesc}>{info.description}</div>
         </div>
@@ -92,7 +90,9 @@ const Footer = observer(function Footer({ state, onNext }: { state: ItemClaimSta
   return (
     <div className={styles.bar}>
       <span>邮费：</span>
-      <span className={styles.freight}>{detail ? `¥${moneyText(detail.goodsDetail.goodsInfo.freight)}` : <Skeleton.Title className={styles.freightSkeleton} animated />}</span>
+      <span className={styles.freight}>
+        {detail ? `¥${moneyText(detail.goodsDetail.goodsInfo.freight)}` : <Skeleton.Title className={styles.freightSkeleton} animated />}
+      </span>
       <button type="button" className={styles.next} onClick={onNext}>
         下一步
       </button>

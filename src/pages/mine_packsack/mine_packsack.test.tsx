@@ -40,9 +40,13 @@ async function open(name: string, args?: unknown): Promise<HTMLElement> {
 }
 
 describe('backpack and payment in the development build', () => {
-  it('the backpack shows the server\'s boxes and items, asked for once each', async () => {
-    const boxes = vi.spyOn(PackageService, 'userBox').mockResolvedValue(new UserBoxEntity([new UserBoxDetail({ boxName: '神秘宝箱', picUrl: 'b.png', runActivityId: 'ra', userBoxId: 'ub-1' })]));
-    const items = vi.spyOn(PackageService, 'getUserItem').mockResolvedValue(new UserItemEntity([new UserItemDetail({ picUrl: 'i.png', title: '跑步腰包', userRewardId: 'ur-1' })]));
+  it("the backpack shows the server's boxes and items, asked for once each", async () => {
+    const boxes = vi
+      .spyOn(PackageService, 'userBox')
+      .mockResolvedValue(new UserBoxEntity([new UserBoxDetail({ boxName: '神秘宝箱', picUrl: 'b.png', runActivityId: 'ra', userBoxId: 'ub-1' })]));
+    const items = vi
+      .spyOn(PackageService, 'getUserItem')
+      .mockResolvedValue(new UserItemEntity([new UserItemDetail({ picUrl: 'i.png', title: '跑步腰包', userRewardId: 'ur-1' })]));
     const pack = await open('/minePacksack');
     expect(within(pack).getByTestId('box-tiles')).toHaveTextContent('神秘宝箱');
     fireEvent.click(within(pack).getByRole('button', { name: '物品栏' }));

@@ -14,7 +14,12 @@ export function RewardRow({ rewardList, light = false }: { rewardList: readonly 
   return (
     <div className={styles.rewardRow} data-testid="reward-row">
       {rewardList.map((r, i) => (
-        <div key={i} className={styles.rewardTile} data-gap={gapAfter(r, rewardList.length)} style={{ marginRight: gapAfter(r, rewardList.length) ? 'calc(40 * var(--dw, 1px))' : 0 }}>
+        <div
+          key={i}
+          className={styles.rewardTile}
+          data-gap={gapAfter(r, rewardList.length)}
+          style={{ marginRight: gapAfter(r, rewardList.length) ? 'calc(40 * var(--dw, 1px))' : 0 }}
+        >
           <NetImage className={styles.rewardImg} src={r.img} />
           <div className={styles.rewardName} style={light ? { color: '#fff' } : undefined}>
             {r.name}

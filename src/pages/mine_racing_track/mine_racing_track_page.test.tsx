@@ -23,9 +23,10 @@ const deferred = <T,>() => {
   const promise = new Promise<T>((res, rej) => ((resolve = res), (reject = rej)));
   return { promise, resolve, reject };
 };
-const flush = () => act(async () => {
-  for (let i = 0; i < 5; i++) await Promise.resolve();
-});
+const flush = () =>
+  act(async () => {
+    for (let i = 0; i < 5; i++) await Promise.resolve();
+  });
 
 let debug: ReturnType<typeof vi.spyOn>;
 let warn: ReturnType<typeof vi.spyOn>;

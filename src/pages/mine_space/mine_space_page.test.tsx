@@ -18,7 +18,8 @@ const switchPicture = (): string | null => screen.getByRole('switch', { name: '�
 describe('my space', () => {
   it('shows the sample space with two group cards and opens its settings from the icon', async () => {
     const page = await openAbove('/mine', '/mineSpace');
-    for (const text of ['我的空间', '运动数据', '123123', '总公里', '3:30', '最高配速', '个人简介', '我的跑团']) expect(within(page).getByText(text)).toBeInTheDocument();
+    for (const text of ['我的空间', '运动数据', '123123', '总公里', '3:30', '最高配速', '个人简介', '我的跑团'])
+      expect(within(page).getByText(text)).toBeInTheDocument();
     const groups = within(page).getAllByTestId('space-group');
     expect(groups).toHaveLength(2);
     for (const group of groups) {

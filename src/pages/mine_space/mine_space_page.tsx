@@ -26,7 +26,11 @@ function GroupCard(): ReactNode {
       <img className={styles.groupPicture} src={sampleGroup} alt="" />
       <div className={styles.groupText}>
         <div className={styles.groupName}>超级无敌巨无霸团</div>
-        <div className={styles.chips}>{chips.map((c) => <span key={c.text}>{tagWidget(c.text, c.color, c.background, { margin: 6 })}</span>)}</div>
+        <div className={styles.chips}>
+          {chips.map((c) => (
+            <span key={c.text}>{tagWidget(c.text, c.color, c.background, { margin: 6 })}</span>
+          ))}
+        </div>
         <div className={styles.members}>
           <img src={assetUrl('assets/images/r-person-icon.png')} alt="" />
           <span>128</span>

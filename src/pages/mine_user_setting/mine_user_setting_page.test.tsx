@@ -102,4 +102,3 @@ describe('user information', () => {
     expect(Get.names).toEqual(['/mine', '/mineUserSetting']);
   });
 });
-

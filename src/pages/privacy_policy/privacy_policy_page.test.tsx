@@ -9,7 +9,7 @@ afterEach(() => {
   overrideSettings({ webOrigin: origin });
 });
 
-test('shows the web origin\'s policy page in a frame with scripts and pop-ups off', () => {
+test("shows the web origin's policy page in a frame with scripts and pop-ups off", () => {
   overrideSettings({ webOrigin: 'https://web.example.test/' });
   render(<PrivacyPolicy />);
   expect(screen.getByRole('heading', { name: '隐私政策' })).toBeInTheDocument();

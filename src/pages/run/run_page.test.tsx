@@ -37,9 +37,7 @@ beforeEach(() => {
     request: async (p) => (requests.push(`request ${p}`), permission),
   });
   vi.spyOn(Run, 'getRunningConfig').mockReturnValue(new Promise(() => {}));
-  vi.spyOn(Run, 'getSevenDayData').mockResolvedValue(
-    new SevenDayRunData([new SevenDayDateVoList(800, new Date(2024, 0, 1), 5000, 6000, 'u')], 5000),
-  );
+  vi.spyOn(Run, 'getSevenDayData').mockResolvedValue(new SevenDayRunData([new SevenDayDateVoList(800, new Date(2024, 0, 1), 5000, 6000, 'u')], 5000));
   vi.spyOn(WeatherHttp, 'getWeather').mockResolvedValue(new Weather('良', '62', '多云', '71', '24'));
   vi.spyOn(errors, 'reportError').mockImplementation(() => {});
 });

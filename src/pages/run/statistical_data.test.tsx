@@ -8,7 +8,10 @@ const day = (distance: number, steps = 0, calories = 0, date = 1): SevenDayDateV
   new SevenDayDateVoList(calories, new Date(2024, 0, date), distance, steps, 'u');
 
 const week = (distances: number[], total = 0): SevenDayRunData =>
-  new SevenDayRunData(distances.map((d, i) => day(d, 1000 * (i + 1), 100 * (i + 1), i + 1)), total);
+  new SevenDayRunData(
+    distances.map((d, i) => day(d, 1000 * (i + 1), 100 * (i + 1), i + 1)),
+    total,
+  );
 
 const bars = () => within(screen.getByTestId('seven-day-bars')).getAllByRole('button');
 const heights = () => bars().map((b) => Number(b.querySelector('[data-height]')?.getAttribute('data-height')));

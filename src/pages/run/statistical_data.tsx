@@ -48,14 +48,18 @@ export function StatisticalData({ sevenDayRunData }: { sevenDayRunData: SevenDay
             <img src="assets/icons/footstep.png" alt="" />
             今日步数
           </div>
-          <div className={styles.cellFigure} data-testid="day-steps">{String(Math.trunc(selected?.stepCount ?? 0))}</div>
+          <div className={styles.cellFigure} data-testid="day-steps">
+            {String(Math.trunc(selected?.stepCount ?? 0))}
+          </div>
         </div>
         <div className={styles.cell}>
           <div className={styles.cellLabel}>
             <img src="assets/icons/fire.png" alt="" />
             消耗(kcal)
           </div>
-          <div className={styles.cellFigure} data-testid="day-calories">{((selected?.burnCalories ?? 0) / 1000).toFixed(1)}</div>
+          <div className={styles.cellFigure} data-testid="day-calories">
+            {((selected?.burnCalories ?? 0) / 1000).toFixed(1)}
+          </div>
         </div>
       </div>
       {buildRunData(days, shown, setSelectedIndex)}
@@ -72,20 +76,9 @@ function buildRunData(days: readonly SevenDayDateVoList[], shown: number, onSele
         const selected = i === shown;
         const height = barHeight(day.distance, scale);
         return (
-          <button
-            type="button"
-            key={i}
-            className={styles.barColumn}
-            aria-pressed={selected}
-            aria-label={`第${i + 1}天`}
-            onClick={() => onSelect(i)}
-          >
+          <button type="button" key={i} className={styles.barColumn} aria-pressed={selected} aria-label={`第${i + 1}天`} onClick={() => onSelect(i)}>
             <span className={styles.barLabel} style={{ visibility: selected ? 'visible' : 'hidden' }}>{`${km(day.distance)}km`}</span>
-            <span
-              className={`${styles.bar} ${selected ? styles.barSelected : ''}`}
-              data-height={height}
-              style={{ height: h(height) }}
-            />
+            <span className={`${styles.bar} ${selected ? styles.barSelected : ''}`} data-height={height} style={{ height: h(height) }} />
           </button>
         );
       })}

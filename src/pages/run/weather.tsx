@@ -19,7 +19,10 @@ export function Weather({ weather }: { weather: WeatherEntity }): ReactNode {
             <span data-testid="weather-condition">{weather.condition}</span>
           </div>
           <div className={styles.aqi}>
-            AQI指数：<span className={styles.aqiValue} data-testid="weather-aqi">{weather.aqi}</span>
+            AQI指数：
+            <span className={styles.aqiValue} data-testid="weather-aqi">
+              {weather.aqi}
+            </span>
           </div>
         </div>
       </div>

@@ -76,7 +76,13 @@ function _searchFriendRow(row: SearchUserInfoListRow): ReactElement {
 /** A found user's row with its line under it, in CSS pixels. */
 const resultHeight = 64.5;
 
-const _findFriendList = observer(function FindFriendList({ c, scrollRef }: { c: AddFriendController; scrollRef: RefObject<HTMLDivElement | null> }): ReactElement {
+const _findFriendList = observer(function FindFriendList({
+  c,
+  scrollRef,
+}: {
+  c: AddFriendController;
+  scrollRef: RefObject<HTMLDivElement | null>;
+}): ReactElement {
   return (
     <div>
       <div className={styles.strip} />

@@ -5,7 +5,13 @@ import { GroupCard } from '../../components/group_card/group_card';
 import styles from './run_group_add_group_page.module.css';
 
 export function applicationRecordList(): ReactNode {
-  return <GroupCard name="成都AI橘子味汽水跑团团团团团" introduce="成都AI橘子味汽水跑团，方便一起约跑步更啊啊啊啊啊" nameEnd={<span className={styles.state}>审核状态</span>} />;
+  return (
+    <GroupCard
+      name="成都AI橘子味汽水跑团团团团团"
+      introduce="成都AI橘子味汽水跑团，方便一起约跑步更啊啊啊啊啊"
+      nameEnd={<span className={styles.state}>审核状态</span>}
+    />
+  );
 }
 
 export default function RunGroupApplicationRecord(): ReactNode {

@@ -14,7 +14,9 @@ import { blurInput } from '../run_group_creation/run_group_creation_page';
 import styles from './run_group_add_group_page.module.css';
 
 export function addGroupDataList(): ReactNode {
-  return <GroupCard name="成都AI橘子味汽水跑团" introduce="成都AI橘子味汽水跑团，方便一起约跑步更啊啊啊啊啊" onTap={() => void Get.toNamed('/RunGroupInterspace')} />;
+  return (
+    <GroupCard name="成都AI橘子味汽水跑团" introduce="成都AI橘子味汽水跑团，方便一起约跑步更啊啊啊啊啊" onTap={() => void Get.toNamed('/RunGroupInterspace')} />
+  );
 }
 
 const Body = observer(function Body({ controller, search }: { controller: RunGroupAddGroupController; search: TextController }) {
@@ -35,7 +37,12 @@ const Body = observer(function Body({ controller, search }: { controller: RunGro
           <img src="assets/icons/pull-down-yellow.png" alt="" />
         </button>
         <span className={styles.divider} />
-        <button type="button" className={styles.filter} aria-expanded={controller.tagPanelOpen} onClick={() => controller.setTagPanel(!controller.tagPanelOpen)}>
+        <button
+          type="button"
+          className={styles.filter}
+          aria-expanded={controller.tagPanelOpen}
+          onClick={() => controller.setTagPanel(!controller.tagPanelOpen)}
+        >
           选择标签
           <img src="assets/icons/pull-down-filament.png" alt="" />
         </button>

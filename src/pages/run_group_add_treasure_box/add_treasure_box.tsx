@@ -15,7 +15,11 @@ import styles from './add_treasure_box.module.css';
 const BoxRow = observer(function BoxRow({ c, selected }: { c: AddTreasureBoxController; selected: boolean }): ReactNode {
   return (
     <div className={styles.row} style={{ height: h(90), marginBottom: h(10), paddingLeft: w(12) }} data-testid="box-choice">
-      <span className={selected ? `${styles.mark} ${styles.selected}` : styles.mark} style={{ width: w(20), height: w(20), marginRight: w(12) }} aria-label={selected ? '已选' : '未选'}>
+      <span
+        className={selected ? `${styles.mark} ${styles.selected}` : styles.mark}
+        style={{ width: w(20), height: w(20), marginRight: w(12) }}
+        aria-label={selected ? '已选' : '未选'}
+      >
         {selected ? (
           <svg viewBox="0 0 24 24" style={{ width: w(12), height: w(12) }} aria-hidden="true">
             <path d="M5 12.5l4.5 4.5L19 7.5" fill="none" stroke="#fff" strokeWidth="3" strokeLinecap="round" strokeLinejoin="round" />
@@ -29,7 +33,11 @@ const BoxRow = observer(function BoxRow({ c, selected }: { c: AddTreasureBoxCont
       </div>
       <BoxTag />
       <div className={styles.counter} style={{ right: w(12), bottom: h(12) }}>
-        {stepper(c.boxQuantity, () => c.increment(), () => c.decrement())}
+        {stepper(
+          c.boxQuantity,
+          () => c.increment(),
+          () => c.decrement(),
+        )}
       </div>
     </div>
   );
@@ -38,11 +46,7 @@ const BoxRow = observer(function BoxRow({ c, selected }: { c: AddTreasureBoxCont
 export default function AddTreasureBox(): ReactNode {
   const [c] = useState(() => locator.find(AddTreasureBoxController));
   return (
-    <PageFrame
-      title="选择宝箱"
-      pageBackground="#4d4c45"
-      footer={<FloatingButton text="提交" inset="plain" onClick={() => Get.back()} />}
-    >
+    <PageFrame title="选择宝箱" pageBackground="#4d4c45" footer={<FloatingButton text="提交" inset="plain" onClick={() => Get.back()} />}>
       <div className={styles.content}>
         <BoxRow c={c} selected />
         <BoxRow c={c} selected={false} />

@@ -8,7 +8,13 @@ import { pagePresence } from '../../platform/nav/page_presence';
 import { reportError } from '../../platform/errors';
 import { argOf, useRouteOrNull } from '../../utils/route_args';
 
-const look = { pageBackground: '#4d4c45', panelBackground: '#3a3931', boxBackground: '#54534f', textColor: 'rgba(255, 255, 255, 0.4)', hintColor: 'rgba(255, 255, 255, 0.4)' };
+const look = {
+  pageBackground: '#4d4c45',
+  panelBackground: '#3a3931',
+  boxBackground: '#54534f',
+  textColor: 'rgba(255, 255, 255, 0.4)',
+  hintColor: 'rgba(255, 255, 255, 0.4)',
+};
 
 /** The route (none outside the navigator) and its "toUserId". */
 function useTarget(): { routeId: number | null; toUserId: string } {

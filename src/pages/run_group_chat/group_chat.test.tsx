@@ -54,10 +54,16 @@ const rowOf = (name: string) => rows().find((r) => r.textContent?.includes(name)
 describe('the messages tab', () => {
   beforeEach(() => {
     im.conversations = [
-      sampleConversation({ conversationType: 1, targetId: 'u-0101', isTop: true, unreadMessageCount: 3 }, { receivedTime: new Date(2024, 5, 1, 13, 5).getTime(), content: { content: '周六一起去锦城湖吗？' } }),
+      sampleConversation(
+        { conversationType: 1, targetId: 'u-0101', isTop: true, unreadMessageCount: 3 },
+        { receivedTime: new Date(2024, 5, 1, 13, 5).getTime(), content: { content: '周六一起去锦城湖吗？' } },
+      ),
       sampleConversation({ conversationType: 1, targetId: 'u-0105', unreadMessageCount: 150 }),
       sampleConversation({ conversationType: 3, targetId: 'rg-2001' }),
-      sampleConversation({ conversationType: 6, targetId: '1', unreadMessageCount: 2 }, { senderUserId: 'sys-notice', receivedTime: new Date(2024, 5, 1, 0, 30).getTime() }),
+      sampleConversation(
+        { conversationType: 6, targetId: '1', unreadMessageCount: 2 },
+        { senderUserId: 'sys-notice', receivedTime: new Date(2024, 5, 1, 0, 30).getTime() },
+      ),
     ];
   });
 

@@ -16,7 +16,11 @@ import RunGroupChatDetails from './run_group_chat_details';
 
 const table = [
   { name: '/scaffold', page: () => <div>main screen</div> },
-  { name: '/RunGroupChatDetsils', page: RunGroupChatDetails, binding: () => locator.lazyPut(RunGroupChatDetsilsController, () => new RunGroupChatDetsilsController()) },
+  {
+    name: '/RunGroupChatDetsils',
+    page: RunGroupChatDetails,
+    binding: () => locator.lazyPut(RunGroupChatDetsilsController, () => new RunGroupChatDetsilsController()),
+  },
   { name: '/runGroupDitails', page: () => <div>group details</div> },
   { name: '/chat-detsils', page: () => <div>chat details</div> },
 ];

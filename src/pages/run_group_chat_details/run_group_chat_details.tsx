@@ -112,7 +112,15 @@ const RunGroupChatDetails = observer(function RunGroupChatDetails(): ReactNode {
   );
 });
 
-const ActionButton = observer(function ActionButton({ controller, onSend, onPlus }: { controller: RunGroupChatDetsilsController; onSend: () => void; onPlus: () => void }): ReactElement {
+const ActionButton = observer(function ActionButton({
+  controller,
+  onSend,
+  onPlus,
+}: {
+  controller: RunGroupChatDetsilsController;
+  onSend: () => void;
+  onPlus: () => void;
+}): ReactElement {
   // Pressing a button must not take the focus from the field first: the flags depend on it.
   const keepFocus = (e: MouseEvent): void => e.preventDefault();
   if (hasVisibleText(controller.inputText)) {

@@ -106,7 +106,13 @@ const TopPanel = observer(function TopPanel({ controller }: { controller: RunGro
     <div className={styles.topPanel} data-testid="top-panel">
       <div className={styles.panelHeader} style={{ minHeight: h(34) }}>
         <div className={styles.panelHalf} style={{ paddingLeft: w(12), paddingRight: w(17.5) }}>
-          <button type="button" className={styles.toggle} style={{ width: w(100), fontSize: sp(12) }} aria-expanded={c.topPanelExpanded} onClick={() => c.toggleTopPanel()}>
+          <button
+            type="button"
+            className={styles.toggle}
+            style={{ width: w(100), fontSize: sp(12) }}
+            aria-expanded={c.topPanelExpanded}
+            onClick={() => c.toggleTopPanel()}
+          >
             收起
             <span style={{ width: w(6) }} />
             <Arrow up={c.topPanelExpanded} />

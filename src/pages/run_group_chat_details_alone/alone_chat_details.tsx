@@ -29,7 +29,11 @@ const label = (text: string) => <span style={{ fontSize: sp(16) }}>{text}</span>
 
 const Settings = observer(function Settings({ c }: { c: AloneChatDetailsController }): ReactElement {
   const toggle = (text: string, flag: 'noDisturb' | 'stickTop' | 'blacklist', divider: boolean) => (
-    <List.Item className={divider ? styles.lined : styles.row} arrowIcon={false} extra={<Switch aria-label={text} checked={c[flag]} onChange={() => c.flip(flag)} />}>
+    <List.Item
+      className={divider ? styles.lined : styles.row}
+      arrowIcon={false}
+      extra={<Switch aria-label={text} checked={c[flag]} onChange={() => c.flip(flag)} />}
+    >
       {label(text)}
     </List.Item>
   );

@@ -24,7 +24,8 @@ afterEach(() => {
 describe('group creation page', () => {
   it('shows the empty form', () => {
     render(<RunGroupCreation />);
-    for (const text of ['设置头像', '0/10字', '省、市、区', '0/200', '跑团名称', '跑团所在地区', '跑团介绍']) expect(screen.getByText(text)).toBeInTheDocument();
+    for (const text of ['设置头像', '0/10字', '省、市、区', '0/200', '跑团名称', '跑团所在地区', '跑团介绍'])
+      expect(screen.getByText(text)).toBeInTheDocument();
   });
 
   it.each([
@@ -45,7 +46,15 @@ describe('group creation page', () => {
     expect(c.pois).toEqual([]);
     expect(Get.toNamed).toHaveBeenCalledWith('/runGroupSelectAddress');
     act(() => {
-      c.choosePoi({ id: 'B1', name: '浣花溪公园', address: '青华路9号', pname: '四川省', cityname: '成都市', adname: '青羊区', location: { longitude: 104.03, latitude: 30.66 } });
+      c.choosePoi({
+        id: 'B1',
+        name: '浣花溪公园',
+        address: '青华路9号',
+        pname: '四川省',
+        cityname: '成都市',
+        adname: '青羊区',
+        location: { longitude: 104.03, latitude: 30.66 },
+      });
     });
     expect(screen.getByText('四川省成都市青羊区')).toBeInTheDocument();
   });

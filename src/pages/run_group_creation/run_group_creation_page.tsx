@@ -76,7 +76,14 @@ const RunGroupCreation = observer(function RunGroupCreation(): ReactNode {
           <img src="assets/icons/arrow_right.png" alt="" />
         </button>
         <div className={styles.label}>跑团介绍</div>
-        <LimitedTextArea className={styles.introduce} value={introduce} onChange={setIntroduce} limit={200} autoSize={{ minRows: 4 }} placeholder="简单介绍下你的跑团吧~~" />
+        <LimitedTextArea
+          className={styles.introduce}
+          value={introduce}
+          onChange={setIntroduce}
+          limit={200}
+          autoSize={{ minRows: 4 }}
+          placeholder="简单介绍下你的跑团吧~~"
+        />
         <button type="button" className={styles.create} aria-busy={controller.creating} onClick={create}>
           创建跑团
         </button>

@@ -13,9 +13,18 @@ describe('the group activity cards', () => {
   });
 
   it.each([
-    [{ type: 1, dingzhi: false, type2: 0 }, { badge: '进行中', badgeColor: 0xe6f8bb1a, kind: '例跑', pin: '顶置', pinColor: 0xfff8bb1a }],
-    [{ type: 2, dingzhi: true, type2: 2 }, { badge: '已结束', badgeColor: 0xff67b1fc, kind: '寻宝', pin: '已顶置', pinColor: 0xffd1d1d1 }],
-    [{ type: -1, dingzhi: false, type2: -1 }, { badge: '已结束', badgeColor: 0xff67b1fc, kind: '寻宝', pin: '顶置', pinColor: 0xfff8bb1a }],
+    [
+      { type: 1, dingzhi: false, type2: 0 },
+      { badge: '进行中', badgeColor: 0xe6f8bb1a, kind: '例跑', pin: '顶置', pinColor: 0xfff8bb1a },
+    ],
+    [
+      { type: 2, dingzhi: true, type2: 2 },
+      { badge: '已结束', badgeColor: 0xff67b1fc, kind: '寻宝', pin: '已顶置', pinColor: 0xffd1d1d1 },
+    ],
+    [
+      { type: -1, dingzhi: false, type2: -1 },
+      { badge: '已结束', badgeColor: 0xff67b1fc, kind: '寻宝', pin: '顶置', pinColor: 0xfff8bb1a },
+    ],
   ])('%o shows %o', (entry, texts) => {
     expect(cardTexts(entry)).toEqual(texts);
   });

@@ -76,7 +76,11 @@ describe('the group activity list and details', () => {
     const box = await onTop('/treasureBoxDetails');
     expect(within(box).getByText('超级宝箱')).toBeInTheDocument();
     expect(within(box).getByText('(可能开出的奖励)', { exact: false }).textContent).toBe('   (可能开出的奖励)');
-    expect(within(box).getAllByTestId('reward-tile').map((t) => t.textContent)).toEqual(['大额优惠卷', '大额优惠卷', '跑鞋', '大额优惠卷', '大额优惠卷']);
+    expect(
+      within(box)
+        .getAllByTestId('reward-tile')
+        .map((t) => t.textContent),
+    ).toEqual(['大额优惠卷', '大额优惠卷', '跑鞋', '大额优惠卷', '大额优惠卷']);
     await act(async () => Get.back());
     await act(async () => Get.back());
 
@@ -151,7 +155,13 @@ describe('issuing an activity', () => {
     expect(switches.map((s) => s.getAttribute('aria-checked'))).toEqual(['false', 'false']);
     expect(within(form).queryByText('活动宝箱：')).toBeNull();
     fireEvent.click(switches[0]);
-    await waitFor(() => expect(within(form).getAllByRole('switch').map((s) => s.getAttribute('aria-checked'))).toEqual(['true', 'false']));
+    await waitFor(() =>
+      expect(
+        within(form)
+          .getAllByRole('switch')
+          .map((s) => s.getAttribute('aria-checked')),
+      ).toEqual(['true', 'false']),
+    );
     const c = locator.find(IssueActivityController);
     expect([c.memberExempt, c.isPublic]).toEqual([true, false]);
     fireEvent.click(within(form).getAllByRole('switch')[1]);
@@ -238,7 +248,10 @@ describe('issuing an activity', () => {
     fireEvent.click(await within(form).findByText('添加宝箱'));
     let boxes = await onTop('/addTreasureBox');
     expect(within(boxes).getByText('选择宝箱')).toBeInTheDocument();
-    const counters = (): string[] => within(topPage()).getAllByTestId('stepper').map((s) => s.textContent!.replace(/[—+]/g, ''));
+    const counters = (): string[] =>
+      within(topPage())
+        .getAllByTestId('stepper')
+        .map((s) => s.textContent!.replace(/[—+]/g, ''));
     const rows = within(boxes).getAllByTestId('box-choice');
     for (let i = 0; i < 3; i++) fireEvent.click(within(rows[0]).getByLabelText('增加'));
     await waitFor(() => expect(counters()).toEqual(['3', '3']));
@@ -267,7 +280,9 @@ describe('issuing an activity', () => {
     fireEvent.change(field, { target: { value: '玫瑰' } });
     fireEvent.click(within(choice).getByText('搜索'));
     const cards = within(choice).getAllByTestId('track-card');
-    expect(cards.map((c) => [c.textContent!.includes('玫瑰花赛道'), within(c.parentElement!).getByTestId('track-label').textContent, Boolean(c.style.borderWidth)])).toEqual([
+    expect(
+      cards.map((c) => [c.textContent!.includes('玫瑰花赛道'), within(c.parentElement!).getByTestId('track-label').textContent, Boolean(c.style.borderWidth)]),
+    ).toEqual([
       [true, '公园赛道', true],
       [true, '社区赛道', false],
     ]);
@@ -281,7 +296,11 @@ describe('issuing an activity', () => {
     fireEvent.click(within(form).getByText('请选择集合点'));
     const rally = await onTop('/rallyPoint');
     expect(within(rally).getByText('集合点')).toBeInTheDocument();
-    expect(within(rally).getAllByTestId('rally-tick').map((t) => t.getAttribute('data-color'))).toEqual(['rgba(248, 187, 26, 0)', 'rgba(248, 187, 26, 1)']);
+    expect(
+      within(rally)
+        .getAllByTestId('rally-tick')
+        .map((t) => t.getAttribute('data-color')),
+    ).toEqual(['rgba(248, 187, 26, 0)', 'rgba(248, 187, 26, 1)']);
     fireEvent.click(within(rally).getByText('搜索'));
     await within(rally).findByRole('textbox');
     fireEvent.click(within(rally).getByText('确定'));
@@ -294,8 +313,14 @@ describe("the group's racing tracks", () => {
     await act(async () => void Get.offAllNamed('/groupRacingTrank'));
     const tracks = await onTop('/groupRacingTrank');
     expect(within(tracks).getByText('跑团赛道')).toBeInTheDocument();
-    const before = within(tracks).getAllByTestId('track-card').map((c) => c.textContent);
-    expect(within(tracks).getAllByTestId('track-card').some((c) => Boolean(c.style.borderWidth))).toBe(false);
+    const before = within(tracks)
+      .getAllByTestId('track-card')
+      .map((c) => c.textContent);
+    expect(
+      within(tracks)
+        .getAllByTestId('track-card')
+        .some((c) => Boolean(c.style.borderWidth)),
+    ).toBe(false);
     const add = within(tracks).getByText('新增赛道');
     fireEvent.click(add);
     fireEvent.click(add);
@@ -304,7 +329,11 @@ describe("the group's racing tracks", () => {
     fireEvent.click(within(choice).getByText('确定'));
     await onTop('/groupRacingTrank');
     expect(Get.names).toEqual(['/groupRacingTrank']);
-    expect(within(tracks).getAllByTestId('track-card').map((c) => c.textContent)).toEqual(before);
+    expect(
+      within(tracks)
+        .getAllByTestId('track-card')
+        .map((c) => c.textContent),
+    ).toEqual(before);
 
     // A card opens the track details with no argument.
     leavingGroupScreens();

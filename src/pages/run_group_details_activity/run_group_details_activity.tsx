@@ -66,11 +66,7 @@ export default function RunGroupDetailsActivity(): ReactNode {
   const open = useOpenOnce();
   const entries = activityEntries();
   return (
-    <PageFrame
-      title="跑团活动"
-      pageBackground="#4d4c45"
-      footer={<FloatingButton text="发起活动" inset="scaled" onClick={() => open('/issueActivity')} />}
-    >
+    <PageFrame title="跑团活动" pageBackground="#4d4c45" footer={<FloatingButton text="发起活动" inset="scaled" onClick={() => open('/issueActivity')} />}>
       <div className={styles.list} style={{ paddingLeft: w(12), paddingRight: w(12) }}>
         <div style={{ height: w(10) }} />
         {entries.map((entry, i) => (

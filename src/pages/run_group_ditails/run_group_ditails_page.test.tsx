@@ -29,7 +29,8 @@ describe('group details', () => {
   it('a failed load shows the sample group and toasts', async () => {
     vi.spyOn(RunGroupHttp, 'getRunGroupDetails').mockRejectedValue(new Error('network'));
     await open();
-    for (const text of ['没有介绍', '暂无公告', '跑团成员（1人）', '团长', '热门跑团', '十大跑团', '排名前十']) expect(screen.getByText(text)).toBeInTheDocument();
+    for (const text of ['没有介绍', '暂无公告', '跑团成员（1人）', '团长', '热门跑团', '十大跑团', '排名前十'])
+      expect(screen.getByText(text)).toBeInTheDocument();
     expect(screen.getAllByText('我的跑团')).toHaveLength(2);
     expect(toast.showToast).toHaveBeenCalledWith('跑团信息加载失败，请稍后重试');
   });

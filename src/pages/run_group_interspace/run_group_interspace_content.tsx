@@ -35,7 +35,13 @@ function topBox(controller: RunGroupInterspaceController): ReactNode {
           <img src="assets/icons/interspaceCode.png" alt="" />
         </button>
         {d.userViewType === 'GROUP_MASTER' ? (
-          <button type="button" className={styles.iconButton} style={{ marginLeft: w(12) }} aria-label="跑团设置" onClick={() => void Get.toNamed('/group-info', { groupDetail: d })}>
+          <button
+            type="button"
+            className={styles.iconButton}
+            style={{ marginLeft: w(12) }}
+            aria-label="跑团设置"
+            onClick={() => void Get.toNamed('/group-info', { groupDetail: d })}
+          >
             <img src="assets/icons/interspaceSetting.png" alt="" />
           </button>
         ) : null}
@@ -86,7 +92,11 @@ export function memberList(members: readonly { avatarUrl: string; nickName: stri
 function groupMemberBox(controller: RunGroupInterspaceController): ReactNode {
   const d = controller.detail;
   return (
-    <button type="button" className={`${styles.box} ${styles.memberBox}`} onClick={() => void Get.toNamed('/runGroupMember', { groupMemberList: d.groupUserInfoList })}>
+    <button
+      type="button"
+      className={`${styles.box} ${styles.memberBox}`}
+      onClick={() => void Get.toNamed('/runGroupMember', { groupMemberList: d.groupUserInfoList })}
+    >
       <span className={styles.memberTitle}>
         <span>{`跑团成员（${d.totalMember}人）`}</span>
         <img src="assets/icons/arrow_right.png" alt="" />
@@ -149,7 +159,14 @@ function bottomTabBox(controller: RunGroupInterspaceController, onJoin: () => vo
     <div className={styles.box}>
       <div className={styles.tabs} role="tablist">
         {tabTitles.map((title, i) => (
-          <button key={title} type="button" role="tab" aria-selected={controller.tabIndex === i} className={controller.tabIndex === i ? `${styles.tab} ${styles.tabOn}` : styles.tab} onClick={() => controller.changeTab(i)}>
+          <button
+            key={title}
+            type="button"
+            role="tab"
+            aria-selected={controller.tabIndex === i}
+            className={controller.tabIndex === i ? `${styles.tab} ${styles.tabOn}` : styles.tab}
+            onClick={() => controller.changeTab(i)}
+          >
             {title}
             {controller.tabIndex === i ? <span className={styles.tabBar} /> : null}
           </button>

@@ -8,7 +8,8 @@ import { Get } from '../../platform/nav/navigator';
 import { UserInfo } from '../../utils/setUserInfo';
 import RunGroupInterspace from './run_group_interspace_page';
 
-const member = (nickName: string, role = 'GROUP_RUNNER', avatarUrl = 'http://x/a.png') => GroupUserInfoList.fromMap({ avatarUrl, nickName, role, sex: 'N', userId: nickName });
+const member = (nickName: string, role = 'GROUP_RUNNER', avatarUrl = 'http://x/a.png') =>
+  GroupUserInfoList.fromMap({ avatarUrl, nickName, role, sex: 'N', userId: nickName });
 
 let detail: GroupInterspaceDetial;
 

@@ -44,15 +44,7 @@ function LongText({ hint, label, height, background, rows }: { hint: string; lab
   const limit = useLimitedText(textLimit, setText);
   return (
     <div className={styles.longBox} style={{ minHeight: height, background, padding: w(10) }}>
-      <textarea
-        className={styles.longField}
-        aria-label={label}
-        rows={rows}
-        placeholder={hint}
-        value={text}
-        style={{ fontSize: sp(16) }}
-        {...limit}
-      />
+      <textarea className={styles.longField} aria-label={label} rows={rows} placeholder={hint} value={text} style={{ fontSize: sp(16) }} {...limit} />
       <div className={styles.longCounter} style={{ fontSize: sp(12) }}>{`${charCount(text)}/${textLimit}`}</div>
     </div>
   );
@@ -150,7 +142,12 @@ const ActivityRacingTrack = observer(function ActivityRacingTrack({ c, open }: {
               <BoxTag />
               <img className={styles.boxDel} src={assetUrl('assets/icons/del_tag.png')} alt="" style={{ width: w(14), height: w(14) }} />
             </div>
-            <button type="button" className={`${styles.boxCell} ${styles.addBox}`} style={{ width: w(170), height: h(85), fontSize: sp(12) }} onClick={() => open('/addTreasureBox')}>
+            <button
+              type="button"
+              className={`${styles.boxCell} ${styles.addBox}`}
+              style={{ width: w(170), height: h(85), fontSize: sp(12) }}
+              onClick={() => open('/addTreasureBox')}
+            >
               <span style={{ fontSize: sp(15), marginRight: w(4) }}>+</span>添加宝箱
             </button>
           </div>
@@ -181,8 +178,7 @@ const Checks = observer(function Checks({ c }: { c: IssueActivityController }): 
 const IssueActivity = observer(function IssueActivity(): ReactNode {
   const [c] = useState(() => locator.find(IssueActivityController));
   const open = useOpenOnce();
-  const chooseKind = (): void =>
-    ZxPickerTool.showStringPicker((index) => c.chooseKind(index), activityKinds, c.activityType);
+  const chooseKind = (): void => ZxPickerTool.showStringPicker((index) => c.chooseKind(index), activityKinds, c.activityType);
   return (
     <PageFrame
       title="发布活动"

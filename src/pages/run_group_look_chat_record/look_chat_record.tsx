@@ -42,7 +42,11 @@ export default function ChatRecord(): ReactNode {
     <PageFrame title={<span style={{ fontSize: sp(17) }}>查找聊天记录</span>} pageBackground="#4d4c45">
       <div className={styles.fill} onClick={(e) => e.target === e.currentTarget && blur()}>
         <div className={styles.strip}>
-          {groupChatSearch(c, text, 0xff4d4e47, 0xff999999, 0xff999999, 0xffffffff, { hintText: '请输入查找的聊天', width: 351, onChanged: (t) => c.setSearchText(t) })}
+          {groupChatSearch(c, text, 0xff4d4e47, 0xff999999, 0xff999999, 0xffffffff, {
+            hintText: '请输入查找的聊天',
+            width: 351,
+            onChanged: (t) => c.setSearchText(t),
+          })}
         </div>
         <Results c={c} />
       </div>

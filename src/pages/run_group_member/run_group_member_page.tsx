@@ -34,7 +34,11 @@ export function letterRows(letterMap: Map<string, MemberMap[]>): Row[] {
 }
 
 const sexIcon = (sex: string): ReactNode =>
-  sex === 'M' ? <img className={styles.sex} src="assets/icons/man.png" alt="男" /> : sex === 'N' ? <img className={styles.sex} src="assets/icons/miss.png" alt="女" /> : null;
+  sex === 'M' ? (
+    <img className={styles.sex} src="assets/icons/man.png" alt="男" />
+  ) : sex === 'N' ? (
+    <img className={styles.sex} src="assets/icons/miss.png" alt="女" />
+  ) : null;
 
 const badge = (role: string): ReactNode =>
   role === 'GROUP_MASTER' ? <span className={styles.badge}>团长</span> : role === 'GROUP_SLAVE' ? <span className={styles.badge}>副团长</span> : null;
@@ -108,15 +112,7 @@ const MemberBody = observer(function MemberBody({ controller, search }: { contro
         {controller.searchText === '' ? praepositusList(controller.leaderList) : null}
       </div>
       {controller.searchText === '' ? (
-        <VirtualList
-          items={rows}
-          rowHeight={rowHeight}
-          renderRow={renderRow}
-          rowKey={rowKeyOf}
-          scrollRef={scroll}
-          reuseSlots
-          data-testid="member-letters"
-        />
+        <VirtualList items={rows} rowHeight={rowHeight} renderRow={renderRow} rowKey={rowKeyOf} scrollRef={scroll} reuseSlots data-testid="member-letters" />
       ) : (
         <div className={styles.hits}>{searchList(controller.searchHits)}</div>
       )}

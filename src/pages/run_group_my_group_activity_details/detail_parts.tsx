@@ -18,7 +18,11 @@ export function RunnerName({ nick, male, member }: { nick: string; male: boolean
     <>
       <span className={styles.nickLine}>
         <span style={{ fontSize: sp(18) }}>{nick}</span>
-        <img src={assetUrl(male ? 'assets/icons/man.png' : 'assets/icons/miss.png')} alt={male ? '男' : '女'} style={{ width: w(14), height: w(14), marginLeft: w(10) }} />
+        <img
+          src={assetUrl(male ? 'assets/icons/man.png' : 'assets/icons/miss.png')}
+          alt={male ? '男' : '女'}
+          style={{ width: w(14), height: w(14), marginLeft: w(10) }}
+        />
       </span>
       {member ? <MemberTag /> : null}
     </>

@@ -9,11 +9,7 @@ import { h, w } from '../../utils/scale';
 export default function GroupRacingTrank(): ReactNode {
   const open = useOpenOnce();
   return (
-    <PageFrame
-      title="跑团赛道"
-      pageBackground="#4d4c45"
-      footer={<FloatingButton text="新增赛道" inset="scaled" onClick={() => open('/selectRacingTrack')} />}
-    >
+    <PageFrame title="跑团赛道" pageBackground="#4d4c45" footer={<FloatingButton text="新增赛道" inset="scaled" onClick={() => open('/selectRacingTrack')} />}>
       <div style={{ paddingLeft: w(12), paddingRight: w(12) }}>
         <div style={{ height: h(10) }} />
         <MobRacingTrackList />

@@ -62,7 +62,14 @@ export const rankingContent = observer(function RankingContent({ controller }: {
     <>
       <div className={styles.tabs}>
         {['全国', '本市'].map((t, i) => (
-          <button key={t} type="button" role="tab" aria-selected={controller.tabIndex === i} className={controller.tabIndex === i ? `${styles.tab} ${styles.tabOn}` : styles.tab} onClick={() => controller.changeTab(i)}>
+          <button
+            key={t}
+            type="button"
+            role="tab"
+            aria-selected={controller.tabIndex === i}
+            className={controller.tabIndex === i ? `${styles.tab} ${styles.tabOn}` : styles.tab}
+            onClick={() => controller.changeTab(i)}
+          >
             {t}
           </button>
         ))}

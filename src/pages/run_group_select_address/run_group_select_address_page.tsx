@@ -31,7 +31,11 @@ export function poiList(controller: RunGroupCreationController): ReactNode {
         <span className={styles.name}>{poi.name}</span>
         <span className={styles.address}>{poi.address}</span>
       </span>
-      {poi.id !== '' && poi.id === controller.selectedPoiId ? <img className={styles.tick} src="assets/icons/checkedAddress.png" alt="已选" /> : <span className={styles.tick} />}
+      {poi.id !== '' && poi.id === controller.selectedPoiId ? (
+        <img className={styles.tick} src="assets/icons/checkedAddress.png" alt="已选" />
+      ) : (
+        <span className={styles.tick} />
+      )}
     </button>
   ));
 }

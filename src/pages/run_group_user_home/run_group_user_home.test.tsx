@@ -48,7 +48,9 @@ async function openHome(args?: unknown): Promise<void> {
 
 describe('the user home', () => {
   it('fetches once per ID, not per render; rebuilds (a resize) send nothing more', async () => {
-    const fetch = vi.spyOn(RunGroupHttp, 'getUserInfoDetail').mockResolvedValue(profile({ userId: 'u-0111', nickName: '孙悦', introduce: '', totalKm: 56, avgPace: "6'40''", groupList: [] }));
+    const fetch = vi
+      .spyOn(RunGroupHttp, 'getUserInfoDetail')
+      .mockResolvedValue(profile({ userId: 'u-0111', nickName: '孙悦', introduce: '', totalKm: 56, avgPace: "6'40''", groupList: [] }));
     await openHome({ ID: 'u-0111' });
     expect(screen.getByText('孙悦')).toBeTruthy();
     act(() => void window.dispatchEvent(new Event('resize')));
@@ -92,7 +94,17 @@ describe('the user home', () => {
     vi.spyOn(RunGroupHttp, 'getUserInfoDetail').mockResolvedValue(
       profile({
         introduce: ' ',
-        groupList: [{ ...sampleUserInfoDetail().groupList[0].toMap(), groupName: '锦城湖晨跑团', provinceDesc: '四川省', cityDesc: '成都市', memberCount: 5, maxMemberCount: 200, introduce: '<i>晨跑</i>' }],
+        groupList: [
+          {
+            ...sampleUserInfoDetail().groupList[0].toMap(),
+            groupName: '锦城湖晨跑团',
+            provinceDesc: '四川省',
+            cityDesc: '成都市',
+            memberCount: 5,
+            maxMemberCount: 200,
+            introduce: '<i>晨跑</i>',
+          },
+        ],
       }),
     );
     await openHome({ ID: 'u-0101' });

@@ -110,11 +110,15 @@ const UserHome = observer(function UserHome(): ReactNode {
     <div className={`page-fill ${styles.page}`} data-page="user-home">
       <img className={styles.background} src={assetUrl('assets/images/gruopBackGround.png')} alt="" />
       <div className={styles.content}>
-        <div className={styles.avatar}>{d ? imgHeadWidget(85, 85, d.avatarUrl.startsWith('assets/') ? assetUrl(d.avatarUrl) : d.avatarUrl, { borderWeight: 0 }) : null}</div>
+        <div className={styles.avatar}>
+          {d ? imgHeadWidget(85, 85, d.avatarUrl.startsWith('assets/') ? assetUrl(d.avatarUrl) : d.avatarUrl, { borderWeight: 0 }) : null}
+        </div>
         {_boxCentent(d)}
         <div className={styles.end}>
           <span className={styles.endLine} />
-          <span>{' · '}The End{' · '}</span>
+          <span>
+            {' · '}The End{' · '}
+          </span>
           <span className={styles.endLine} />
         </div>
       </div>

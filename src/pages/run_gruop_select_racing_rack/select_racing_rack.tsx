@@ -15,11 +15,7 @@ export default function SelectRacingTrack(): ReactNode {
   const [c] = useState(() => locator.find(SelectRacingTrackController));
   const [search] = useState(() => new TextController());
   return (
-    <PageFrame
-      title="选择赛道"
-      pageBackground="#4d4c45"
-      footer={<FloatingButton text="确定" inset="plain" onClick={() => Get.back()} />}
-    >
+    <PageFrame title="选择赛道" pageBackground="#4d4c45" footer={<FloatingButton text="确定" inset="plain" onClick={() => Get.back()} />}>
       <div className={styles.content}>
         <div style={{ marginBottom: 12 }}>
           {groupChatSearch(c, search, 0xff3a3931, 0xff999999, 0xff999999, 0xffffffff, { hintText: '请输入查找的姓名', width: 351 })}

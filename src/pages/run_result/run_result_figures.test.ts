@@ -58,7 +58,7 @@ describe('time span and duration', () => {
 });
 
 describe('chart points', () => {
-  it('takes each minute\'s steps as cadence and metres per step as stride, 0 without steps', () => {
+  it("takes each minute's steps as cadence and metres per step as stride, 0 without steps", () => {
     const points = cadencePoints([new RunningCadence(0, 170, 180.5), new RunningCadence(1, 0, 12), new RunningCadence(2, 160, 200)]);
     expect(points.minutes).toEqual([0, 1, 2]);
     expect(points.cadences).toEqual([170, 0, 160]);
@@ -106,8 +106,15 @@ describe('chart points', () => {
     ['a fast runner', [172, 268, 190], [1.2, 1.05, 1.31], 500, 2],
     ['a run without steps', [0, 0], [0, 0], 250, 2.5],
   ])('%s: each y-axis holds all of its own series', (_name, cadences, strides, cadenceTop, strideTop) => {
-    const option = paceFrequencyOption(cadences.map((_c, i) => i), cadences, strides) as { yAxis: { max: number; min: number }[] };
-    expect(option.yAxis.map((a) => [a.min, a.max])).toEqual([[0, cadenceTop], [0, strideTop]]);
+    const option = paceFrequencyOption(
+      cadences.map((_c, i) => i),
+      cadences,
+      strides,
+    ) as { yAxis: { max: number; min: number }[] };
+    expect(option.yAxis.map((a) => [a.min, a.max])).toEqual([
+      [0, cadenceTop],
+      [0, strideTop],
+    ]);
     expect(Math.max(...cadences)).toBeLessThanOrEqual(option.yAxis[0].max);
     expect(Math.max(...strides)).toBeLessThanOrEqual(option.yAxis[1].max);
   });

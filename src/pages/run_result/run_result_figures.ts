@@ -26,8 +26,7 @@ export const averageCadence = (run: Pick<RunResultModel, 'stepCount' | 'timeCons
   run.timeConsuming > 0 ? (run.stepCount * 60) / run.timeConsuming : 0;
 
 /** Metres per step; 0 without steps. */
-export const averageStride = (run: Pick<RunResultModel, 'stepCount' | 'distance'>): number =>
-  run.stepCount > 0 ? run.distance / run.stepCount : 0;
+export const averageStride = (run: Pick<RunResultModel, 'stepCount' | 'distance'>): number => (run.stepCount > 0 ? run.distance / run.stepCount : 0);
 
 /** The run's end, or now for a record without one. */
 const endOf = (run: Pick<RunResultModel, 'endTime'>, now: Date): Date => run.endTime ?? now;

@@ -103,7 +103,9 @@ const cell = (grid: string, label: string): string => {
 
 describe('the map band', () => {
   it('draws each stretch with start and end markers; a run without points draws nothing', async () => {
-    await open(record({ trackInfo: [stretch([fix(104.06, 30.67), fix(104.061, 30.671)]), stretch([fix(104.065, 30.672), fix(104.066, 30.673), fix(104.067, 30.674)])] }));
+    await open(
+      record({ trackInfo: [stretch([fix(104.06, 30.67), fix(104.061, 30.671)]), stretch([fix(104.065, 30.672), fix(104.066, 30.673), fix(104.067, 30.674)])] }),
+    );
     const band = screen.getByTestId('result-map');
     expect([...band.querySelectorAll('[data-polyline]')].map((l) => l.getAttribute('data-polyline'))).toEqual(['result-route-0', 'result-route-1']);
     expect([...band.querySelectorAll('[data-marker]')].map((m) => m.getAttribute('data-marker'))).toEqual(['route-start', 'route-end']);
@@ -223,7 +225,9 @@ describe('buttons', () => {
   });
 
   it('"申请为赛道" with an empty first stretch takes the next fix, and with none leaves the place empty', async () => {
-    await open(record({ trackInfo: [stretch([]), stretch([fix(104.1, 30.6, { province: '四川省', city: '成都市', district: '锦江区', address: '春熙路' })])] }));
+    await open(
+      record({ trackInfo: [stretch([]), stretch([fix(104.1, 30.6, { province: '四川省', city: '成都市', district: '锦江区', address: '春熙路' })])] }),
+    );
     fireEvent.click(screen.getByText('申请为赛道'));
     const form = locator.find(SaveTrackController);
     expect([form.province, form.area, form.address.text]).toEqual(['四川省', '锦江区', '春熙路']);
@@ -263,7 +267,7 @@ describe('buttons', () => {
     expect(Get.names).toEqual(['/scaffold']);
   });
 
-  it('closes the form\'s controller with the result route', async () => {
+  it("closes the form's controller with the result route", async () => {
     await open(record());
     const form = locator.find(SaveTrackController);
     const close = vi.spyOn(form, 'onClose');

@@ -16,15 +16,7 @@ import { PaceFrequency } from './pace_frequency';
 import { Share } from './share';
 import { ResultMap } from './result_map';
 import { savePicture } from './save_picture';
-import {
-  averageCadence,
-  averageStride,
-  durationText,
-  firstPoint,
-  kilometresText,
-  paceExtremes,
-  timeSpanText,
-} from './run_result_figures';
+import { averageCadence, averageStride, durationText, firstPoint, kilometresText, paceExtremes, timeSpanText } from './run_result_figures';
 import styles from './run_result_page.module.css';
 
 /** A sample head picture: the app has no profile picture of the runner here. */

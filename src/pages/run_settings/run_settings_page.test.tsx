@@ -99,7 +99,7 @@ describe('run settings', () => {
     expect(screen.getByRole('switch', { name: '节拍器开关' })).not.toBeChecked();
   });
 
-  it('the lead pace options read 3\'10\'\' … 6\'15\'\'; the last is stored as "6.15"', async () => {
+  it("the lead pace options read 3'10'' … 6'15''; the last is stored as \"6.15\"", async () => {
     await openSettings();
     fireEvent.click(screen.getByRole('button', { name: '领跑配速' }));
     const p = await picker();

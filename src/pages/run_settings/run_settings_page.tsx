@@ -8,12 +8,7 @@ import { listData, openWheelPicker } from '../../components/picker';
 import { Get } from '../../platform/nav/navigator';
 import { useController } from '../../platform/nav/use_controller';
 import { useRouteArgs } from '../../platform/nav/host';
-import {
-  RunningSettingController,
-  countDownOptions,
-  leadSpeedOptions,
-  metronomeHzOptions,
-} from '../../controllers/running_setting_controller';
+import { RunningSettingController, countDownOptions, leadSpeedOptions, metronomeHzOptions } from '../../controllers/running_setting_controller';
 import { SLWUtils } from '../../utils/running';
 import { log } from '../../utils/log';
 import type { EmergencyContact } from '../emergency_contact/emergency_contact_page';
@@ -45,7 +40,19 @@ function SwitchRow({ label, children }: { label: string; children: ReactNode }):
 
 /** A setting chosen on another screen or a picker: the whole row opens it. */
 function PickRow({ label, value, onTap }: { label: string; value?: ReactNode; onTap: () => void }): ReactNode {
-  return <ArrowRow className={styles.arrowRow} label={label} name={label} value={value} onTap={onTap} height={57} fontSize={16} arrowIcon="assets/icons/arrow_right.png" inset={{ left: 0, right: 0 }} />;
+  return (
+    <ArrowRow
+      className={styles.arrowRow}
+      label={label}
+      name={label}
+      value={value}
+      onTap={onTap}
+      height={57}
+      fontSize={16}
+      arrowIcon="assets/icons/arrow_right.png"
+      inset={{ left: 0, right: 0 }}
+    />
+  );
 }
 
 const isContact = (v: unknown): v is EmergencyContact =>
@@ -102,7 +109,12 @@ function RunSettingsView({ controller }: { controller: RunningSettingController 
         />
         <PickRow
           label="领跑配速"
-          onTap={() => pick(leadSpeedOptions.map((p) => SLWUtils.leadPaceText(p)), (i) => controller.setLeadSpeed(leadSpeedOptions[i]))}
+          onTap={() =>
+            pick(
+              leadSpeedOptions.map((p) => SLWUtils.leadPaceText(p)),
+              (i) => controller.setLeadSpeed(leadSpeedOptions[i]),
+            )
+          }
           value={
             <span className={styles.rowValue} data-testid="lead-speed">
               {config.leadSpeed === '' ? '请选择您的领跑速配时间' : SLWUtils.leadPaceText(config.leadSpeed)}
@@ -111,7 +123,12 @@ function RunSettingsView({ controller }: { controller: RunningSettingController 
         />
         <PickRow
           label="跑前倒计时设置"
-          onTap={() => pick(countDownOptions.map((n) => `${n}秒`), (i) => controller.setCountDown(countDownOptions[i]))}
+          onTap={() =>
+            pick(
+              countDownOptions.map((n) => `${n}秒`),
+              (i) => controller.setCountDown(countDownOptions[i]),
+            )
+          }
           value={
             <span className={styles.rowValue} data-testid="count-down">
               {config.countDown === 0 ? '请选择您的跑前倒计时间' : `${config.countDown}秒`}

@@ -145,8 +145,7 @@ async function dialog(text: string): Promise<HTMLElement> {
 
 const dialogGone = (text: string): Promise<void> => waitFor(() => expect(openDialogs(text)).toHaveLength(0), { timeout: 4000 });
 
-const livePath = (): string =>
-  [...document.querySelectorAll('[data-polyline="000000001"] path')].map((p) => p.getAttribute('d') ?? '').join('');
+const livePath = (): string => [...document.querySelectorAll('[data-polyline="000000001"] path')].map((p) => p.getAttribute('d') ?? '').join('');
 
 describe('the running screen', () => {
   it('runs, pauses, refuses back while running and finishes into the result route', async () => {
@@ -155,7 +154,11 @@ describe('the running screen', () => {
     expect(foregroundService.running).toBe(true);
     await push(0);
     const marker = document.querySelector('[data-marker="000000001"]');
-    expect([marker?.getAttribute('href'), marker?.getAttribute('width'), marker?.getAttribute('height')]).toEqual(['/assets/images/my-location.png', '76', '76']);
+    expect([marker?.getAttribute('href'), marker?.getAttribute('width'), marker?.getAttribute('height')]).toEqual([
+      '/assets/images/my-location.png',
+      '76',
+      '76',
+    ]);
     expect(screen.getByTestId('gps-signal').textContent).toBe('GPS信号：强');
 
     fireEvent.click(screen.getByText('立即开跑'));
@@ -302,9 +305,17 @@ describe('the running screen', () => {
     await openRunning((controller) => {
       controller.restoreRun({
         head: {
-          v: 1, accountId: '1438', status: 'running', uploaded: false, savedAt: Date.now(), closedRunMs: 0, runningSinceMs: Date.now() - 12_000, trackId: '',
+          v: 1,
+          accountId: '1438',
+          status: 'running',
+          uploaded: false,
+          savedAt: Date.now(),
+          closedRunMs: 0,
+          runningSinceMs: Date.now() - 12_000,
+          trackId: '',
           record: { ...controller.runResult, startTime: Date.now() - 12_000, endTime: null } as never,
-          stretches: [[Date.now() - 12_000, Date.now()]], chunks: 1,
+          stretches: [[Date.now() - 12_000, Date.now()]],
+          chunks: 1,
         },
         record: controller.runResult.copyWith({ trackInfo: [] }),
         runningSteps: [],
@@ -514,7 +525,18 @@ describe('SimpleRunningMode and RunButton', () => {
   });
 
   it('shows five cells without a goal', () => {
-    render(<SimpleRunningMode currentSpeedText="0'00''" timeConsuming={59} distance={0} avgSpeed="0'00''" burnCalories={0} goal={0} goalUnit="km" rabbitSpeed="--" />);
+    render(
+      <SimpleRunningMode
+        currentSpeedText="0'00''"
+        timeConsuming={59}
+        distance={0}
+        avgSpeed="0'00''"
+        burnCalories={0}
+        goal={0}
+        goalUnit="km"
+        rabbitSpeed="--"
+      />,
+    );
     const text = screen.getByTestId('simple-running-mode').textContent ?? '';
     expect(text).not.toContain('设定目标');
     for (const s of ['平均配速', '官兔配速', '消耗(kcal)', '公里(km)', '时长', '0.00', '00:00:59', '--', '实时配速']) expect(text).toContain(s);

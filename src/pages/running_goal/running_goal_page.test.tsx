@@ -138,13 +138,24 @@ describe('"手动输入"', () => {
     expect(toNamed).not.toHaveBeenCalled();
   });
 
-  it('reads typed goals as decimals above zero, up to the kind\'s largest', () => {
+  it("reads typed goals as decimals above zero, up to the kind's largest", () => {
     const value = (text: string, max = 1000): number | null => {
       const checked = checkTypedGoal(text, max);
       return 'value' in checked ? checked.value : null;
     };
     expect(['3.5', ' 12 ', '.5', '5.', '0.01', '0', '-1', 'NaN', 'Infinity', '', '1000', '1e3'].map((t) => value(t))).toEqual([
-      3.5, 12, 0.5, 5, 0.01, null, null, null, null, null, 1000, 1000,
+      3.5,
+      12,
+      0.5,
+      5,
+      0.01,
+      null,
+      null,
+      null,
+      null,
+      null,
+      1000,
+      1000,
     ]);
     expect([value('1440', 1440), value('20000', 20000), value('1440.01', 1440)]).toEqual([1440, 20000, null]);
   });

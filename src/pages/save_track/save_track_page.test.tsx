@@ -73,7 +73,11 @@ describe('the form', () => {
     expect(screen.getByText('上传跑道')).toBeInTheDocument();
     expect(screen.getByLabelText('赛道里程')).toHaveValue('4.20');
     expect(screen.getByLabelText('详情地址')).toHaveValue('天府大道北段');
-    expect([screen.getByTestId('province'), screen.getByTestId('city'), screen.getByTestId('area')].map((c) => c.textContent)).toEqual(['四川省', '成都市', '武侯区']);
+    expect([screen.getByTestId('province'), screen.getByTestId('city'), screen.getByTestId('area')].map((c) => c.textContent)).toEqual([
+      '四川省',
+      '成都市',
+      '武侯区',
+    ]);
     expect(screen.getByPlaceholderText('输入要创建的赛道名称')).toHaveValue('');
     expect(screen.getByPlaceholderText('分享路线环境，沿途景色，跑步感受等更多信息给更多跑友吧（最少十个字）')).toBeInTheDocument();
     expect(screen.getByTestId('track-thumbnail')).toContainElement(screen.getByTestId('track-painter'));

@@ -29,7 +29,14 @@ function address(text: string, onTap?: () => void, testId?: string): ReactNode {
   );
 }
 
-const Field = observer(function Field({ field, hint, multiline, inputMode, label, limit }: {
+const Field = observer(function Field({
+  field,
+  hint,
+  multiline,
+  inputMode,
+  label,
+  limit,
+}: {
   field: TextController;
   hint?: string;
   multiline?: boolean;
@@ -59,9 +66,7 @@ function SaveTrackView({ controller }: { controller: SaveTrackController }): Rea
 
   const createTrack = (): void => {
     void controller.createTrack(async () =>
-      boundary.current
-        ? snapshot.capture(boundary.current, { delayMs: thumbnailDelayMs, type: 'jpeg', backgroundColor: '#3A3931' })
-        : null,
+      boundary.current ? snapshot.capture(boundary.current, { delayMs: thumbnailDelayMs, type: 'jpeg', backgroundColor: '#3A3931' }) : null,
     );
   };
 
@@ -73,16 +78,20 @@ function SaveTrackView({ controller }: { controller: SaveTrackController }): Rea
       showToast('暂无可选的赛道类型');
       return;
     }
-    void openWheelPicker(listData(values), (s) => {
-      const picked = types[s.indexes[0]];
-      if (picked) controller.changeTrackTypeCode(picked);
-    }, {
-      title: '选择赛道类型',
-      titleStyle: pickerGrey,
-      cancelStyle: pickerGrey,
-      confirmStyle: { fontSize: 16, color: '#1677FF', fontWeight: 500 },
-      selecteds: [0],
-    });
+    void openWheelPicker(
+      listData(values),
+      (s) => {
+        const picked = types[s.indexes[0]];
+        if (picked) controller.changeTrackTypeCode(picked);
+      },
+      {
+        title: '选择赛道类型',
+        titleStyle: pickerGrey,
+        cancelStyle: pickerGrey,
+        confirmStyle: { fontSize: 16, color: '#1677FF', fontWeight: 500 },
+        selecteds: [0],
+      },
+    );
   };
 
   const editTrack = async (): Promise<void> => {
@@ -107,12 +116,7 @@ function SaveTrackView({ controller }: { controller: SaveTrackController }): Rea
         <span className={styles.label}>赛道名称</span>
         <Field field={controller.trackNameController} label="赛道名称" hint="输入要创建的赛道名称" limit={maxTrackNameChars} />
         <span className={styles.label}>赛道详情</span>
-        <Field
-          field={controller.introduceController}
-          label="赛道详情"
-          multiline
-          hint="分享路线环境，沿途景色，跑步感受等更多信息给更多跑友吧（最少十个字）"
-        />
+        <Field field={controller.introduceController} label="赛道详情" multiline hint="分享路线环境，沿途景色，跑步感受等更多信息给更多跑友吧（最少十个字）" />
         <span className={styles.label}>赛道类型</span>
         <button type="button" className={`${styles.chip} ${styles.typeChip}`} onClick={showPickerModal} data-testid="track-type">
           <span>{controller.trackTypeText}</span>

@@ -63,9 +63,7 @@ const TrackChooseBody = observer(function TrackChooseBody({
   return (
     <>
       <div className={styles.tabs} role="tablist">
-        {tabLabels.map((label) =>
-          tabItem((l) => void controller.changeType(l).catch(reportError), label === controller.currentType, label),
-        )}
+        {tabLabels.map((label) => tabItem((l) => void controller.changeType(l).catch(reportError), label === controller.currentType, label))}
       </div>
       <div className={styles.content}>
         <TrackCard track={controller.isEmpty ? null : controller.selectedTrack} />

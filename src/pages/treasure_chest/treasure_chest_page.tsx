@@ -17,9 +17,7 @@ function box({ boxName = '超级宝箱', open = false }: { boxName?: string; ope
 }
 
 export default function TreasureChest(): ReactNode {
-  const tiles = Array.from({ length: tileCount }, (_, i) =>
-    box({ boxName: i === 0 || i === 3 ? '炫酷宝箱' : undefined, open: i % 4 === 2 || i % 4 === 3 }, i),
-  );
+  const tiles = Array.from({ length: tileCount }, (_, i) => box({ boxName: i === 0 || i === 3 ? '炫酷宝箱' : undefined, open: i % 4 === 2 || i % 4 === 3 }, i));
   return (
     <PageFrame title="获得宝箱" background="#4D4C45" pageBackground="#4d4c45" bodyClassName={styles.body}>
       <div className={styles.grid}>{tiles}</div>

@@ -6,10 +6,20 @@ const { nativeImagePicker } = await import('./native');
 
 beforeEach(() => vi.clearAllMocks());
 
-describe('the phone\'s image picker', () => {
+describe("the phone's image picker", () => {
   it.each([
-    ['a camera photo', 'camera' as const, () => camera.takePhoto.mockResolvedValue({ type: 0, uri: 'file:///p/1.jpg', webPath: 'http://localhost/_capacitor_file_/p/1.jpg', saved: false }), { path: 'file:///p/1.jpg', webPath: 'http://localhost/_capacitor_file_/p/1.jpg' }],
-    ['a gallery picture', 'gallery' as const, () => camera.chooseFromGallery.mockResolvedValue({ results: [{ type: 0, uri: 'content://g/2', webPath: 'http://localhost/g/2', saved: false }] }), { path: 'content://g/2', webPath: 'http://localhost/g/2' }],
+    [
+      'a camera photo',
+      'camera' as const,
+      () => camera.takePhoto.mockResolvedValue({ type: 0, uri: 'file:///p/1.jpg', webPath: 'http://localhost/_capacitor_file_/p/1.jpg', saved: false }),
+      { path: 'file:///p/1.jpg', webPath: 'http://localhost/_capacitor_file_/p/1.jpg' },
+    ],
+    [
+      'a gallery picture',
+      'gallery' as const,
+      () => camera.chooseFromGallery.mockResolvedValue({ results: [{ type: 0, uri: 'content://g/2', webPath: 'http://localhost/g/2', saved: false }] }),
+      { path: 'content://g/2', webPath: 'http://localhost/g/2' },
+    ],
     ['a gallery left with nothing chosen', 'gallery' as const, () => camera.chooseFromGallery.mockResolvedValue({ results: [] }), null],
     ['the camera cancelled', 'camera' as const, () => camera.takePhoto.mockRejectedValue(new Error('User cancelled photos app')), null],
   ])('%s', async (_what, source, answer, want) => {

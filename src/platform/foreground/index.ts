@@ -8,8 +8,7 @@ export type { ForegroundService } from './types';
 export { runNotification } from './types';
 
 let service: ForegroundService | null = null;
-const current = (): ForegroundService =>
-  (service ??= platform() === 'android' ? new NativeForegroundService() : new WebForegroundService());
+const current = (): ForegroundService => (service ??= platform() === 'android' ? new NativeForegroundService() : new WebForegroundService());
 
 export const foregroundService = {
   start: (): Promise<void> => current().start(),

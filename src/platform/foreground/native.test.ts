@@ -73,7 +73,12 @@ describe('the Android foreground service', () => {
     ['stop before any start', ['stop', 'start'], ['startForegroundService'], true],
     ['start and stop before the plugin answered', ['start', 'stop'], [], false],
     ['start, stop, start before the plugin answered', ['start', 'stop', 'start'], ['startForegroundService'], true],
-    ['two runs', ['start', 'stop', 'start', 'stop'], ['startForegroundService', 'stopForegroundService', 'startForegroundService', 'stopForegroundService'], false],
+    [
+      'two runs',
+      ['start', 'stop', 'start', 'stop'],
+      ['startForegroundService', 'stopForegroundService', 'startForegroundService', 'stopForegroundService'],
+      false,
+    ],
   ])('%s: the plugin is started and stopped once per run', async (what, steps, expected, running) => {
     const held = what.includes('before the plugin answered');
     let open: () => void = () => undefined;

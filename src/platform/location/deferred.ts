@@ -66,5 +66,9 @@ export const deferredWebLocationClient = (): LocationClient =>
   new DeferredLocationClient(() =>
     new Promise<void>((painted) => afterFirstPaint(painted))
       .then(() => import('./web'))
-      .then(({ WebLocationClient }) => () => new WebLocationClient()),
+      .then(
+        ({ WebLocationClient }) =>
+          () =>
+            new WebLocationClient(),
+      ),
   );

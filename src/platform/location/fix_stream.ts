@@ -59,13 +59,16 @@ export abstract class FixStreamClient implements LocationClient {
       return;
     }
     if (!this.options.onceLocation) {
-      this.timer = setInterval(() => {
-        if (this.pending) {
-          const fix = this.pending;
-          this.pending = null;
-          this.listeners.emit(fix);
-        }
-      }, Math.max(200, this.options.locationInterval ?? 2000));
+      this.timer = setInterval(
+        () => {
+          if (this.pending) {
+            const fix = this.pending;
+            this.pending = null;
+            this.listeners.emit(fix);
+          }
+        },
+        Math.max(200, this.options.locationInterval ?? 2000),
+      );
     }
   }
 

@@ -6,7 +6,13 @@ export type { FixMap, FixListener, LocationClient, LocationOptions } from './typ
 
 // Both clients' code (and the datum conversion) load at their first start, not with the first screen.
 const nativeClient = (): LocationClient =>
-  new DeferredLocationClient(() => import('./native').then(({ NativeLocationClient }) => () => new NativeLocationClient()));
+  new DeferredLocationClient(() =>
+    import('./native').then(
+      ({ NativeLocationClient }) =>
+        () =>
+          new NativeLocationClient(),
+    ),
+  );
 
 const platformClient = (): LocationClient => (platform() === 'android' ? nativeClient() : deferredWebLocationClient());
 

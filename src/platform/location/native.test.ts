@@ -116,7 +116,15 @@ describe('the Android location client: readings in, fix maps out', () => {
     for (const [i, r] of readings.entries()) {
       onPosition({
         timestamp: r.time ?? 0,
-        coords: { latitude: r.latitude, longitude: r.longitude, accuracy: r.accuracy, altitude: r.altitude, altitudeAccuracy: null, heading: r.bearing, speed: r.speed },
+        coords: {
+          latitude: r.latitude,
+          longitude: r.longitude,
+          accuracy: r.accuracy,
+          altitude: r.altitude,
+          altitudeAccuracy: null,
+          heading: r.bearing,
+          speed: r.speed,
+        },
       } as GeolocationPosition);
       vi.advanceTimersByTime(i === 0 ? 4000 : 1000);
     }

@@ -56,8 +56,10 @@ export class NativeLocationClient extends FixStreamClient {
   protected stopSource(): void {
     const watcher = this.watcher;
     this.watcher = null;
-    void watcher?.then((id) => {
-      if (id !== null) return BackgroundGeolocation.removeWatcher({ id });
-    }).catch((e: unknown) => log.warn('location watcher not removed', e instanceof Error ? e.message : e));
+    void watcher
+      ?.then((id) => {
+        if (id !== null) return BackgroundGeolocation.removeWatcher({ id });
+      })
+      .catch((e: unknown) => log.warn('location watcher not removed', e instanceof Error ? e.message : e));
   }
 }

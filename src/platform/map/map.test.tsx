@@ -100,8 +100,15 @@ describe('MapView (our drawing)', () => {
     const points = [at(0), at(1)];
     const view = render(
       <div style={{ width: 300, height: 300 }}>
-        <MapView initialCameraPosition={initial} polylines={line(points)} onMapCreated={(c) => (controller = c)} onTap={onTap}
-          markers={[{ id: 'me', position: initial.target, icon: { asset: 'assets/images/my-location.png', width: 38, height: 38 }, anchor: { x: 0.5, y: 0.5 } }]} />
+        <MapView
+          initialCameraPosition={initial}
+          polylines={line(points)}
+          onMapCreated={(c) => (controller = c)}
+          onTap={onTap}
+          markers={[
+            { id: 'me', position: initial.target, icon: { asset: 'assets/images/my-location.png', width: 38, height: 38 }, anchor: { x: 0.5, y: 0.5 } },
+          ]}
+        />
       </div>,
     );
     return { view, controller: () => controller!, line, points };
@@ -175,9 +182,7 @@ describe('MapView markers (our drawing)', () => {
   };
 
   function mount(markers: Marker[], onTap = vi.fn(), onCameraMoveEnd = vi.fn()) {
-    const ui = (list: Marker[]) => (
-      <MapView initialCameraPosition={initial} markers={list} onTap={onTap} onCameraMoveEnd={onCameraMoveEnd} />
-    );
+    const ui = (list: Marker[]) => <MapView initialCameraPosition={initial} markers={list} onTap={onTap} onCameraMoveEnd={onCameraMoveEnd} />;
     const view = render(ui(markers));
     const svg = view.container.querySelector('svg')!;
     return {
@@ -206,7 +211,11 @@ describe('MapView markers (our drawing)', () => {
     expect(onMarkerTap).toHaveBeenCalledTimes(1);
     expect(m.onTap).not.toHaveBeenCalled();
     // Its pointer tip sits on the marker's top edge, centred.
-    const [x, y] = m.bubble()!.getAttribute('transform')!.match(/-?[\d.]+/g)!.map(Number);
+    const [x, y] = m
+      .bubble()!
+      .getAttribute('transform')!
+      .match(/-?[\d.]+/g)!
+      .map(Number);
     expect(x).toBeCloseTo(187.5, 6);
     expect(y).toBeLessThanOrEqual(150 - 18);
     expect(y).toBeGreaterThan(150 - 18 - 6);
@@ -286,7 +295,14 @@ describe('MapView markers (our drawing)', () => {
     pointer(m.svg, 'pointerup', 249, 201);
     expect(m.bubble()?.textContent).toBe('商店');
     expect(m.onTap).not.toHaveBeenCalled();
-    expect(Number(m.bubble()!.getAttribute('transform')!.match(/-?[\d.]+/g)![0])).toBeCloseTo(247.5, 6);
+    expect(
+      Number(
+        m
+          .bubble()!
+          .getAttribute('transform')!
+          .match(/-?[\d.]+/g)![0],
+      ),
+    ).toBeCloseTo(247.5, 6);
 
     // The app moving the marker itself puts it at the new position.
     m.rerender([{ ...shop, position: at(10) }]);

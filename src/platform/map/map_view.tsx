@@ -85,5 +85,12 @@ export function MapView(props: MapViewProps): ReactNode {
     engineRef.current?.setMarkers(markers);
   }, [markers]);
 
-  return <div ref={ref} className={props.className} style={{ position: 'relative', overflow: 'hidden', width: '100%', height: '100%', ...props.style }} data-testid="map-view" />;
+  return (
+    <div
+      ref={ref}
+      className={props.className}
+      style={{ position: 'relative', overflow: 'hidden', width: '100%', height: '100%', ...props.style }}
+      data-testid="map-view"
+    />
+  );
 }

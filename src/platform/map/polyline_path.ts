@@ -39,8 +39,14 @@ export class PolylinePath {
     if (this.count === 0 || points.length < this.count) return false;
     const f = points[0];
     const l = points[this.count - 1];
-    return !!this.first && !!this.last && f.latitude === this.first.latitude && f.longitude === this.first.longitude &&
-      l.latitude === this.last.latitude && l.longitude === this.last.longitude;
+    return (
+      !!this.first &&
+      !!this.last &&
+      f.latitude === this.first.latitude &&
+      f.longitude === this.first.longitude &&
+      l.latitude === this.last.latitude &&
+      l.longitude === this.last.longitude
+    );
   }
 
   private append(p: LatLng, changed: Set<number>): void {

@@ -86,7 +86,10 @@ export class Viewport {
 /** The camera that shows every point with a margin (CSS px), no closer than maxZoom. */
 export function cameraForBounds(points: readonly LatLng[], width: number, height: number, padding = 20, maxZoom = 18): CameraPosition | null {
   if (points.length === 0) return null;
-  let minX = Infinity, minY = Infinity, maxX = -Infinity, maxY = -Infinity;
+  let minX = Infinity,
+    minY = Infinity,
+    maxX = -Infinity,
+    maxY = -Infinity;
   for (const p of points) {
     const w = worldPoint(p);
     minX = Math.min(minX, w.x);

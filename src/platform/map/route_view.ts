@@ -30,7 +30,12 @@ export function routeMarkers(stretches: readonly RouteStretch[]): Marker[] {
   if (points.length === 0) return [];
   const start: Marker = { id: 'route-start', position: points[0], icon: { asset: routeStartAsset, width: 26, height: 26 }, anchor: { x: 0.5, y: 0.5 } };
   if (points.length === 1) return [start];
-  const end: Marker = { id: 'route-end', position: points[points.length - 1], icon: { asset: routeEndAsset, width: 38, height: 38 }, anchor: { x: 0.5, y: 0.5 } };
+  const end: Marker = {
+    id: 'route-end',
+    position: points[points.length - 1],
+    icon: { asset: routeEndAsset, width: 38, height: 38 },
+    anchor: { x: 0.5, y: 0.5 },
+  };
   return [start, end];
 }
 

@@ -9,7 +9,7 @@ export class LatLng {
   constructor(latitude: number, longitude: number) {
     if (!Number.isFinite(latitude) || !Number.isFinite(longitude)) throw new Error('position without coordinates');
     this.latitude = Math.min(90, Math.max(-90, latitude));
-    this.longitude = (((longitude + 180) % 360) + 360) % 360 - 180;
+    this.longitude = ((((longitude + 180) % 360) + 360) % 360) - 180;
   }
 
   equals(other: LatLng | null | undefined): boolean {

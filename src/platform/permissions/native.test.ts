@@ -10,7 +10,8 @@ const plugins = vi.hoisted(() => {
   const geolocation = {
     checkPermissions: async () => (state.calls.push('geo check'), { location: state.location.status, coarseLocation: state.location.status }),
     requestPermissions: async (o?: { permissions: string[] }) => (
-      state.calls.push(`geo request ${o?.permissions.join(',')}`), { location: state.location.answer, coarseLocation: 'granted' }
+      state.calls.push(`geo request ${o?.permissions.join(',')}`),
+      { location: state.location.answer, coarseLocation: 'granted' }
     ),
   };
   const pedometer = {

@@ -13,7 +13,7 @@ function page(): { root: HTMLElement; band: HTMLElement; tiles: HTMLElement; tex
 }
 
 describe('stand-in pictures during a capture', () => {
-  it('lays the picture over its part, leaves the part\'s own content out, and cleans up', async () => {
+  it("lays the picture over its part, leaves the part's own content out, and cleans up", async () => {
     const { root, band, tiles, text } = page();
     const off = registerSnapshotSubstitute(band, async () => 'data:image/png;base64,AAAA');
     const applied = await applySubstitutes(root);
@@ -47,9 +47,12 @@ describe('stand-in pictures during a capture', () => {
   });
 });
 
-describe('the map band\'s picture', () => {
+describe("the map band's picture", () => {
   it.each([
-    ['<svg xmlns="http://www.w3.org/2000/svg"><rect/></svg>', 'data:image/svg+xml;charset=utf-8,%3Csvg%20xmlns%3D%22http%3A%2F%2Fwww.w3.org%2F2000%2Fsvg%22%3E%3Crect%2F%3E%3C%2Fsvg%3E'],
+    [
+      '<svg xmlns="http://www.w3.org/2000/svg"><rect/></svg>',
+      'data:image/svg+xml;charset=utf-8,%3Csvg%20xmlns%3D%22http%3A%2F%2Fwww.w3.org%2F2000%2Fsvg%22%3E%3Crect%2F%3E%3C%2Fsvg%3E',
+    ],
     ['data:image/png;base64,iVBO', 'data:image/png;base64,iVBO'],
   ])('%s becomes a picture address', (snapshot, url) => {
     expect(snapshotUrl(snapshot)).toBe(url);

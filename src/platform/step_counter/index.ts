@@ -12,8 +12,7 @@ if (!env?.PROD) installStepTestHook();
 
 let counter: StepCounter | null = null;
 
-export const stepCounter = (): StepCounter =>
-  (counter ??= platform() === 'android' ? new NativeStepCounter() : new WebStepCounter());
+export const stepCounter = (): StepCounter => (counter ??= platform() === 'android' ? new NativeStepCounter() : new WebStepCounter());
 
 /** Tests only; null restores the device's counter. */
 export function setStepCounterForTest(c: StepCounter | null): void {

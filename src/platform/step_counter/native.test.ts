@@ -61,7 +61,7 @@ describe('the Android step counter', () => {
     expect(seen).toEqual(Array.from({ length: steps }, (_, i) => i + 1));
   });
 
-  it('a new run counts from its own start, not the last run\'s steps again', async () => {
+  it("a new run counts from its own start, not the last run's steps again", async () => {
     const first: number[] = [];
     const cancel = counter.listen((e) => first.push(e.steps));
     await counter.settled();
@@ -95,7 +95,10 @@ describe('the Android step counter', () => {
   it('a counter that cannot start reports the error and is tried again at the next listen', async () => {
     pedo.state.failStart = true;
     const errors: unknown[] = [];
-    const cancel = counter.listen(() => undefined, (e) => errors.push(e));
+    const cancel = counter.listen(
+      () => undefined,
+      (e) => errors.push(e),
+    );
     await counter.settled();
     expect(errors).toHaveLength(1);
     cancel();

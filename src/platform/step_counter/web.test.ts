@@ -6,13 +6,38 @@ describe('StepDetector', () => {
     const d = new StepDetector();
     const feed = (samples: [number, number][]): number => samples.filter(([m, t]) => d.feed(m, t)).length;
     // Two clear steps 400 ms apart.
-    expect(feed([[9, 0], [14, 100], [8, 200], [14, 500], [8, 600]])).toBe(2);
+    expect(
+      feed([
+        [9, 0],
+        [14, 100],
+        [8, 200],
+        [14, 500],
+        [8, 600],
+      ]),
+    ).toBe(2);
     // Staying high is one step, not many.
-    expect(feed([[14, 1000], [14, 1050], [14, 1100]])).toBe(1);
+    expect(
+      feed([
+        [14, 1000],
+        [14, 1050],
+        [14, 1100],
+      ]),
+    ).toBe(1);
     // A bounce within 250 ms of the last step is not a step.
-    expect(feed([[8, 1150], [14, 1200]])).toBe(0);
+    expect(
+      feed([
+        [8, 1150],
+        [14, 1200],
+      ]),
+    ).toBe(0);
     // Gravity alone (about 9.8) never counts.
-    expect(feed([[9.8, 2000], [9.9, 2300], [9.7, 2600]])).toBe(0);
+    expect(
+      feed([
+        [9.8, 2000],
+        [9.9, 2300],
+        [9.7, 2600],
+      ]),
+    ).toBe(0);
   });
 });
 
@@ -28,5 +53,4 @@ describe('WebStepCounter', () => {
     emit(2);
     expect(seen).toEqual([1, 2, 3]);
   });
-
 });

@@ -38,7 +38,7 @@ describe('Android WeChat', () => {
     expect(await new NativeWeChat().isInstalled()).toBe(want);
   });
 
-  it('registers with the order\'s app id and the universal link, false on a refusal', async () => {
+  it("registers with the order's app id and the universal link, false on a refusal", async () => {
     const w = new NativeWeChat();
     plugin.initialize.mockResolvedValueOnce(undefined).mockRejectedValueOnce(new Error('App ID missing'));
     expect(await w.register('wx-order', 'http://127.0.0.1:8787/app/')).toBe(true);
@@ -46,14 +46,16 @@ describe('Android WeChat', () => {
     expect(plugin.initialize.mock.calls[0]).toEqual([{ appId: 'wx-order', universalLink: 'http://127.0.0.1:8787/app/' }]);
   });
 
-  it('starts the payment with the pay sign\'s fields and answers before WeChat does', async () => {
+  it("starts the payment with the pay sign's fields and answers before WeChat does", async () => {
     const settle = held();
     plugin.sendPaymentRequest.mockReturnValue(settle.promise);
     const w = new NativeWeChat();
     const seen: WeChatPayResponse[] = [];
     w.onPayResponse((r) => seen.push(r));
     expect(await w.pay(order)).toBe(true);
-    expect(plugin.sendPaymentRequest.mock.calls).toEqual([[{ partnerId: '19', prepayId: 'wx-p', nonceStr: 'n', timeStamp: '1700000000', package: 'Sign=WXPay', sign: 'S' }]]);
+    expect(plugin.sendPaymentRequest.mock.calls).toEqual([
+      [{ partnerId: '19', prepayId: 'wx-p', nonceStr: 'n', timeStamp: '1700000000', package: 'Sign=WXPay', sign: 'S' }],
+    ]);
     expect(seen).toEqual([]);
     settle.resolve();
     await vi.waitFor(() => expect(seen).toEqual([{ errCode: 0, errStr: '' }]));
@@ -65,8 +67,18 @@ describe('Android WeChat', () => {
     ['another WeChat code', async () => Promise.reject({ code: '-1', message: 'WeChat error (-1)' }), { errCode: -1, errStr: 'WeChat error (-1)' }],
     ['denied (code "-4")', async () => Promise.reject({ code: '-4', message: 'Authorization denied' }), { errCode: -1, errStr: 'Authorization denied' }],
     ['no code: not installed', async () => Promise.reject(new Error('WeChat is not installed')), { errCode: -1, errStr: 'WeChat is not installed' }],
-    ['no code: superseded', async () => Promise.reject(new Error('Request superseded by new request')), { errCode: -1, errStr: 'Request superseded by new request' }],
-    ['a synchronous throw', () => { throw new Error('Invalid arguments'); }, { errCode: -1, errStr: 'Invalid arguments' }],
+    [
+      'no code: superseded',
+      async () => Promise.reject(new Error('Request superseded by new request')),
+      { errCode: -1, errStr: 'Request superseded by new request' },
+    ],
+    [
+      'a synchronous throw',
+      () => {
+        throw new Error('Invalid arguments');
+      },
+      { errCode: -1, errStr: 'Invalid arguments' },
+    ],
   ])('reports one pay response: %s', async (_what, outcome, want) => {
     plugin.sendPaymentRequest.mockImplementation(outcome);
     const w = new NativeWeChat();

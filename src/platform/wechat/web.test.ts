@@ -18,7 +18,14 @@ describe('browser WeChat', () => {
 
   it('asks the bridge, taking values or promises, and treats a throwing bridge as not opened', async () => {
     const pay = vi.fn(async () => true);
-    window.__xbdWeChat = { isInstalled: () => true, register: () => Promise.resolve(true), pay, shareText: () => { throw new Error('x'); } };
+    window.__xbdWeChat = {
+      isInstalled: () => true,
+      register: () => Promise.resolve(true),
+      pay,
+      shareText: () => {
+        throw new Error('x');
+      },
+    };
     const w = new WebWeChat();
     expect(await w.isInstalled()).toBe(true);
     expect(await w.register('wx1', 'http://x/app/')).toBe(true);

@@ -175,7 +175,9 @@ describe('replies and errors', () => {
     const { token } = await signIn();
     await kv.setString('tokenExpTime', dateTimeText(new Date(Date.now() + 60_000)));
     expect(token).not.toBe('');
-    await serverClient().get(PROBE).catch(() => undefined);
+    await serverClient()
+      .get(PROBE)
+      .catch(() => undefined);
     expect(probes()[0].headers.authorization).toBeUndefined();
     expect(exchanges()).toHaveLength(0);
   });
@@ -215,10 +217,11 @@ describe('one client and kept token reads between requests', () => {
   });
 
   test('the calls that set the stored token themselves see a write or remove between two of them', async () => {
-    const plain = () => plainRequest({ method: 'GET', path: PROBE, logAs: 'print' }).then(
-      () => 'sent',
-      (e: unknown) => (e instanceof AxiosError && !e.response ? 'not sent' : 'sent'),
-    );
+    const plain = () =>
+      plainRequest({ method: 'GET', path: PROBE, logAs: 'print' }).then(
+        () => 'sent',
+        (e: unknown) => (e instanceof AxiosError && !e.response ? 'not sent' : 'sent'),
+      );
     const outcomes: string[] = [];
     await kv.setString('token', 'h.p.s');
     outcomes.push(await plain(), await plain());

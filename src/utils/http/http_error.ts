@@ -3,5 +3,4 @@
 import type { AxiosError } from 'axios';
 
 /** The HTTP client's own test: an error object that says it is one of its errors. */
-export const isHttpError = (e: unknown): e is AxiosError =>
-  typeof e === 'object' && e !== null && (e as { isAxiosError?: unknown }).isAxiosError === true;
+export const isHttpError = (e: unknown): e is AxiosError => typeof e === 'object' && e !== null && (e as { isAxiosError?: unknown }).isAxiosError === true;

@@ -30,9 +30,7 @@ const escapeComponent = (text: string): string =>
 export function queryText(params: QueryMap | undefined): string {
   if (!params) return '';
   return Object.entries(params)
-    .map(([name, value]) =>
-      value === null || value === undefined ? escapeComponent(name) : `${escapeComponent(name)}=${escapeComponent(String(value))}`,
-    )
+    .map(([name, value]) => (value === null || value === undefined ? escapeComponent(name) : `${escapeComponent(name)}=${escapeComponent(String(value))}`))
     .join('&');
 }
 

@@ -13,10 +13,12 @@ import styles from './mine_add_address.module.css';
 /** The province–city–county data, loaded once when the picker first opens. */
 let regions: Promise<RegionOption[]> | null = null;
 const loadRegions = (): Promise<RegionOption[]> =>
-  (regions ??= import('@vant/area-data').then((m) => regionOptions(m.useCascaderAreaData())).catch((e: unknown) => {
-    regions = null;
-    throw e;
-  }));
+  (regions ??= import('@vant/area-data')
+    .then((m) => regionOptions(m.useCascaderAreaData()))
+    .catch((e: unknown) => {
+      regions = null;
+      throw e;
+    }));
 
 function RegionPicker({ onPicked, onClose }: { onPicked: (names: string) => void; onClose: () => void }): ReactNode {
   const [options, setOptions] = useState<RegionOption[] | null>(null);
@@ -81,10 +83,19 @@ export default function MineAddAddress(): ReactNode {
           <div className={styles.line} />
           {inputTextWidget('手机号码', '请输入你的手机号码', phone, true, { iconColor: false, inputType: true, maxLength: 11 })}
           <div className={styles.line} />
-          <div className={styles.region}>{inputTextWidget('所在地区', '省市区县、乡等', region, false, { iconColor: false, onTap: () => setPicking(true) })}</div>
+          <div className={styles.region}>
+            {inputTextWidget('所在地区', '省市区县、乡等', region, false, { iconColor: false, onTap: () => setPicking(true) })}
+          </div>
           <div className={styles.line} />
           <div className={styles.detailLabel}>详细地址</div>
-          <textarea className={styles.detail} rows={4} placeholder="街道、楼牌号等" aria-label="详细地址" value={detail} onChange={(e) => setDetail(e.target.value)} />
+          <textarea
+            className={styles.detail}
+            rows={4}
+            placeholder="街道、楼牌号等"
+            aria-label="详细地址"
+            value={detail}
+            onChange={(e) => setDetail(e.target.value)}
+          />
         </div>
         <div style={{ height: keyboard / 3 }} data-testid="keyboard-space" />
       </div>
