@@ -17,8 +17,8 @@ function sources(dir: string): string[] {
 /** The devserver files a file imports (relative imports, type-only ones included). */
 function importsOf(file: string, known: Set<string>): string[] {
   const text = readFileSync(file, 'utf8');
-  const specs = [...text.matchAll(/^\s*(?:import|export)\s[^;]*?from\s+'(\.[^']+)'/gm)].map((m) => m[1]);
-  return specs.map((s) => resolve(dirname(file), s)).flatMap((p) => [p, `${p}.ts`, join(p, 'index.ts')].filter((c) => known.has(c)).slice(0, 1));
+  const targets = [...text.matchAll(/^\s*(?:import|export)\s[^;]*?from\s+'(\.[^']+)'/gm)].map((m) => m[1]);
+  return targets.map((s) => resolve(dirname(file), s)).flatMap((p) => [p, `${p}.ts`, join(p, 'index.ts')].filter((c) => known.has(c)).slice(0, 1));
 }
 
 /** Every import circle, each as the files along it. */
