@@ -8,16 +8,22 @@ if (typeof document !== 'undefined') {
   setToastLayerForTest(Toast);
   // A toast still showing when a file ends would close on its timer after the page has gone (React
   // then fails on a missing window): close them and wait until they are gone.
-  const { afterAll } = await import('vitest');
+  const { afterAll, vi } = await import('vitest');
   afterAll(async () => {
+    // A file that left fake timers on would hold the closing toast for ever.
+    vi.useRealTimers();
     Toast.clear();
     const { waitFor } = await import('@testing-library/react');
-    await waitFor(
-      () => {
-        if (document.querySelector('.adm-toast-mask')) throw new Error('a toast is still closing');
-      },
-      { timeout: 3000 },
-    );
+    try {
+      await waitFor(
+        () => {
+          if (document.querySelector('.adm-toast-mask')) throw new Error('a toast is still closing');
+        },
+        { timeout: 3000 },
+      );
+    } catch {
+      // Best effort: a toast that will not close is left to the page's teardown.
+    }
   });
 }
 
