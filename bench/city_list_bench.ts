@@ -4,6 +4,10 @@
 import { readFileSync } from 'node:fs';
 import { performance } from 'node:perf_hooks';
 import { cityRows, indexTags, prepareCities, readCityFile, searchCities } from '../src/utils/city_index';
+import { loadPinyin } from '../src/utils/pinyin_tables';
+
+// The app loads the pinyin tables where it files names; so does the benchmark, before it files any.
+await loadPinyin();
 
 function time<T>(runs: number, fn: () => T): { ms: number; last: T } {
   let last!: T;

@@ -4,6 +4,10 @@
 import { performance } from 'node:perf_hooks';
 import { GroupUserInfoList } from '../src/models/group';
 import { fileMembers, searchMembers } from '../src/controllers/member_filing';
+import { loadPinyin } from '../src/utils/pinyin_tables';
+
+// The app loads the pinyin tables where it files names; so does the benchmark, before it files any.
+await loadPinyin();
 
 const SURNAMES = Array.from(
   '王李张刘陈杨黄赵吴周徐孙马朱胡郭何高林罗郑梁谢宋唐许韩冯邓曹彭曾肖田董袁潘于蒋蔡余杜叶程苏魏吕丁任沈姚卢姜崔钟谭陆汪范金石廖贾夏韦付方白邹孟熊秦邱江尹',
