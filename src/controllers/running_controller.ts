@@ -1,7 +1,8 @@
 // The controller of one run: the record, the run's state, the live figures, the per-minute records,
 // the chosen official track with its boxes, and the user's run settings. Its rules live in parts
-// under `running/` (the clock, the figures, the track and boxes, the upload, the status moves, the
-// alarm, the steps, the observable table) and in `run_journal_timing.ts`; this class composes them.
+// under `running/` (the run's session with its clock, steps and journal, the figures, the track and
+// boxes, the upload, the status moves, the alarm, the observable table); this class composes them
+// and shows the session's and the track's members as its own.
 //
 // One instance for the whole app: the run tab puts it (`RunningController.shared()`) while the main
 // screen is current, so it lives from the run tab through the goal pages, the track choice, the
@@ -12,91 +13,121 @@ import { makeObservable, runInAction } from 'mobx';
 import { Controller } from '../platform/nav/controller';
 import { locator } from '../platform/nav/locator';
 import { RunStatus } from '../enums/run_status';
-import { RunResultModel } from '../models/run_result';
 import type { Location } from '../models/location';
-import type { LngLat, TrackImage } from '../models/lng_lat';
-import type { RunningStep } from '../models/running_step';
 import { defaultRunningConfig, type RunningConfig } from '../models/running_config';
-import type { ActivityBox } from '../models/treasure_box';
 import { SLWUtils } from '../utils/running';
 import { LatLng } from '../platform/map/types';
-import { platform } from '../platform/device';
-import { permissions } from '../platform/permissions';
-import type { StepCountEvent } from '../platform/step_counter';
 import { print } from '../utils/log';
-import { storedAccountId } from '../utils/setUserInfo';
-import { RunJournal, type JournalStatus, type RunSnapshot, type StoredRun } from './run_journal';
-import { JournalTiming } from './run_journal_timing';
-import { RunClock } from './running/run_clock';
-import {
-  countStep,
-  endStretch,
-  finishTotals,
-  foldFix,
-  goalOf,
-  minuteRecord,
-  openStretch,
-  paceOfSpeed,
-  restoreFigures,
-  signalText,
-} from './running/run_figures';
+import type { StoredRun } from './run_journal';
+import { foldFix, goalOf, minuteRecord, paceOfSpeed, signalText } from './running/run_figures';
 import { TrackBoxes, startIsFar } from './running/track_boxes';
-import { uploadRun } from './running/run_upload';
-import { StepTracking } from './running/step_tracking';
+import { RunSession } from './running/run_session';
+import { delegateTo } from './running/delegate';
 import { openAlarm, type AlarmOutcome } from './running/alarm';
 import { fetchRunningConfig } from './running/run_config_fetch';
 import { watchRunPage } from './running/run_page_watch';
-import { runningAnnotations, type RunningPrivates } from './running/running_observables';
-import { canFinish, hasUnsavedRun, journalStatusOf, restoredPhase, runMove, type RunEvent, type RunPhase, type UploadState } from './running/run_moves';
+import { runningAnnotations } from './running/running_observables';
 
 export { journalIntervalMs } from './run_journal_timing';
 export { defaultRunningConfig } from '../models/running_config';
+export { minSavedRunSeconds, type FinishOutcome } from './running/run_session';
 export type { UploadState } from './running/run_moves';
 export type { AlarmOutcome } from './running/alarm';
 
-/** Seconds below which a finished run cannot be saved. */
-export const minSavedRunSeconds = 30;
-
-/** How a finish ended: not saved (too short), uploaded, upload failed, or nothing done. */
-export type FinishOutcome = 'tooShort' | 'uploaded' | 'failed' | 'ignored';
-
 export class RunningController extends Controller {
-  /** The held record; read through `runResult` so that in-place updates reach the views. */
-  private record: RunResultModel = RunResultModel.fresh();
-  /** Grows with every update of the record. */
-  revision = 0;
-  runStatus: RunStatus = RunStatus.none;
   /** "弱" until a fix says otherwise. */
   gpsSignalText = '弱';
   /** Minutes per kilometre. */
   currentPace = 0;
   currentLatLng: LatLng = new LatLng(0, 0);
   simpleMode = false;
-  runningSteps: RunningStep[] = [];
   runningConfig: RunningConfig = defaultRunningConfig();
-  /** The upload of the finished record: a failed one is offered again by "长按结束". */
-  uploadState: UploadState = 'idle';
-  /** A run brought back from the store at start-up that was still going: the screen asks about it. */
-  restoredUnfinished = false;
 
   /** The box trigger's draw; tests replace it. */
   random: () => number = Math.random;
 
-  private readonly clock = new RunClock();
-  private readonly journal = new JournalTiming(() => {
-    const status = journalStatusOf(this.runStatus);
-    return status === null || this.uploadState === 'done' ? null : this.snapshotOf(this.record, status, false);
-  });
-  private readonly steps = new StepTracking(
-    (event) => this.onStepCount(event),
-    (error) => this.onStepCountError(error),
-  );
-  /** The chosen track, its boxes and the box dialog; exposed below as the controller's own fields. */
+  /** The chosen track, its boxes and the box dialog. */
   private readonly track = new TrackBoxes();
+  /** The record, the status and the upload, the clock, the steps and the journal. */
+  private readonly session = new RunSession(this.track);
+
+  // The session's members, shown as the controller's own.
+  /** The held record: replacing it (a new run's record, or one a screen built) tells its views. */
+  declare runResult: RunSession['runResult'];
+  /** Grows with every update of the record. */
+  declare revision: number;
+  declare runStatus: RunStatus;
+  declare runningSteps: RunSession['runningSteps'];
+  /** The upload of the finished record: a failed one is offered again by "长按结束". */
+  declare uploadState: RunSession['uploadState'];
+  /** A run brought back from the store at start-up that was still going: the screen asks about it. */
+  declare restoredUnfinished: boolean;
+  /** "长按结束" is offered while paused, and again after a failed upload. */
+  declare readonly canFinish: boolean;
+  /** Leaving now would lose a run that was started and not saved. */
+  declare readonly hasUnsavedRun: boolean;
+  /** Changes the held record in place in one step, then tells its views. */
+  declare updateRunResult: RunSession['updateRunResult'];
+  /** Android (and the browser standing in for it) only. Without activity recognition the run still starts; its steps stay 0. */
+  declare startRun: RunSession['startRun'];
+  declare stopRun: RunSession['stopRun'];
+  /** From a pause, or from a finish too short to save. */
+  declare resumeRun: RunSession['resumeRun'];
+  /** Finishes the run and uploads it; after a failed upload the same record is sent again. Taps while an upload is pending are ignored. */
+  declare finishRun: RunSession['finishRun'];
+  /** Writes at once: on pause, finish, resume and when the page is hidden. */
+  declare writeJournalNow: RunSession['writeJournalNow'];
+  /** Settles when the journal has written everything asked so far. */
+  declare journalIdle: RunSession['journalIdle'];
+  /** The runner confirmed ending a run that is not saved: its stored copy goes too. */
+  declare discardRun: RunSession['discardRun'];
+  /** One step per event, only while running, also into its minute's record. */
+  declare onStepCount: RunSession['onStepCount'];
+  declare onStepCountError: RunSession['onStepCountError'];
+
+  // The track's members, shown as the controller's own.
+  declare trackId: string;
+  declare trackPoints: TrackBoxes['trackPoints'];
+  declare activityBoxes: TrackBoxes['activityBoxes'];
+  declare boxTriggerDistances: TrackBoxes['boxTriggerDistances'];
+  declare trackImages: TrackBoxes['trackImages'];
+  /** Raised when a box claim succeeded; the running screen shows the box dialog and lowers it. */
+  declare boxDialogVisible: boolean;
+  /** The track thumbnail and the track load need an id of two or more characters. */
+  declare readonly hasTrack: boolean;
+  /** Loads the chosen official track's points. */
+  declare fetchTrack: TrackBoxes['fetchTrack'];
+  /** Puts the runner's red point onto the track thumbnail. */
+  declare setLocation: TrackBoxes['setLocation'];
+  /** Hands the track's first point to the map app. */
+  declare mapNavigate: TrackBoxes['mapNavigate'];
+  declare closeBoxDialog: TrackBoxes['closeBoxDialog'];
+
+  static {
+    delegateTo(RunningController, (c) => c.session, {
+      fields: ['runResult', 'revision', 'runStatus', 'runningSteps', 'uploadState', 'restoredUnfinished', 'canFinish', 'hasUnsavedRun'],
+      methods: [
+        'updateRunResult',
+        'startRun',
+        'stopRun',
+        'resumeRun',
+        'finishRun',
+        'writeJournalNow',
+        'journalIdle',
+        'discardRun',
+        'onStepCount',
+        'onStepCountError',
+      ],
+    });
+    delegateTo(RunningController, (c) => c.track, {
+      fields: ['trackId', 'trackPoints', 'activityBoxes', 'boxTriggerDistances', 'trackImages', 'boxDialogVisible', 'hasTrack'],
+      methods: ['fetchTrack', 'setLocation', 'mapNavigate', 'closeBoxDialog'],
+    });
+  }
 
   constructor() {
     super();
-    makeObservable<RunningController, RunningPrivates>(this, runningAnnotations);
+    makeObservable(this, runningAnnotations);
   }
 
   /** The one instance: the registered one, or a new one put on the current route. */
@@ -104,46 +135,11 @@ export class RunningController extends Controller {
     return locator.findOrPut(RunningController, () => new RunningController());
   }
 
-  // ---- the record ----
-
-  get runResult(): RunResultModel {
-    void this.revision;
-    return this.record;
-  }
-
-  /** Replaces the record (a new run's record, or one a screen built). */
-  set runResult(value: RunResultModel) {
-    runInAction(() => {
-      this.record = value;
-      this.revision += 1;
-    });
-  }
-
-  /** Changes the held record in place in one step, then tells its views. */
-  updateRunResult(change: (r: RunResultModel) => void): void {
-    change(this.record);
-    this.revision += 1;
-    this.journal.changed();
-  }
-
-  private get phase(): RunPhase {
-    return { status: this.runStatus, upload: this.uploadState };
-  }
-
-  /** Applies a status move; false when the event does not apply now. */
-  private move(event: RunEvent): boolean {
-    const next = runMove(this.phase, event);
-    if (next === null) return false;
-    this.runStatus = next.status;
-    this.uploadState = next.upload;
-    return true;
-  }
-
   // ---- lifecycle ----
 
   override onInit(): void {
     super.onInit();
-    this.clock.startTicking(() => this.onTick());
+    this.session.open();
     const initialConfig = this.runningConfig;
     void fetchRunningConfig().then((config) =>
       runInAction(() => {
@@ -156,39 +152,23 @@ export class RunningController extends Controller {
         onHidden: () => this.writeJournalNow(),
         wouldLose: () => this.runStatus === RunStatus.running || this.hasUnsavedRun,
         revision: () => this.revision,
-        record: () => this.record.toMap(),
+        record: () => this.session.record.toMap(),
       }),
     );
   }
 
   override onClose(): void {
-    this.clock.stopTicking();
-    this.journal.detach();
+    this.session.close();
     // The page-life listeners and the record watcher.
     super.onClose();
-    this.steps.stop();
     print('--->onClose');
-  }
-
-  private closeStretch(r: RunResultModel): void {
-    const seconds = this.clock.close();
-    if (seconds !== null) r.timeConsuming = seconds;
-  }
-
-  private onTick(): void {
-    if (this.runStatus !== RunStatus.running || !this.clock.isOpen) return;
-    const seconds = this.clock.seconds();
-    if (seconds === this.record.timeConsuming) return;
-    this.updateRunResult((r) => {
-      r.timeConsuming = seconds;
-    });
   }
 
   // ---- getters ----
 
   /** The run clock's tick, while the controller lives. */
   get timer(): ReturnType<typeof setInterval> | null {
-    return this.clock.timer;
+    return this.session.clock.timer;
   }
 
   /** The target distance, else duration, else calories, else 0. */
@@ -220,16 +200,6 @@ export class RunningController extends Controller {
     return this.runResult.runType === 'TRACK' && startIsFar(this.trackPoints, this.currentLatLng);
   }
 
-  /** "长按结束" is offered while paused, and again after a failed upload. */
-  get canFinish(): boolean {
-    return canFinish(this.phase);
-  }
-
-  /** Leaving now would lose a run that was started and not saved. */
-  get hasUnsavedRun(): boolean {
-    return hasUnsavedRun(this.phase);
-  }
-
   // ---- position fixes ----
 
   /** A screen that has had no fix yet shows the signal as weak. */
@@ -248,10 +218,10 @@ export class RunningController extends Controller {
     if (this.runStatus !== RunStatus.running) return;
     this.currentPace = paceOfSpeed(fix.speed);
     this.updateRunResult((r) => foldFix(r, this.runningSteps, fix));
-    const record = this.record;
+    const record = this.session.record;
     this.track.checkBoxes(fix, record.distance, this.random, () => {
       // A finished record is computed and handed on: it is not changed any more.
-      if (this.record === record && this.runStatus !== RunStatus.finished) this.updateRunResult((r) => void (r.boxCount += 1));
+      if (this.session.record === record && this.runStatus !== RunStatus.finished) this.updateRunResult((r) => void (r.boxCount += 1));
     });
   }
 
@@ -262,108 +232,8 @@ export class RunningController extends Controller {
 
   // ---- the run's state ----
 
-  /** Android (and the browser standing in for it) only. Without activity recognition the run still starts; its steps stay 0. */
-  async startRun(): Promise<boolean> {
-    if (runMove(this.phase, 'start') === null) return false;
-    if (platform() === 'ios') return false;
-    const stepsAllowed = await permissions.ensure('activityRecognition');
-    const accountId = await storedAccountId();
-    return runInAction(() => {
-      if (runMove(this.phase, 'start') === null) return false;
-      this.journal.beginRun(accountId);
-      if (stepsAllowed) this.steps.start();
-      this.move('start');
-      const now = new Date();
-      this.clock.reset();
-      this.clock.open();
-      this.updateRunResult((r) => openStretch(r, now, true));
-      this.writeJournalNow();
-      return true;
-    });
-  }
-
-  stopRun(): void {
-    if (!this.move('pause')) return;
-    this.updateRunResult((r) => {
-      this.closeStretch(r);
-      endStretch(r, new Date());
-    });
-    this.writeJournalNow();
-  }
-
-  /** From a pause, or from a finish too short to save. */
-  resumeRun(): void {
-    if (!this.move('resume')) return;
-    this.restoredUnfinished = false;
-    // A run brought back from the store has no step listener yet.
-    if (!this.steps.listening) this.steps.start();
-    const now = new Date();
-    this.clock.open();
-    this.updateRunResult((r) => openStretch(r, now, false));
-    this.writeJournalNow();
-  }
-
   toggleMode(): void {
     this.simpleMode = !this.simpleMode;
-  }
-
-  /**
-   * Finishes the run and uploads it. After a failed upload the same record is sent again, not
-   * recomputed. Taps while an upload is pending are ignored.
-   */
-  async finishRun(): Promise<FinishOutcome> {
-    if (this.runStatus === RunStatus.finished) {
-      return this.move('retry') ? this.upload(this.record) : 'ignored';
-    }
-    const record = runInAction(() => {
-      if (!this.move('finish')) return null;
-      this.restoredUnfinished = false;
-      this.updateRunResult((r) => {
-        this.closeStretch(r);
-        finishTotals(r, this.runningSteps);
-      });
-      this.writeJournalNow();
-      return this.record;
-    });
-    if (record === null) return 'ignored';
-    if (record.timeConsuming < minSavedRunSeconds) return 'tooShort';
-    this.move('send');
-    return this.upload(record);
-  }
-
-  private async upload(record: RunResultModel): Promise<FinishOutcome> {
-    const journal = this.journal.current;
-    const ok = await uploadRun(record);
-    // The screen may have been left meanwhile: a new run's state is not this upload's.
-    if (this.record === record) {
-      this.move(ok ? 'uploaded' : 'uploadFailed');
-      if (ok) this.steps.stop();
-    }
-    if (!ok) return 'failed';
-    if (journal) void this.journal.uploaded(journal, this.snapshotOf(record, 'finished', true));
-    return 'uploaded';
-  }
-
-  // ---- the journal ----
-
-  private snapshotOf(record: RunResultModel, status: JournalStatus, uploaded: boolean): RunSnapshot {
-    const { closedRunMs, runningSinceMs } = this.clock;
-    return { status, uploaded, record, runningSteps: this.runningSteps, trackId: this.trackId, closedRunMs, runningSinceMs };
-  }
-
-  /** Writes at once: on pause, finish, resume and when the page is hidden. */
-  writeJournalNow(): void {
-    this.journal.writeNow();
-  }
-
-  /** Settles when the journal has written everything asked so far. */
-  journalIdle(): Promise<void> {
-    return this.journal.idle();
-  }
-
-  /** The runner confirmed ending a run that is not saved: its stored copy goes too. */
-  discardRun(): Promise<void> {
-    return this.journal.release()?.remove() ?? Promise.resolve();
   }
 
   /**
@@ -371,125 +241,19 @@ export class RunningController extends Controller {
    * was written, a finished one waiting for "长按结束".
    */
   restoreRun(stored: StoredRun): void {
-    const { head } = stored;
-    this.steps.stop();
-    this.record = stored.record;
-    this.revision += 1;
-    this.runningSteps = stored.runningSteps;
-    this.track.clear(head.trackId);
+    this.session.restoreRun(stored);
     this.currentPace = 0;
-    const seconds = this.clock.restore(head.closedRunMs, head.status === 'running' ? head.runningSinceMs : null, head.savedAt);
-    restoreFigures(this.record, this.runningSteps, head, seconds);
-    const phase = restoredPhase(head.status);
-    this.runStatus = phase.status;
-    this.uploadState = phase.upload;
-    this.restoredUnfinished = head.status !== 'finished';
-    this.journal.attach(RunJournal.continuing(stored));
-    this.writeJournalNow();
   }
 
   /** A fresh run: none of the last run's record, steps, track, boxes or marks stay. */
   resetRunState(): void {
-    const last = this.record;
-    this.journal.detach();
-    this.restoredUnfinished = false;
-    this.steps.stop();
-    this.move('reset');
-    this.track.closeBoxDialog();
-    this.clock.reset();
+    this.session.resetRunState();
     this.currentPace = 0;
-    // A new record: the one handed to the result screen stays as it was. The weather is the
-    // run tab's and still holds for the next run.
-    const fresh = RunResultModel.fresh();
-    fresh.aqi = last.aqi;
-    fresh.weather = last.weather;
-    fresh.temperature = last.temperature;
-    this.record = fresh;
-    this.revision += 1;
-    this.runningSteps = [];
-    this.track.clear('');
-  }
-
-  // ---- steps ----
-
-  /** One step per event, only while running, also into its minute's record. */
-  onStepCount(event: StepCountEvent): void {
-    print(event);
-    if (this.runStatus !== RunStatus.running) return;
-    this.updateRunResult((r) => countStep(r, this.runningSteps));
-  }
-
-  onStepCountError(error: unknown): void {
-    print(`onStepCountError: ${error instanceof Error ? error.message : String(error)}`);
-  }
-
-  // ---- the chosen track and its boxes, held by `track` ----
-
-  get trackId(): string {
-    return this.track.trackId;
-  }
-  set trackId(id: string) {
-    this.track.trackId = id;
-  }
-  get trackPoints(): LngLat[] {
-    return this.track.trackPoints;
-  }
-  set trackPoints(points: LngLat[]) {
-    this.track.trackPoints = points;
-  }
-  get activityBoxes(): ActivityBox[] {
-    return this.track.activityBoxes;
-  }
-  set activityBoxes(boxes: ActivityBox[]) {
-    this.track.activityBoxes = boxes;
-  }
-  get boxTriggerDistances(): number[] {
-    return this.track.boxTriggerDistances;
-  }
-  set boxTriggerDistances(distances: number[]) {
-    this.track.boxTriggerDistances = distances;
-  }
-  get trackImages(): TrackImage[] {
-    return this.track.trackImages;
-  }
-  set trackImages(images: TrackImage[]) {
-    this.track.trackImages = images;
-  }
-  /** Raised when a box claim succeeded; the running screen shows the box dialog and lowers it. */
-  get boxDialogVisible(): boolean {
-    return this.track.boxDialogVisible;
-  }
-  set boxDialogVisible(visible: boolean) {
-    this.track.boxDialogVisible = visible;
-  }
-
-  /** The track thumbnail and the track load need an id of two or more characters. */
-  get hasTrack(): boolean {
-    return this.track.hasTrack;
-  }
-
-  /** Loads the chosen official track's points. */
-  fetchTrack(id: string): Promise<LngLat[] | null> {
-    return this.track.fetchTrack(id);
   }
 
   /** Loads the boxes of the record's official track; a failed load leaves the boxes as they are. */
   fetchActivityBoxes(): Promise<void> {
-    return this.track.fetchActivityBoxes(this.runResult.officialTrackId, (id) => this.record.officialTrackId === id);
-  }
-
-  /** Puts the runner's red point onto the track thumbnail. */
-  setLocation(point: LngLat): void {
-    this.track.setLocation(point);
-  }
-
-  /** Hands the track's first point to the map app. */
-  mapNavigate(): Promise<boolean> {
-    return this.track.mapNavigate();
-  }
-
-  closeBoxDialog(): void {
-    this.track.closeBoxDialog();
+    return this.track.fetchActivityBoxes(this.runResult.officialTrackId, (id) => this.session.record.officialTrackId === id);
   }
 
   // ---- the alarm ----
