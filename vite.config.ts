@@ -1,6 +1,7 @@
 /// <reference types="vitest/config" />
 import { defineConfig } from 'vite';
 import react from '@vitejs/plugin-react';
+import { resolve } from 'node:path';
 
 // A devserver on another port (DEVSERVER_PORT) moves the app's default addresses with it;
 // an explicit VITE_* setting still wins.
@@ -22,6 +23,11 @@ export default defineConfig({
     globals: true,
     environment: 'jsdom',
     setupFiles: ['src/test_setup.ts'],
+    // The toast layer's deep imports, as the same objects as the CommonJS build the tests load.
+    alias: [
+      { find: /^antd-mobile\/es\/components\/toast$/, replacement: resolve(import.meta.dirname, 'src/test_antd_deep.ts') },
+      { find: /^antd-mobile\/es\/global$/, replacement: resolve(import.meta.dirname, 'src/test_antd_deep.ts') },
+    ],
     // Unit tests drive the stand-ins; a test that checks their absence turns this off.
     env: { VITE_TEST_HOOKS: '1' },
     include: ['src/**/*.test.{ts,tsx}', 'devserver/**/*.test.ts'],

@@ -84,7 +84,7 @@ describe('the toast layer after a failed load', () => {
   async function offlineStart(): Promise<{ fresh: typeof import('./toast'); offline: { now: boolean }; warnings: string[] }> {
     vi.resetModules();
     const offline = { now: true };
-    vi.doMock('antd-mobile', async (original) => {
+    vi.doMock('./toast_layer', async (original) => {
       if (offline.now) throw new Error('Failed to fetch dynamically imported module');
       return original();
     });
@@ -99,7 +99,7 @@ describe('the toast layer after a failed load', () => {
   }
 
   afterEach(() => {
-    vi.doUnmock('antd-mobile');
+    vi.doUnmock('./toast_layer');
     vi.restoreAllMocks();
     for (const link of sheets()) link.remove();
   });

@@ -7,7 +7,7 @@ import { log } from '../utils/log';
 import { errorText } from '../utils/error_text';
 import { reloadFailedStyles, watchFailedStyles } from './failed_styles';
 
-type ToastLayer = (typeof import('antd-mobile'))['Toast'];
+type ToastLayer = (typeof import('./toast_layer'))['Toast'];
 let toastLayer: ToastLayer | null = null;
 let toastLoad: Promise<ToastLayer> | null = null;
 /** Calls waiting for the layer, in the order they came. */
@@ -19,7 +19,7 @@ watchFailedStyles();
 /** The layer's script and the stylesheets that failed before; both settle before the outcome counts,
  * so a stylesheet still on its way is known to have failed by the next try. */
 async function fetchLayer(): Promise<ToastLayer> {
-  const [layer, styles] = await Promise.allSettled([import('antd-mobile'), reloadFailedStyles()]);
+  const [layer, styles] = await Promise.allSettled([import('./toast_layer'), reloadFailedStyles()]);
   if (layer.status === 'rejected') throw layer.reason;
   if (styles.status === 'rejected') throw styles.reason;
   return layer.value.Toast;
