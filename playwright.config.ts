@@ -7,10 +7,11 @@ const devserverPort = process.env.DEVSERVER_PORT ?? '8787';
 const appPort = process.env.E2E_APP_PORT ?? '4173';
 // The development build (StrictMode mounts every page twice) for the journeys that check it.
 const devAppPort = process.env.E2E_DEV_APP_PORT ?? String(Number(appPort) + 1000);
-const devBuildJourneys = /dev_build\.spec\.ts$/;
+const devBuildJourneys = /dev_build\.journey\.ts$/;
 
 export default defineConfig({
   testDir: 'e2e',
+  testMatch: '*.journey.ts',
   timeout: 60_000,
   expect: { timeout: 10_000 },
   fullyParallel: false,
