@@ -5,12 +5,12 @@ import { settings } from '../../common/settings';
 import { log } from '../log';
 import { encodeJson } from '../json_text';
 import { isHttpError } from './http_error';
+import { keptUnlessFailed } from '../load_again';
 
 type AxiosModule = typeof import('axios');
-let axiosModule: Promise<AxiosModule> | null = null;
 
-/** The HTTP library, loaded once, at the first request. */
-export const loadAxios = (): Promise<AxiosModule> => (axiosModule ??= import('axios'));
+/** The HTTP library, loaded once, at the first request (again at the next one if that load failed). */
+export const loadAxios: () => Promise<AxiosModule> = keptUnlessFailed(() => import('axios'));
 
 /** The calls the app makes on a client; each waits for the library on its first use. */
 export interface HttpClient {
@@ -22,8 +22,7 @@ export interface HttpClient {
 
 /** A client made when its first call is made; later calls reuse it. */
 function lazyClient(make: (axios: AxiosModule) => AxiosInstance): HttpClient {
-  let made: Promise<AxiosInstance> | null = null;
-  const client = (): Promise<AxiosInstance> => (made ??= loadAxios().then(make));
+  const client = keptUnlessFailed(() => loadAxios().then(make));
   return {
     request: (config) => client().then((c) => c.request(config)),
     get: (url, config) => client().then((c) => c.get(url, config)),

@@ -5,6 +5,7 @@ import { print } from '../../../utils/log';
 import { ButtonClipper, TrapezoidClipper, distanceText, format } from './banner_text';
 import styles from './banner.module.css';
 import { NetImage } from '../../../components/net_image';
+import { keptUnlessFailed } from '../../../utils/load_again';
 
 export interface HomeBannerProps {
   banners: Banner[];
@@ -12,13 +13,8 @@ export interface HomeBannerProps {
   onTab?: (index: number) => void;
 }
 
-let carouselLoad: Promise<typeof import('./banner_carousel')> | null = null;
 /** The carousel's code, asked for once (again after a failed load). */
-export const loadCarousel = (): Promise<typeof import('./banner_carousel')> =>
-  (carouselLoad ??= import('./banner_carousel').catch((error: unknown) => {
-    carouselLoad = null;
-    throw error;
-  }));
+export const loadCarousel: () => Promise<typeof import('./banner_carousel')> = keptUnlessFailed(() => import('./banner_carousel'));
 function FirstPage({ items, render }: { items: BannerItem[]; render: (b: BannerItem) => ReactNode }): ReactNode {
   return <div className={styles.swiper}>{render(items[0])}</div>;
 }

@@ -8,17 +8,11 @@ import { keyboardHeight, watchKeyboardHeight } from '../../../platform/keyboard'
 import { pushOverlay } from '../../../platform/overlays';
 import { regionNames, regionOptions, type RegionOption } from '../../../utils/region';
 import { log } from '../../../utils/log';
+import { keptUnlessFailed } from '../../../utils/load_again';
 import styles from './mine_add_address.module.css';
 
 /** The province–city–county data, loaded once when the picker first opens. */
-let regions: Promise<RegionOption[]> | null = null;
-const loadRegions = (): Promise<RegionOption[]> =>
-  (regions ??= import('@vant/area-data')
-    .then((m) => regionOptions(m.useCascaderAreaData()))
-    .catch((e: unknown) => {
-      regions = null;
-      throw e;
-    }));
+const loadRegions: () => Promise<RegionOption[]> = keptUnlessFailed(() => import('@vant/area-data').then((m) => regionOptions(m.useCascaderAreaData())));
 
 function RegionPicker({ onPicked, onClose }: { onPicked: (names: string) => void; onClose: () => void }): ReactNode {
   const [options, setOptions] = useState<RegionOption[] | null>(null);
