@@ -17,6 +17,9 @@ if (devserverPort) {
 export default defineConfig({
   plugins: [react()],
   server: { host: '127.0.0.1', port: 5173, strictPort: true },
+  // The toast layer's deep imports load late (when the start is over); bundled ahead, the development
+  // server does not find them then and reload the page under the user.
+  optimizeDeps: { include: ['antd-mobile/es/global', 'antd-mobile/es/components/toast'] },
   preview: { host: '127.0.0.1', port: 4173, strictPort: true },
   build: { chunkSizeWarningLimit: 1500 },
   test: {
