@@ -3,8 +3,8 @@ import { action, makeObservable, observable, runInAction } from 'mobx';
 import { Controller } from '../platform/nav/controller';
 import { TextController } from '../components/input_text/text_controller';
 import { assetUrl } from '../utils/load_image';
-import { loadPinyin, pinyinLoaded } from '../utils/pinyin_tables';
-import { favoriteTag, prepareCities, readCityFile, searchCities, type CityModel } from '../utils/city_index';
+import { loadPinyin } from '../utils/pinyin_tables';
+import { favoriteTag, prepareCities, readCityFile, readingsShipped, searchCities, type CityModel } from '../utils/city_index';
 import { log } from '../utils/log';
 
 export type CityListStatus = 'loading' | 'loaded' | 'failed';
@@ -54,9 +54,9 @@ export class CityListController extends Controller {
     this.loading = true;
     runInAction(() => (this.status = 'loading'));
     try {
-      // The first time, the pinyin tables load beside the file.
-      const text = pinyinLoaded() ? await this.readFile() : (await Promise.all([this.readFile(), loadPinyin()]))[0];
-      const names = readCityFile(text);
+      const names = readCityFile(await this.readFile());
+      // The shipped file's readings come with the app; only other names need the tables.
+      if (!readingsShipped(names)) await loadPinyin();
       if (this.closed) return;
       this.applyList(prepareCities(names));
     } catch (e) {

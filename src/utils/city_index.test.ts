@@ -1,5 +1,20 @@
+import { readFileSync } from 'node:fs';
+import { resolve } from 'node:path';
 import { describe, expect, it } from 'vitest';
-import { CityFileError, cityRows, favoriteTag, indexTags, prepareCities, readCityFile, searchCities, tagOf, fullPinyin } from './city_index';
+import {
+  CityFileError,
+  cityRows,
+  favoriteTag,
+  indexTags,
+  prepareCities,
+  readCityFile,
+  readingOf,
+  readingsShipped,
+  searchCities,
+  tagOf,
+  fullPinyin,
+} from './city_index';
+import shipped from './city_readings.json';
 
 describe('tags', () => {
   it.each([
@@ -99,5 +114,22 @@ describe('the city file', () => {
     ['null', 'null'],
   ])('%s is refused', (_what, text) => {
     expect(() => readCityFile(text)).toThrow(CityFileError);
+  });
+});
+
+describe('the readings shipped with the city file', () => {
+  const names = readCityFile(readFileSync(resolve(__dirname, '../../public/assets/data/city.json'), 'utf8'));
+
+  it("are the converter's, for every name of the file and no other", () => {
+    expect(readingsShipped(names)).toBe(true);
+    expect(Object.keys(shipped).sort()).toEqual([...names].sort());
+    const differ = names.filter((name) => readingOf(name) !== fullPinyin(name));
+    expect(differ).toEqual([]);
+  });
+
+  it('a name the file lacks is read by the converter', () => {
+    expect(readingsShipped([...names, '蓉城'])).toBe(false);
+    expect(readingOf('蓉城')).toBe('rong cheng');
+    expect(readingOf('constructor')).toBe('constructor');
   });
 });

@@ -1,6 +1,7 @@
 // The A–Z city list: reading the city file, tags from the full pinyin, the shown list of a search
 // with its group headers, and the index bar's entries.
 import { pinyin } from './pinyin_tables';
+import shippedReadings from './city_readings.json';
 
 export const favoriteTag = 'assets/images/ic_favorite.png';
 
@@ -54,6 +55,15 @@ export function readCityFile(text: string): string[] {
 /** The full pinyin with word readings, syllables apart, without tones; other characters as they are. */
 export const fullPinyin = (name: string): string => pinyin(name, { toneType: 'none', type: 'string', nonZh: 'consecutive', traditional: true });
 
+// The readings of the city file we ship, made by the converter above (scripts/make_city_readings.mjs).
+const shipped = new Map<string, string>(Object.entries(shippedReadings));
+
+/** Whether every name's reading came with the app, so filing them needs no pinyin tables. */
+export const readingsShipped = (names: readonly string[]): boolean => names.every((name) => shipped.has(name));
+
+/** The shipped reading of a name, or the converter's (whose tables must then be loaded). */
+export const readingOf = (name: string): string => shipped.get(name) ?? fullPinyin(name);
+
 /** The pinyin's first character upper-cased when it is A–Z, else "#". */
 export function tagOf(namePinyin: string): string {
   const first = namePinyin.charAt(0).toUpperCase();
@@ -79,7 +89,7 @@ function markFirsts(entries: readonly CityModel[]): void {
 export function prepareCities(names: readonly string[]): CityModel[] {
   if (names.length === 0) return [];
   const cities = names.map((name) => {
-    const py = fullPinyin(name);
+    const py = readingOf(name);
     return new CityModel(name, tagOf(py), py);
   });
   // A stable sort keeps the file's order within a letter.

@@ -11,7 +11,7 @@ import { GroupUserInfoList } from '../models/group';
 import { GroupChatController } from '../controllers/chat_controller';
 import { CityListController } from '../controllers/racing_track_365_city_list';
 import { log } from './log';
-import { loadPinyin, unloadPinyinForTest } from './pinyin_tables';
+import { loadPinyin, pinyinLoaded, unloadPinyinForTest } from './pinyin_tables';
 import { shortPinyin } from './short_pinyin';
 import { fullPinyin } from './city_index';
 
@@ -44,11 +44,15 @@ describe('each place that files names loads them', () => {
     expect(c.letterMap.get('Z')?.map((f) => f.name)).toEqual(['张伟']);
   });
 
-  it('the city list', async () => {
-    const c = new CityListController(async () => JSON.stringify({ china: [{ name: '成都市' }] }));
+  it.each([
+    ['a name the shipped file has', '成都市', 'cheng du shi', false],
+    ['any other name', '蓉城', 'rong cheng', true],
+  ])('the city list, %s: the tables loaded only when needed', async (_what, name, reading, needed) => {
+    const c = new CityListController(async () => JSON.stringify({ china: [{ name }] }));
     await c.loadData();
     expect(c.status).toBe('loaded');
-    expect(c.cityList[1]).toMatchObject({ name: '成都市', tagIndex: 'C' });
+    expect(c.cityList[1]).toMatchObject({ name, namePinyin: reading, tagIndex: reading[0].toUpperCase() });
+    expect(pinyinLoaded()).toBe(needed);
   });
 
   describe('the screens that file as they are built, opened by name', () => {

@@ -10,7 +10,6 @@ import { wn } from '../../utils/scale';
 import { afterFirstPaint } from '../../utils/after_first_paint';
 import { allTabControllersReady, tabControllerIn, tabControllerReady } from './scaffold_binding';
 import { whenIdle } from '../../utils/when_idle';
-import { loadPinyin } from '../../utils/pinyin_tables';
 import styles from './index_page.module.css';
 
 const tabPageLoads: (() => Promise<{ default: ComponentType }>)[] = [
@@ -90,8 +89,8 @@ const TabLayer = observer(function TabLayer({ controller }: { controller: Scaffo
     idleLoad.current = whenIdle(() => {
       void allTabControllersReady().catch(() => {});
       tabPageLoads.forEach((_, tab) => void loadTabPage(tab).catch(() => {}));
-      // The home tab's city button: its list's code and tables, so it opens at once.
-      void Promise.all([Get.preload('/citylist'), loadPinyin()]).catch(() => {});
+      // The home tab's city button: its list's code, so it opens at once.
+      void Get.preload('/citylist').catch(() => {});
     });
   };
   const built = barPainted && (ready.has(selected) || tabControllerIn(selected));
