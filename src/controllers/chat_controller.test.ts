@@ -313,6 +313,30 @@ describe('friends', () => {
     expect(shown(b)).toEqual(shown(a));
   });
 
+  it.each([
+    ['once the first conversation rows are drawn', 100, 150],
+    ['after a second when the IM client keeps them waiting', null, 1000],
+  ])('the friends are filed %s', async (_when, answerAt, filedBy) => {
+    vi.useFakeTimers();
+    try {
+      vi.mocked(RunGroupHttp.getFriendList).mockResolvedValue([friend('u-0101', '张伟')]);
+      let answer: (list: unknown[]) => void = () => {};
+      vi.spyOn(im, 'getConversationList').mockReturnValue(new Promise((r) => (answer = r)));
+      serveNames({ 'u-0101': '张伟' });
+      const c = new GroupChatController();
+      c.onInit();
+      await vi.advanceTimersByTimeAsync(answerAt ?? filedBy - 1);
+      expect(c.friends).toEqual([]);
+      if (answerAt !== null) answer([sampleConversation({ conversationType: 1, targetId: 'u-0101' })]);
+      await vi.advanceTimersByTimeAsync(filedBy - (answerAt ?? filedBy - 1));
+      expect(c.friends.map((f) => f.name)).toEqual(['张伟']);
+      expect(c.dialogueList.map((r) => r.groupTitle)).toEqual(answerAt === null ? [] : ['张伟']);
+      c.onClose();
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
   it('a failed friend request leaves the sections empty', async () => {
     vi.mocked(RunGroupHttp.getFriendList).mockRejectedValue(new AxiosError('Network Error'));
     const c = new GroupChatController();

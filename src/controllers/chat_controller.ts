@@ -117,6 +117,9 @@ export class GroupChatController extends Controller {
     let answer: FriendList[];
     try {
       answer = await RunGroupHttp.getFriendList();
+      // The tables take a slow phone a good part of a second to set up: the conversations' first
+      // rows come first, and the friends (on the other tab) wait for them no longer than a second.
+      await firstOf(this.listing.firstRowsDrawn(), FRIENDS_WAIT_MS);
       await loadPinyin();
     } catch (e) {
       log.warn('getFriendList failed', e instanceof Error ? e.message : String(e));
@@ -139,6 +142,16 @@ export interface RoomArgs {
 
 /** What the room's input field has to do after a tap: take the focus, drop it, or nothing. */
 export type FocusMove = 'focus' | 'blur' | null;
+
+/** The longest the friends' filing waits for the conversations' first rows. */
+const FRIENDS_WAIT_MS = 1000;
+
+/** Settles with the promise or after `ms`, whichever comes first. */
+function firstOf(p: Promise<unknown>, ms: number): Promise<void> {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const late = new Promise<void>((resolve) => (timer = setTimeout(resolve, ms)));
+  return Promise.race([p.then(() => undefined), late]).finally(() => clearTimeout(timer));
+}
 
 export const hasVisibleText = (text: string): boolean => text.trim() !== '';
 

@@ -159,6 +159,7 @@ class RowBatch {
   constructor(
     private readonly sink: ListingSink,
     private readonly live: () => boolean,
+    private readonly onFirstHanded: () => void,
   ) {}
 
   add(row: ConversationRow): void {
@@ -173,14 +174,17 @@ class RowBatch {
     const rows = this.rows;
     this.rows = [];
     if (rows.length === 0 || !this.live()) return;
+    const first = !this.handed;
     this.handed = true;
     this.sink.onRows(rows);
+    if (first) this.onFirstHanded();
   }
 }
 
 export class ConversationListing {
   /** Every start and `stop` take a turn: an older listing sees it and ends. */
   private readonly listings = new Latest();
+  private drawn: Promise<void> = Promise.resolve();
 
   constructor(private readonly sink: ListingSink) {}
 
@@ -188,7 +192,22 @@ export class ConversationListing {
     this.listings.drop();
   }
 
+  /** Settles once the newest listing's first rows are on screen or it has ended; at once when none ran. */
+  firstRowsDrawn(): Promise<void> {
+    return this.drawn;
+  }
+
   async run(): Promise<void> {
+    let drawn = (): void => {};
+    this.drawn = new Promise<void>((resolve) => (drawn = resolve));
+    try {
+      await this.list(drawn);
+    } finally {
+      drawn();
+    }
+  }
+
+  private async list(drawn: () => void): Promise<void> {
     const live = this.listings.start();
     let list: unknown[] | null;
     try {
@@ -209,7 +228,7 @@ export class ConversationListing {
       return c === null || id === null ? null : chatInfoKey(c.conversationType, id);
     });
     const names = new ListingNames(keys);
-    const batch = new RowBatch(this.sink, live);
+    const batch = new RowBatch(this.sink, live, () => void afterFrame().then(drawn));
     let widened = false;
     for (let i = 0; i < conversations.length; i += 1) {
       if (!widened && i >= FIRST_READS) {
