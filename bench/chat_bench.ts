@@ -6,8 +6,10 @@
 //   npm run bench:chat                        (500 conversations, 3 rounds)
 //   npm run bench:chat -- --dist <built app>  (measure another build)
 //   tsx bench/chat_bench.ts --short           (50 conversations, one round: checks that it runs)
+//   npm run bench:chat -- --svg-pictures      (the devserver's own pictures, not photos: see photos.ts)
 import type { Page } from '@playwright/test';
 import { benchArgs, benchPorts, buildApp, fmt, launchChromium, median, phoneContext, runBench, serveStatic, signIn, slowedPage, startDevserver } from './kit';
+import { picturesAsPhotos, svgPictures } from './photos';
 
 const CPU_RATE = 4;
 const CHAT_INFO = 'getChatInfoList';
@@ -104,6 +106,7 @@ async function main(): Promise<void> {
     for (let r = 0; r < rounds; r += 1) {
       const context = await phoneContext(browser);
       await context.addInitScript(CHAT_KIT);
+      await picturesAsPhotos(context);
       const { page } = await slowedPage(context, CPU_RATE);
       try {
         const phone = `1390000${String(8000 + r).padStart(4, '0')}`;
@@ -129,7 +132,8 @@ async function main(): Promise<void> {
   const med = (list: Opening[], pick: (o: Opening) => number): string => fmt(median(list.map(pick)));
   const all = (list: Opening[], pick: (o: Opening) => number): string => list.map((o) => fmt(pick(o))).join(' ');
   const own = (o: Opening): number => (o.wholeListMs - o.serverMs) / listed;
-  console.log(`chat list ("消息") with ${listed} conversations (${count} seeded) at ${CPU_RATE}× CPU, ${rounds} round(s); medians, ms`);
+  const pictures = svgPictures() ? "the devserver's SVG pictures" : 'pictures as photos';
+  console.log(`chat list ("消息") with ${listed} conversations (${count} seeded), ${pictures}, at ${CPU_RATE}× CPU, ${rounds} round(s); medians, ms`);
   for (const [name, list] of [
     ['first opening (names asked)', first],
     ['second opening (names cached)', cached],

@@ -5,10 +5,11 @@
 // user search of "添加好友", 10,000 rows each at 1× CPU: the opening (tap → first row painted), the
 // rows in the page, the scroll and a tap on the last row (tap → the page it opens painted). Then,
 // at 4× CPU, the member list of 2,000 and the city list: opening and a scroll to the end
-// (bench/windowed_lists.ts).
+// (bench/windowed_lists.ts), the devserver's pictures answered as photos (bench/photos.ts).
 //   npm run bench:lists                        (10,000 rows, 3 rounds)
 //   npm run bench:lists -- --dist <built app>  (measure another build)
 //   tsx bench/lists_bench.ts --short           (300 rows, one round: checks that it runs)
+//   npm run bench:lists -- --svg-pictures      (the member and city lists with the devserver's own pictures)
 import type { Page } from '@playwright/test';
 import { benchMemberAndCityLists } from './windowed_lists';
 import {

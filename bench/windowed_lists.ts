@@ -3,6 +3,7 @@
 import { pathToFileURL } from 'node:url';
 import type { Browser, Page } from '@playwright/test';
 import { PAGE_KIT, fmt, median, phoneContext, signIn, slowedPage } from './kit';
+import { picturesAsPhotos, svgPictures } from './photos';
 
 const CPU_RATE = 4;
 const BIG_GROUP = 'rg-2004';
@@ -101,6 +102,7 @@ async function rounds(browser: Browser, count: number, one: (page: Page, phone: 
     await context.setGeolocation(HERE);
     await context.addInitScript(PAGE_KIT);
     await context.addInitScript(SCROLL_KIT);
+    await picturesAsPhotos(context);
     const { page } = await slowedPage(context, CPU_RATE);
     try {
       out.push(await one(page, `1390000${String(7000 + r).padStart(4, '0')}`));
@@ -133,7 +135,7 @@ export async function benchMemberAndCityLists(
   const count = opts.rounds ?? (opts.short ? 1 : 3);
   // A quick flick's step per frame; the short form takes bigger ones.
   const round: RoundOpts = { step: opts.short ? 4000 : 120, settled: opts.settled ?? false, openOnly: opts.openOnly ?? false };
-  const how = round.settled ? ', tapped once the screen before has settled' : '';
+  const how = `${round.settled ? ', tapped once the screen before has settled' : ''}${svgPictures() ? ", the devserver's SVG pictures" : ', pictures as photos'}`;
   const members = await rounds(browser, count, (page, phone) => memberRound(page, origin, devserver, phone, round));
   report(`member list of 2,000 ("跑团成员")${how}`, 300, members, round.openOnly);
   const cities = await rounds(browser, count, (page, phone) => cityRound(page, origin, phone, round));
@@ -141,7 +143,7 @@ export async function benchMemberAndCityLists(
 }
 
 /**
- * Alone (`tsx bench/windowed_lists.ts [--short] [--dist <built app>] [--rounds n] [--settled]
+ * Alone (`tsx bench/windowed_lists.ts [--short] [--dist <built app>] [--rounds n] [--settled] [--svg-pictures]
  * [--open-only]`): these two lists only.
  */
 async function main(): Promise<void> {
