@@ -115,6 +115,10 @@ function VirtualListInner<T>(props: VirtualListProps<T>, ref: ForwardedRef<Virtu
     initialRect: fallbackRect,
     observeElementRect: observeRect,
     getItemKey,
+    // A scroll's new rows are drawn in a task of their own, not inside the scroll's frame: a frame
+    // then holds the scroll, layout and paint alone and stays short on a slow phone, while the rows
+    // drawn beyond each edge cover the one frame the new ones take.
+    useFlushSync: false,
   });
 
   // Whatever sits above the list in a shared scroll area (a card that got its picture) moves it.
