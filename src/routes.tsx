@@ -7,6 +7,7 @@ import type { Controller } from './platform/nav/controller';
 import type { RouteEntry } from './platform/nav/navigator';
 import { scaffoldBinding } from './pages/index/scaffold_binding';
 import { loadPinyin, pinyinLoaded } from './utils/pinyin_tables';
+import { keptUnlessFailed } from './utils/load_again';
 // The first screens come with the entry, not as a chain of loads after it.
 import StartPage from './pages/start/start_page';
 import Login from './pages/login/login_page';
@@ -21,20 +22,12 @@ type Page = ComponentType & { preload: () => Promise<unknown> };
  */
 function page(load: PageLoad): Page {
   let loaded: ComponentType | null = null;
-  let loading: Promise<{ default: ComponentType }> | null = null;
-  const fetch = (): Promise<{ default: ComponentType }> => {
-    loading ??= load().then(
-      (m) => {
-        loaded = m.default;
-        return m;
-      },
-      (e: unknown) => {
-        loading = null;
-        throw e;
-      },
-    );
-    return loading;
-  };
+  const fetch = keptUnlessFailed(() =>
+    load().then((m) => {
+      loaded = m.default;
+      return m;
+    }),
+  );
   const Lazy = lazy(fetch);
   const Loaded = (): ReactNode => {
     // Picked once per mount, so a page built while its code loaded is never swapped for another type.

@@ -2,6 +2,7 @@
 // sealed with AES-GCM under a non-extractable key that lives in IndexedDB, and only the sealed
 // text reaches localStorage. A value of another type, or a missing key, reads as absent.
 import { log } from '../utils/log';
+import { keptUnlessFailed } from '../utils/load_again';
 
 type Stored = { t: 's'; v: string } | { t: 'b'; v: boolean } | { t: 'd'; v: number };
 
@@ -45,8 +46,6 @@ function idbPut(db: IDBDatabase, id: string, value: unknown): Promise<void> {
   });
 }
 
-let keyPromise: Promise<CryptoKey> | null = null;
-
 async function loadKey(): Promise<CryptoKey> {
   const db = await openDb();
   const existing = await idbGet<CryptoKey>(db, KEY_ID);
@@ -56,13 +55,7 @@ async function loadKey(): Promise<CryptoKey> {
   return key;
 }
 
-function cryptoKey(): Promise<CryptoKey> {
-  keyPromise ??= loadKey().catch((e: unknown) => {
-    keyPromise = null;
-    throw e;
-  });
-  return keyPromise;
-}
+const cryptoKey: () => Promise<CryptoKey> = keptUnlessFailed(loadKey);
 
 // Whole slices at a time: a run writes its journal every few seconds, byte by byte costs 3× as much.
 const toB64 = (bytes: Uint8Array): string => {

@@ -1,23 +1,21 @@
 // The pinyin tables (pinyin-pro, ≈136 KB gzip) load only where names are filed: the screens that
 // file names call `loadPinyin` before they do, so no start-up or other screen carries them.
+import { keptUnlessFailed } from './load_again';
+
 type Pinyin = typeof import('pinyin-pro').pinyin;
 
 let tables: Pinyin | null = null;
-let loading: Promise<void> | null = null;
+const tablesLoader = (): (() => Promise<void>) =>
+  keptUnlessFailed(() =>
+    import('pinyin-pro').then((m) => {
+      tables = m.pinyin;
+    }),
+  );
+let loadTables = tablesLoader();
 
 /** Loads the tables once; a failed load is tried again at the next call. */
 export function loadPinyin(): Promise<void> {
-  if (tables) return Promise.resolve();
-  loading ??= import('pinyin-pro').then(
-    (m) => {
-      tables = m.pinyin;
-    },
-    (e: unknown) => {
-      loading = null;
-      throw e;
-    },
-  );
-  return loading;
+  return tables ? Promise.resolve() : loadTables();
 }
 
 /** Whether the tables are in (a caller then need not wait for them). */
@@ -32,5 +30,5 @@ export const pinyin = ((...args: Parameters<Pinyin>) => {
 /** Tests only: the next `loadPinyin` loads again. */
 export function unloadPinyinForTest(): void {
   tables = null;
-  loading = null;
+  loadTables = tablesLoader();
 }

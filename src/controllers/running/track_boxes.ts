@@ -10,6 +10,7 @@ import { TrackHTTP } from '../../apis/track';
 import { SLWUtils } from '../../utils/running';
 import { MapUtil } from '../../utils/navigation';
 import { loadImage } from '../../utils/load_image';
+import { keptUnlessFailed } from '../../utils/load_again';
 import type { LatLng } from '../../platform/map/types';
 import { log } from '../../utils/log';
 import { announceBoxClaimed, showBoxNotice, triggerBoxes } from './box_trigger';
@@ -32,7 +33,7 @@ export class TrackBoxes {
   trackImages: TrackImage[] = [];
   /** Raised when a box claim succeeded; the running screen shows the box dialog and lowers it. */
   boxDialogVisible = false;
-  private redPoint: Promise<CanvasImageSource> | null = null;
+  private readonly redPoint = keptUnlessFailed(loadImage);
 
   constructor() {
     makeObservable<TrackBoxes>(this, {
@@ -89,11 +90,7 @@ export class TrackBoxes {
 
   /** Puts the runner's red point onto the track thumbnail. */
   setLocation(point: LngLat): void {
-    this.redPoint ??= loadImage().catch((e: unknown) => {
-      this.redPoint = null;
-      throw e;
-    });
-    this.redPoint
+    this.redPoint()
       .then((image) => runInAction(() => (this.trackImages = [new TrackImage(point, image, { dx: 18, dy: 18 })])))
       .catch((e: unknown) => log.warn('red point not loaded', e instanceof Error ? e.message : e));
   }
