@@ -3,7 +3,7 @@
 // across the tab's appearances; this page's state lives as long as the tab is shown.
 import { useEffect, useState, type MouseEvent, type ReactElement, type ReactNode } from 'react';
 import { observer } from 'mobx-react-lite';
-import { SpinLoading } from 'antd-mobile';
+import { Spinner } from '../../components/spinner';
 import { Activity365State, typeChips } from '../../controllers/racing_track_365_tab';
 import { search } from '../../components/search/search';
 import { useOpenOnce } from '../../components/open_once';
@@ -82,7 +82,7 @@ const PositionNotice = observer(function PositionNotice({ state }: { state: Acti
   if (state.position === 'locating') {
     return (
       <div className={styles.notice} style={{ fontSize: sp(14) }} role="status">
-        <SpinLoading color="#f8bb1a" style={{ '--size': '24px' }} />
+        <Spinner color="#f8bb1a" size="24px" />
         <span>正在定位…</span>
       </div>
     );
@@ -108,7 +108,7 @@ const ListArea = observer(function ListArea({ state }: { state: Activity365State
       {c.tabIndex === 0 ? <RacingTrack rows={c.racingTrackList} /> : <Activity rows={state.activities} />}
       {state.position === 'ready' && loading ? (
         <div className={styles.spinner} data-testid="list-loading">
-          <SpinLoading color="#f8bb1a" style={{ '--size': '24px' }} />
+          <Spinner color="#f8bb1a" size="24px" />
         </div>
       ) : null}
       <PositionNotice state={state} />

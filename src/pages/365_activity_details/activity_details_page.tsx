@@ -2,7 +2,7 @@
 // tab's controller holds. Registering, cancelling and signing in only switch flags on the phone.
 import { useState, type ReactElement, type ReactNode } from 'react';
 import { observer } from 'mobx-react-lite';
-import { SpinLoading } from 'antd-mobile';
+import { Spinner } from '../../components/spinner';
 import { ActivityDetailsController } from '../../controllers/racing_track_365_controller';
 import { LoadFailed } from '../../components/load_failed';
 import { PageFrame } from '../../components/page_frame';
@@ -96,7 +96,7 @@ const Body = observer(function Body({ controller }: { controller: ActivityDetail
     case 'loading':
       return (
         <div className={styles.state} role="status" style={{ fontSize: sp(14) }}>
-          <SpinLoading color="#f8bb1a" style={{ '--size': '28px' }} />
+          <Spinner color="#f8bb1a" size="28px" />
           <span>加载中…</span>
         </div>
       );

@@ -1,7 +1,7 @@
 // The three round run buttons. Each places itself at its left offset and slides between its two
 // heights when the mode changes.
 import type { CSSProperties, ReactNode } from 'react';
-import { SpinLoading } from 'antd-mobile';
+import { Spinner } from '../../components/spinner';
 import { assetUrl } from '../../utils/load_image';
 import { w } from '../../utils/scale';
 import { slideStyle } from './slide';
@@ -95,7 +95,7 @@ export function RunningFinishButton({ simpleMode, uploading = false, onFinish }:
     >
       {uploading ? (
         <span className={styles.roundFace} style={{ background: '#E94747' }}>
-          <SpinLoading color="#FFFFFF" style={{ '--size': w(20) } as CSSProperties} />
+          <Spinner color="#FFFFFF" size={w(20)} />
           <span className={styles.roundLabel} style={{ color: '#FFFFFF' }}>
             正在上传…
           </span>
