@@ -9,6 +9,7 @@ import { log, print } from '../utils/log';
 import { putRacingTrack365Controller, type LoadOutcome, type RacingTrack365Controller } from './racing_track_365_controller';
 import { readStoredPosition, takeOneFix, type FixRequest, type StoredPosition } from './racing_track_365_position';
 import { Latest } from '../utils/latest';
+import { afterFirstPaint } from '../utils/after_first_paint';
 
 export const loadFailedText = '加载失败，请重试';
 
@@ -51,6 +52,7 @@ export class Activity365State {
   private alive = true;
   private readonly startRuns = new Latest();
   private fix: FixRequest | null = null;
+  private cancelStart: () => void = () => {};
 
   constructor(controller: RacingTrack365Controller = putRacingTrack365Controller()) {
     this.controller = controller;
@@ -69,10 +71,15 @@ export class Activity365State {
     controller.setActivityType(0);
   }
 
-  /** The page shows the tab (again, after a dispose in development's double mount). */
+  /**
+   * The page shows the tab (again, after a dispose in development's double mount). The position and
+   * both lists are asked for once the tab's first frame is on screen, so a tap on the bar paints
+   * the tab without waiting for that work.
+   */
   attach(): void {
     this.alive = true;
-    void this.start();
+    this.cancelStart();
+    this.cancelStart = afterFirstPaint(() => void this.start());
   }
 
   /** Both lists, once a position is known; a single toast when both fail. */
@@ -98,6 +105,7 @@ export class Activity365State {
 
   dispose(): void {
     this.alive = false;
+    this.cancelStart();
     this.fix?.cancel();
     this.fix = null;
   }

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { act, cleanup, fireEvent, render, screen, within } from '@testing-library/react';
+import { act, cleanup, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { RacingTrackHttp } from '../../apis/racing_track';
 import { GetActivityList } from '../../models/activity';
 import { RacingTrackModels } from '../../models/racing_track';
@@ -63,6 +63,8 @@ const toNamed = () => vi.mocked(Get.toNamed);
 async function renderTab(): Promise<RacingTrack365Controller> {
   vi.spyOn(Get, 'toNamed').mockReturnValue(new Promise(() => {}));
   render(<Activity365 />);
+  // The tab asks for its lists once its first frame is on screen.
+  await waitFor(() => expect(RacingTrackHttp.getActivityList).toHaveBeenCalled());
   await act(async () => {});
   return locator.find(RacingTrack365Controller);
 }
