@@ -8,7 +8,7 @@
 //   tsx bench/chat_bench.ts --short           (50 conversations, one round: checks that it runs)
 //   npm run bench:chat -- --svg-pictures      (the devserver's own pictures, not photos: see photos.ts)
 import type { Page } from '@playwright/test';
-import { benchArgs, benchPorts, buildApp, fmt, launchChromium, median, phoneContext, runBench, serveStatic, signIn, slowedPage, startDevserver } from './kit';
+import { awaitInPage, benchArgs, benchPorts, buildApp, fmt, launchChromium, median, phoneContext, runBench, serveStatic, signIn, slowedPage, startDevserver } from './kit';
 import { picturesAsPhotos, svgPictures } from './photos';
 
 const CPU_RATE = 4;
@@ -22,13 +22,24 @@ const CHAT_KIT = `(() => {
   document.addEventListener('click', (e) => { window.__tapMs = e.timeStamp; }, true);
   const list = () => document.querySelector('.route-page[data-route="/RunGroup"] [data-testid="chat-list"]');
   // The windowed list's inner box is as high as all its rows: n rows are listed once it holds n.
+  // Read from the heights the list sets, so the count lays nothing out.
   window.__listed = () => {
     const box = list() && list().firstElementChild;
     const row = box && box.firstElementChild;
-    return box && row && row.offsetHeight > 0 ? Math.round(box.offsetHeight / row.offsetHeight) : 0;
+    const rowHeight = row ? parseFloat(row.style.height) : 0;
+    return box && rowHeight > 0 ? Math.round(parseFloat(box.style.height) / rowHeight) : 0;
   };
   // After each change, the time its frame was painted and the rows listed then.
   window.__chatLog = [];
+  // Settles once a painted frame listed at least n rows.
+  const listeners = [];
+  window.__whenListed = (n) => new Promise((resolve) => {
+    if (window.__chatLog.some(([rows]) => rows >= n)) resolve(true);
+    else listeners.push([n, resolve]);
+  });
+  const logged = (rows) => {
+    for (let i = listeners.length - 1; i >= 0; i -= 1) if (rows >= listeners[i][0]) listeners.splice(i, 1)[0][1](true);
+  };
   let waiting = false;
   let dirty = false;
   const mark = () => {
@@ -39,6 +50,7 @@ const CHAT_KIT = `(() => {
       const channel = new MessageChannel();
       channel.port1.onmessage = () => {
         window.__chatLog.push([rows, performance.now()]);
+        logged(rows);
         waiting = false;
         if (dirty) mark();
       };
@@ -67,9 +79,10 @@ async function openChat(page: Page, expected: () => number): Promise<Opening & {
     .getByRole('button', { name: /团聊|通讯录/ })
     .click();
   const tap = (await page.evaluate('window.__tapMs')) as number;
-  await page.waitForFunction('window.__listed() >= 1', undefined, { timeout: 60_000 });
+  // Waits that put nothing into the page while it lists (see awaitInPage).
+  await awaitInPage(page, 'window.__whenListed(1)', 60_000);
   const rows = expected();
-  await page.waitForFunction(`window.__chatLog.some(([n]) => n >= ${rows})`, undefined, { timeout: 180_000, polling: 250 }).catch(async (e: unknown) => {
+  await awaitInPage(page, `window.__whenListed(${rows})`, 180_000).catch(async (e: unknown) => {
     throw new Error(`${rows} rows expected, ${String(await page.evaluate('window.__listed()'))} listed: ${String(e)}`);
   });
   const log = (await page.evaluate('window.__chatLog')) as [number, number][];

@@ -123,7 +123,7 @@ declare global {
  * Marks, inside the page, the first frame painted after each text entered the document: a
  * MutationObserver sees the text, the next animation frame is the one that draws it, and a message
  * posted from that frame runs once it is painted. The time is the page's own (ms since navigation);
- * `window.__paintMs` holds the first text's.
+ * `window.__paintMs` holds the first text's, and `window.__painted[text]` settles with each.
  */
 export async function markPaintOf(page: Page, texts: string | readonly string[]): Promise<void> {
   const list = typeof texts === 'string' ? [texts] : [...texts];
@@ -131,6 +131,9 @@ export async function markPaintOf(page: Page, texts: string | readonly string[])
   await page.addInitScript(`(() => {
     const wanted = ${JSON.stringify(list)};
     const paints = (window.__paints = {});
+    const done = {};
+    window.__painted = {};
+    for (const text of wanted) window.__painted[text] = new Promise((resolve) => (done[text] = resolve));
     const seen = (text) => ((document.body && document.body.textContent) || '').includes(text);
     const observer = new MutationObserver(() => {
       for (const text of wanted) {
@@ -141,6 +144,7 @@ export async function markPaintOf(page: Page, texts: string | readonly string[])
           channel.port1.onmessage = () => {
             paints[text] = performance.now();
             if (text === wanted[0]) window.__paintMs = paints[text];
+            done[text](paints[text]);
           };
           channel.port2.postMessage(0);
         });
@@ -151,14 +155,32 @@ export async function markPaintOf(page: Page, texts: string | readonly string[])
   })();`);
 }
 
+/**
+ * The value of a page-side expression, a promise awaited, read over the DevTools protocol. Unlike
+ * Playwright's waits this puts no script of its own into the page (its first wait in a document
+ * evaluates Playwright's injected script on the page's main thread, some 50 ms at 4×) and polls
+ * nothing, so the wait costs the measured page nothing.
+ */
+export async function awaitInPage<T>(page: Page, expression: string, timeoutMs = 60_000): Promise<T> {
+  const cdp = await page.context().newCDPSession(page);
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  try {
+    const timedOut = new Promise<never>((_, reject) => {
+      timer = setTimeout(() => reject(new Error(`${expression}: not settled after ${timeoutMs} ms`)), timeoutMs);
+    });
+    const answer = await Promise.race([cdp.send('Runtime.evaluate', { expression, awaitPromise: true, returnByValue: true }), timedOut]);
+    if (answer.exceptionDetails) throw new Error(`${expression}: ${answer.exceptionDetails.exception?.description ?? answer.exceptionDetails.text}`);
+    return answer.result.value as T;
+  } finally {
+    clearTimeout(timer);
+    await cdp.detach().catch(() => {});
+  }
+}
+
 /** The paint time of a text marked with `markPaintOf` (the first one's without `text`). */
 export async function paintTime(page: Page, timeoutMs = 60_000, text?: string): Promise<number> {
-  if (text === undefined) {
-    await page.waitForFunction(() => window.__paintMs !== undefined, undefined, { timeout: timeoutMs });
-    return page.evaluate(() => window.__paintMs as number);
-  }
-  await page.waitForFunction((t) => (window.__paints?.[t] ?? -1) >= 0, text, { timeout: timeoutMs });
-  return page.evaluate((t) => window.__paints?.[t] as number, text);
+  const which = text === undefined ? 'Object.values(window.__painted)[0]' : `window.__painted[${JSON.stringify(text)}]`;
+  return awaitInPage<number>(page, which, timeoutMs);
 }
 
 export function median(values: number[]): number {
