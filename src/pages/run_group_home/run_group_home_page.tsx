@@ -8,6 +8,7 @@ import { useController } from '../../platform/nav/use_controller';
 import { Get } from '../../platform/nav/navigator';
 import { useRoute } from '../../platform/nav/host';
 import { reportError } from '../../platform/errors';
+import { afterFirstPaint } from '../../utils/after_first_paint';
 import styles from './run_group_home_page.module.css';
 
 interface Tile {
@@ -86,6 +87,9 @@ export default function RunGroupHome(): ReactNode {
   useEffect(() => {
     void controller.getOwmGroup().catch(reportError);
   }, [controller]);
+
+  // Two of the tiles open the chat screen: its code comes once this tab is on screen, so it opens at once.
+  useEffect(() => afterFirstPaint(() => void Get.preload('/RunGroup').catch(() => {})), []);
 
   const blur = (): void => {
     const active = document.activeElement;
