@@ -8,7 +8,21 @@
 //   tsx bench/chat_bench.ts --short           (50 conversations, one round: checks that it runs)
 //   npm run bench:chat -- --svg-pictures      (the devserver's own pictures, not photos: see photos.ts)
 import type { Page } from '@playwright/test';
-import { awaitInPage, benchArgs, benchPorts, buildApp, fmt, launchChromium, median, phoneContext, runBench, serveStatic, signIn, slowedPage, startDevserver } from './kit';
+import {
+  awaitInPage,
+  benchArgs,
+  benchPorts,
+  buildApp,
+  fmt,
+  launchChromium,
+  median,
+  phoneContext,
+  runBench,
+  serveStatic,
+  signIn,
+  slowedPage,
+  startDevserver,
+} from './kit';
 import { picturesAsPhotos, svgPictures } from './photos';
 
 const CPU_RATE = 4;
