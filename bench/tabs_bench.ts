@@ -6,6 +6,7 @@
 //   npm run bench:tabs -- --dist <built app>  (measure another build)
 //   npm run bench:tabs -- --against <built app>  (and that build too, in the same rounds, taking turns)
 //   tsx bench/tabs_bench.ts --short           (one round: checks that it runs)
+//   npm run bench:tabs -- --svg-pictures      (the devserver's own pictures, not photos: see photos.ts)
 import type { Browser, Page } from '@playwright/test';
 import {
   PAGE_KIT,
@@ -24,6 +25,7 @@ import {
   startDevserver,
   waitPaint,
 } from './kit';
+import { picturesAsPhotos, svgPictures } from './photos';
 
 const CPU_RATE = 4;
 /** Bar label → the tab page's mark. */
@@ -54,6 +56,7 @@ const noVisits = (): Visits => ({ first: new Map(TABS.map(([l]) => [l, []])), la
 /** One round in a fresh context: signed in, the home tab settled, then every tab twice round. */
 async function round(browser: Browser, origin: string, into: Visits): Promise<void> {
   const context = await phoneContext(browser);
+  await picturesAsPhotos(context);
   try {
     const setup = await context.newPage();
     await signIn(setup, origin);
@@ -108,7 +111,8 @@ async function main(): Promise<void> {
     await against?.close();
     await dev.close();
   }
-  console.log(`tab switching at ${CPU_RATE}× CPU, ${rounds} round(s), fresh context per round; tap → tab page painted, medians, ms`);
+  const pictures = svgPictures() ? "the devserver's SVG pictures" : 'pictures as photos';
+  console.log(`tab switching at ${CPU_RATE}× CPU, ${pictures}, ${rounds} round(s), fresh context per round; tap → tab page painted, medians, ms`);
   report(visits);
   if (againstDir) {
     console.log(`the other build (${againstDir}), same rounds:`);
