@@ -49,6 +49,7 @@ beforeEach(() => {
 afterEach(() => {
   locator.reset();
   vi.restoreAllMocks();
+  vi.unstubAllGlobals();
 });
 
 async function listed(): Promise<GroupChatController> {
@@ -258,6 +259,31 @@ describe('conversation listing', () => {
     expect(rows).toEqual(Array.from({ length: 100 }, (_, i) => `跑友${i}`));
     // Each entry is still opened once.
     expect(opened.filter((k) => k.startsWith('chatInfo:'))).toHaveLength(100);
+  });
+
+  it('with every name cached, a long listing lets the page take turns while its rows are still coming', async () => {
+    for (let i = 0; i < 100; i += 1) await kv.setString(`chatInfo:1:u-${i}`, record(`u-${i}`, `跑友${i}`).toJson());
+    im.conversations = Array.from({ length: 100 }, (_, i) => sampleConversation({ targetId: `u-${i}` }));
+    // A slow phone: each look at the clock finds 5 ms gone; a frame is drawn whenever the page gets a turn.
+    let now = 0;
+    vi.spyOn(performance, 'now').mockImplementation(() => (now += 5));
+    vi.stubGlobal('requestAnimationFrame', (draw: FrameRequestCallback) => setTimeout(() => draw(now), 0));
+    vi.stubGlobal('cancelAnimationFrame', (id: ReturnType<typeof setTimeout>) => clearTimeout(id));
+    let handed = 0;
+    const listing = new ConversationListing({ onStart: () => {}, onFailed: () => {}, onRows: (rows) => void (handed += rows.length) });
+    // The page's own tasks, one whenever it gets a turn, noting how many rows were handed by then.
+    const seen: number[] = [];
+    let done = false;
+    const turn = (): void => {
+      if (done) return;
+      seen.push(handed);
+      setTimeout(turn, 0);
+    };
+    setTimeout(turn, 0);
+    await listing.run();
+    done = true;
+    expect(handed).toBe(100);
+    expect(new Set(seen.filter((n) => n > 16 && n < 100)).size).toBeGreaterThan(3);
   });
 
   it('a newer listing wins: the older stops adding rows; rows arrive after close are dropped', async () => {

@@ -150,6 +150,41 @@ const nextFrame = (fn: () => void): (() => void) => {
 /** Settles once the next frame has been drawn. */
 const afterFrame = (): Promise<void> => new Promise((resolve) => void nextFrame(() => setTimeout(resolve, 0)));
 
+/** Longest stretch of listing, in ms, before the page gets a turn to draw what was handed. */
+const SLICE_MS = 40;
+
+/**
+ * Tells when the listing has run this long without the page getting a turn. Names opened from the
+ * cache come without a wait, so a reopening would otherwise name every row in one task: the page
+ * frozen, and its rows drawn only once all are named.
+ */
+class Slice {
+  private start = 0;
+  private turned = false;
+
+  constructor() {
+    this.begin();
+  }
+
+  private begin(): void {
+    this.start = performance.now();
+    this.turned = false;
+    setTimeout(() => (this.turned = true), 0);
+  }
+
+  /** Whether this stretch has run long enough to let the page draw; a wait for a server answer already did. */
+  due(): boolean {
+    if (this.turned) this.begin();
+    return performance.now() - this.start >= SLICE_MS;
+  }
+
+  /** A turn for the page, then a new stretch. */
+  async pause(): Promise<void> {
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    this.begin();
+  }
+}
+
 /** Rows handed over once per frame (the first at once), so the list is drawn per batch, not per row. */
 class RowBatch {
   private rows: ConversationRow[] = [];
@@ -230,6 +265,7 @@ export class ConversationListing {
     const names = new ListingNames(keys);
     const batch = new RowBatch(this.sink, live, () => void afterFrame().then(drawn));
     let widened = false;
+    const slice = new Slice();
     for (let i = 0; i < conversations.length; i += 1) {
       if (!widened && i >= FIRST_READS) {
         // The first screenful is handed; let it be drawn before the rest is opened.
@@ -247,6 +283,10 @@ export class ConversationListing {
       const record = await names.nameOf(i, c);
       if (!live()) return;
       batch.add(rowOf(c, record));
+      if (slice.due()) {
+        await slice.pause();
+        if (!live()) return;
+      }
     }
     batch.flush();
     await names.settled();
