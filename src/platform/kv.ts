@@ -63,7 +63,13 @@ const toB64 = (bytes: Uint8Array): string => {
   for (let i = 0; i < bytes.length; i += 0x8000) s += String.fromCharCode.apply(null, bytes.subarray(i, i + 0x8000) as unknown as number[]);
   return btoa(s);
 };
-const fromB64 = (text: string): Uint8Array => Uint8Array.from(atob(text), (c) => c.charCodeAt(0));
+// A plain loop: a mapping callback per byte made this most of a cached read's own cost.
+const fromB64 = (text: string): Uint8Array => {
+  const binary = atob(text);
+  const bytes = new Uint8Array(binary.length);
+  for (let i = 0; i < binary.length; i += 1) bytes[i] = binary.charCodeAt(i);
+  return bytes;
+};
 
 export const encryptedWebBackend: KvBackend = {
   async read(key) {
