@@ -40,7 +40,7 @@ afterEach(() => {
 
 const settle = () =>
   act(async () => {
-    for (let i = 0; i < 20; i++) await Promise.resolve();
+    for (let i = 0; i < 60; i++) await Promise.resolve();
   });
 
 async function open(): Promise<void> {

@@ -6,7 +6,7 @@ import { GroupChatController } from '../../controllers/chat_controller';
 import { useController } from '../../platform/nav/use_controller';
 import { reportError } from '../../platform/errors';
 import { groupChatNav } from './group_chat_nav';
-import { chatList, chatListFailed } from './group_chat_chatList';
+import { chatList, chatListFailed, chatListLoading } from './group_chat_chatList';
 import { friendList } from './group_chat_friendList';
 import styles from './group_chat.module.css';
 
@@ -24,7 +24,9 @@ const GroupChat = observer(function GroupChat(): ReactNode {
             ? friendList(controller)
             : controller.dialogueStatus === 'failed'
               ? chatListFailed(() => controller.retryDialogue())
-              : chatList(controller.dialogueList, (row) => void controller.openRow(row).catch(reportError))}
+              : controller.dialogueStatus === 'loading'
+                ? chatListLoading()
+                : chatList(controller.dialogueList, (row) => void controller.openRow(row).catch(reportError))}
         </div>
       </PageFrame>
     </div>

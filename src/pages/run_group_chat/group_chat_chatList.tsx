@@ -2,6 +2,7 @@
 import { memo, type ReactElement } from 'react';
 import { observer } from 'mobx-react-lite';
 import { VirtualList } from '../../components/virtual_list';
+import { Spinner } from '../../components/spinner';
 import { imgHeadWidget } from '../../components/img_head/img_head';
 import type { ConversationRow } from '../../controllers/chat_controller';
 import { badgeOf, countPrefix } from '../../utils/chat_row';
@@ -84,6 +85,16 @@ export const ChatList = observer(function ChatList({ rows, onOpen }: { rows: Con
 
 export function chatList(rows: ConversationRow[], onOpen: (row: ConversationRow) => void): ReactElement {
   return <ChatList rows={rows} onOpen={onOpen} />;
+}
+
+/** In the list's place while the IM client has not answered. */
+export function chatListLoading(): ReactElement {
+  return (
+    <div className={styles.waiting} role="status" style={{ fontSize: sp(14) }}>
+      <Spinner color="#f8bb1a" size="28px" />
+      <span>加载中…</span>
+    </div>
+  );
 }
 
 /** In the list's place when the IM client gave no list. */
