@@ -264,9 +264,9 @@ describe('conversation listing', () => {
   it('with every name cached, a long listing lets the page take turns while its rows are still coming', async () => {
     for (let i = 0; i < 100; i += 1) await kv.setString(`chatInfo:1:u-${i}`, record(`u-${i}`, `跑友${i}`).toJson());
     im.conversations = Array.from({ length: 100 }, (_, i) => sampleConversation({ targetId: `u-${i}` }));
-    // A slow phone: each look at the clock finds 5 ms gone; a frame is drawn whenever the page gets a turn.
+    // A slow phone: each look at the clock finds 10 ms gone; a frame is drawn whenever the page gets a turn.
     let now = 0;
-    vi.spyOn(performance, 'now').mockImplementation(() => (now += 5));
+    vi.spyOn(performance, 'now').mockImplementation(() => (now += 10));
     vi.stubGlobal('requestAnimationFrame', (draw: FrameRequestCallback) => setTimeout(() => draw(now), 0));
     vi.stubGlobal('cancelAnimationFrame', (id: ReturnType<typeof setTimeout>) => clearTimeout(id));
     let handed = 0;

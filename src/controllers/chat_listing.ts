@@ -151,7 +151,7 @@ const nextFrame = (fn: () => void): (() => void) => {
 const afterFrame = (): Promise<void> => new Promise((resolve) => void nextFrame(() => setTimeout(resolve, 0)));
 
 /** Longest stretch of listing, in ms, before the page gets a turn to draw what was handed. */
-const SLICE_MS = 40;
+const SLICE_MS = 100;
 
 /**
  * Tells when the listing has run this long without the page getting a turn. Names opened from the
@@ -268,8 +268,10 @@ export class ConversationListing {
     const slice = new Slice();
     for (let i = 0; i < conversations.length; i += 1) {
       if (!widened && i >= FIRST_READS) {
-        // The first screenful is handed; let it be drawn before the rest is opened.
+        // The first screenful is handed; let it be drawn before the rest is opened: the frame that
+        // hands it over, then the one that paints what the list made of it.
         widened = true;
+        await afterFrame();
         await afterFrame();
         if (!live()) return;
         names.widen();
