@@ -24,6 +24,8 @@ export interface BenchArgs {
   /** A build to measure instead of building the working tree (for before/after figures). */
   dist: string | null;
   rounds: number | null;
+  /** A second build measured in the same rounds (`--against`). */
+  against: string | null;
 }
 
 export function benchArgs(argv = process.argv.slice(2)): BenchArgs {
@@ -32,7 +34,7 @@ export function benchArgs(argv = process.argv.slice(2)): BenchArgs {
     return i >= 0 && argv[i + 1] ? argv[i + 1] : null;
   };
   const rounds = value('--rounds');
-  return { short: argv.includes('--short'), dist: value('--dist'), rounds: rounds ? Number(rounds) : null };
+  return { short: argv.includes('--short'), dist: value('--dist'), rounds: rounds ? Number(rounds) : null, against: value('--against') };
 }
 
 /** Builds the app against the benchmark's devserver into a fresh folder. */
@@ -112,25 +114,18 @@ export async function slowedPage(context: BrowserContext, rate: number): Promise
   return { page, cdp };
 }
 
-declare global {
-  interface Window {
-    __paintMs?: number;
-    __paints?: Record<string, number>;
-  }
-}
-
 /**
  * Marks, inside the page, the first frame painted after each text entered the document: a
  * MutationObserver sees the text, the next animation frame is the one that draws it, and a message
  * posted from that frame runs once it is painted. The time is the page's own (ms since navigation);
- * `window.__paintMs` holds the first text's, and `window.__painted[text]` settles with each.
+ * `window.__painted[text]` settles with each text's.
  */
 export async function markPaintOf(page: Page, texts: string | readonly string[]): Promise<void> {
   const list = typeof texts === 'string' ? [texts] : [...texts];
   // A plain script text: functions compiled here carry helpers the page does not have.
   await page.addInitScript(`(() => {
     const wanted = ${JSON.stringify(list)};
-    const paints = (window.__paints = {});
+    const paints = {};
     const done = {};
     window.__painted = {};
     for (const text of wanted) window.__painted[text] = new Promise((resolve) => (done[text] = resolve));
@@ -143,7 +138,6 @@ export async function markPaintOf(page: Page, texts: string | readonly string[])
           const channel = new MessageChannel();
           channel.port1.onmessage = () => {
             paints[text] = performance.now();
-            if (text === wanted[0]) window.__paintMs = paints[text];
             done[text](paints[text]);
           };
           channel.port2.postMessage(0);

@@ -99,7 +99,7 @@ async function main(): Promise<void> {
   const rounds = args.rounds ?? (args.short ? 1 : 9);
   const served = await serveAppAndMinimal(args);
   const { site, appDir, minimalDir } = served;
-  const againstDir = process.argv.includes('--against') ? process.argv[process.argv.indexOf('--against') + 1] : null;
+  const againstDir = args.against;
   const against = againstDir ? await serveStatic(benchPorts().app + 1, [{ prefix: '/', dir: againstDir }]) : null;
   const browser = await launchChromium();
   const times = { minimal: [] as number[], guest: [] as number[], token: [] as number[], content: [] as number[] };

@@ -90,7 +90,7 @@ function report(visits: Visits): void {
 async function main(): Promise<void> {
   const args = benchArgs();
   const rounds = args.rounds ?? (args.short ? 1 : 9);
-  const againstDir = process.argv.includes('--against') ? process.argv[process.argv.indexOf('--against') + 1] : null;
+  const againstDir = args.against;
   const ports = benchPorts();
   const dev = await startDevserver(ports.devserver);
   const appDir = args.dist ?? (await buildApp(ports.devserver));
