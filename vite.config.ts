@@ -2,6 +2,7 @@
 import { defineConfig } from 'vite';
 import react from '@vitejs/plugin-react';
 import { resolve } from 'node:path';
+import { compileHints } from './scripts/compile_hints';
 
 // A devserver on another port (DEVSERVER_PORT) moves the app's default addresses with it;
 // an explicit VITE_* setting still wins.
@@ -14,8 +15,24 @@ if (devserverPort) {
   process.env.VITE_IM_RELAY_URL ||= `${origin}/im-relay`;
 }
 
+// What runs as soon as it loads, besides the entry: the tab pages and their controllers, and the
+// screens the tabs fetch ahead (the city list, the chat screen).
+const runAtLoad = [
+  'src/pages/home/home_page.tsx',
+  'src/pages/365_activity/activity_365_page.tsx',
+  'src/pages/run/run_page.tsx',
+  'src/pages/run_group_home/run_group_home_page.tsx',
+  'src/pages/mine/mine_page.tsx',
+  'src/controllers/home_controller.ts',
+  'src/controllers/racing_track_365_controller.ts',
+  'src/controllers/mine_controller.ts',
+  'src/controllers/chat_controller.ts',
+  'src/pages/365_activity_city_list/city_list_page.tsx',
+  'src/pages/run_group_chat/group_chat.tsx',
+];
+
 export default defineConfig({
-  plugins: [react()],
+  plugins: [react(), compileHints(runAtLoad)],
   server: { host: '127.0.0.1', port: 5173, strictPort: true },
   // The toast layer's deep imports load late (when the start is over); bundled ahead, the development
   // server does not find them then and reload the page under the user.
@@ -33,7 +50,7 @@ export default defineConfig({
     ],
     // Unit tests drive the stand-ins; a test that checks their absence turns this off.
     env: { VITE_TEST_HOOKS: '1' },
-    include: ['src/**/*.test.{ts,tsx}', 'devserver/**/*.test.ts'],
+    include: ['src/**/*.test.{ts,tsx}', 'devserver/**/*.test.ts', 'scripts/**/*.test.ts'],
     css: { modules: { classNameStrategy: 'non-scoped' } },
     testTimeout: 20000,
   },
