@@ -46,7 +46,35 @@ function idbPut(db: IDBDatabase, id: string, value: unknown): Promise<void> {
   });
 }
 
+declare global {
+  interface Window {
+    /** The stored key, asked for by the page's first script when a login is stored (index.html). */
+    xbdKeyAhead?: Promise<CryptoKey | undefined>;
+  }
+}
+
+/** A read ahead that has not answered by then is not waited for any longer. */
+const keyAheadWaitMs = 3000;
+
+/** The key the page's first script read ahead, once; none where it did not or could not. */
+async function keyReadAhead(): Promise<CryptoKey | undefined> {
+  if (typeof window === 'undefined' || !window.xbdKeyAhead) return undefined;
+  const ahead = window.xbdKeyAhead;
+  window.xbdKeyAhead = undefined;
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const late = new Promise<undefined>((resolve) => (timer = setTimeout(resolve, keyAheadWaitMs, undefined)));
+  try {
+    const key = await Promise.race([ahead.catch(() => undefined), late]);
+    return key instanceof CryptoKey ? key : undefined;
+  } finally {
+    clearTimeout(timer);
+  }
+}
+
 async function loadKey(): Promise<CryptoKey> {
+  // Opening IndexedDB waits behind the page's other work at start; the first script asked already.
+  const ahead = await keyReadAhead();
+  if (ahead) return ahead;
   const db = await openDb();
   const existing = await idbGet<CryptoKey>(db, KEY_ID);
   if (existing) return existing;
