@@ -5,6 +5,7 @@ import { Get } from './platform/nav/navigator';
 import { clearRouteHost, renderRouteHost, topPage } from './platform/nav/route_test_kit';
 import { GroupUserInfoList } from './models/group';
 import { log } from './utils/log';
+import { forgetCityFileText } from './utils/city_file';
 
 afterEach(() => {
   clearRouteHost();
@@ -12,6 +13,29 @@ afterEach(() => {
 });
 
 describe('a preloaded route', () => {
+  // First in this file: the route's code is loaded once per run, and with it the file read begins.
+  it("the city list's first load reads its file beside its code: its rows come without a wait after the push", async () => {
+    vi.spyOn(log, 'debug').mockImplementation(() => {});
+    const fetch = vi.fn(async () => new Response(JSON.stringify({ china: [{ name: '成都市' }, { name: '广州市' }] })));
+    vi.stubGlobal('fetch', fetch);
+    forgetCityFileText();
+    try {
+      renderRouteHost();
+      await Get.preload('/citylist');
+      expect(fetch.mock.calls.map(([url]) => String(url))).toEqual(['/assets/data/city.json']);
+      await act(async () => void Get.toNamed('/citylist'));
+      expect(
+        topPage()
+          .getAllByTestId('city-row')
+          .map((r) => r.textContent),
+      ).toEqual(['成都市', '广州市']);
+      expect(fetch).toHaveBeenCalledTimes(1);
+    } finally {
+      forgetCityFileText();
+      vi.unstubAllGlobals();
+    }
+  });
+
   it.each([
     [
       '/runGroupMember',

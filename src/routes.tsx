@@ -8,6 +8,7 @@ import type { RouteEntry } from './platform/nav/navigator';
 import { scaffoldBinding } from './pages/index/scaffold_binding';
 import { loadPinyin, pinyinLoaded } from './utils/pinyin_tables';
 import { keptUnlessFailed } from './utils/load_again';
+import { readCityFileText } from './utils/city_file';
 // The first screens come with the entry, not as a chain of loads after it.
 import StartPage from './pages/start/start_page';
 import Login from './pages/login/login_page';
@@ -320,7 +321,11 @@ export const routeTable: readonly RouteEntry[] = table([
   ), // 47
   route(
     '/citylist',
-    page(() => import('./pages/365_activity_city_list/city_list_page')),
+    page(() => {
+      // The list's file comes beside its code, not after it.
+      void readCityFileText().catch(() => {});
+      return import('./pages/365_activity_city_list/city_list_page');
+    }),
   ), // 48
   route(
     '/runnerList',

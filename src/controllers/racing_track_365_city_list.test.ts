@@ -1,5 +1,6 @@
-import { describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { CityListController } from './racing_track_365_city_list';
+import { forgetCityFileText } from '../utils/city_file';
 
 const file = (names: string[]) => JSON.stringify({ china: names.map((name) => ({ name })) });
 
@@ -51,5 +52,36 @@ describe('CityListController', () => {
     give(file(['成都市']));
     await load;
     expect(c.cityList).toEqual([]);
+  });
+
+  describe('the shipped file', () => {
+    afterEach(() => {
+      forgetCityFileText();
+      vi.unstubAllGlobals();
+    });
+
+    it('is read once and kept for later openings; a failed read, or a text that is no city file, is read again', async () => {
+      const answers: (() => Response)[] = [
+        () => {
+          throw new TypeError('Failed to fetch');
+        },
+        () => new Response('nope', { status: 404 }),
+        () => new Response('<html></html>', { status: 200 }),
+        () => new Response(file(['成都市']), { status: 200 }),
+      ];
+      const fetch = vi.fn(async () => answers[fetch.mock.calls.length - 1]());
+      vi.stubGlobal('fetch', fetch);
+      const first = new CityListController();
+      for (let i = 0; i < 3; i += 1) {
+        await first.loadData();
+        expect(first.status).toBe('failed');
+      }
+      await first.loadData();
+      expect(first.status).toBe('loaded');
+      const second = new CityListController();
+      await second.loadData();
+      expect(second.showList.map((x) => x.name)).toEqual(['header', '成都市']);
+      expect(fetch).toHaveBeenCalledTimes(4);
+    });
   });
 });

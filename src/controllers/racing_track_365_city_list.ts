@@ -1,8 +1,8 @@
-// The city list's controller: the city file read once per opening, the shown list and the search.
+// The city list's controller: the city file decoded at each opening, the shown list and the search.
 import { action, makeObservable, observable, runInAction } from 'mobx';
 import { Controller } from '../platform/nav/controller';
 import { TextController } from '../components/input_text/text_controller';
-import { assetUrl } from '../utils/load_image';
+import { forgetCityFileText, readCityFileText } from '../utils/city_file';
 import { loadPinyin } from '../utils/pinyin_tables';
 import { favoriteTag, prepareCities, readCityFile, readingsShipped, searchCities, type CityModel } from '../utils/city_index';
 import { log } from '../utils/log';
@@ -11,12 +11,6 @@ export type CityListStatus = 'loading' | 'loaded' | 'failed';
 
 /** Reads the city file's text; tests hand their own. */
 export type CityFileReader = () => Promise<string>;
-
-export const readBundledCityFile: CityFileReader = async () => {
-  const r = await fetch(assetUrl('assets/data/city.json'));
-  if (!r.ok) throw new Error(`city file ${r.status}`);
-  return r.text();
-};
 
 export class CityListController extends Controller {
   readonly searchController = new TextController();
@@ -28,7 +22,7 @@ export class CityListController extends Controller {
   private closed = false;
   private loading = false;
 
-  constructor(private readonly readFile: CityFileReader = readBundledCityFile) {
+  constructor(private readonly readFile: CityFileReader = readCityFileText) {
     super();
     makeObservable<CityListController, 'applyList'>(this, {
       cityList: observable.ref,
@@ -60,6 +54,8 @@ export class CityListController extends Controller {
       if (this.closed) return;
       this.applyList(prepareCities(names));
     } catch (e) {
+      // A kept text that could not be decoded is read anew at the next try.
+      forgetCityFileText();
       if (this.closed) return;
       log.warn('city file unreadable', e instanceof Error ? e.message : e);
       runInAction(() => (this.status = 'failed'));

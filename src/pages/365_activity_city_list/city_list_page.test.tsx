@@ -3,6 +3,7 @@ import { act, cleanup, fireEvent, render, screen, within } from '@testing-librar
 import { NavigatorHost } from '../../platform/nav/host';
 import { Get, type RouteEntry } from '../../platform/nav/navigator';
 import { locator } from '../../platform/nav/locator';
+import { forgetCityFileText } from '../../utils/city_file';
 import Citylist from './city_list_page';
 
 const Opener = (): JSX.Element => <div>opener</div>;
@@ -20,6 +21,7 @@ beforeEach(() => {
   Get.resetForTest(table);
   fileText = JSON.stringify({ china: cities.map((name) => ({ name })) });
   reads = 0;
+  forgetCityFileText();
   vi.stubGlobal(
     'fetch',
     vi.fn(async () => {
@@ -123,6 +125,15 @@ describe('city list', () => {
     fireEvent.click(screen.getByRole('button', { name: '重试' }));
     expect(await screen.findByText('热门城市')).toBeInTheDocument();
     expect(screen.getAllByTestId('city-row').map((r) => r.textContent)).toEqual(['成都市']);
+  });
+
+  it('a second opening takes the file read at the first', async () => {
+    await open();
+    act(() => Get.back());
+    act(() => void Get.toNamed('/citylist'));
+    await screen.findByText('热门城市');
+    expect(page().getAllByTestId('city-row')).toHaveLength(cities.length);
+    expect(reads).toBe(1);
   });
 
   it('a letter of the index shows its bubble and jumps to its first city', async () => {

@@ -1,0 +1,25 @@
+// The shipped city file's text. It never changes while the app runs, so it is read once and kept: a
+// later opening of the city list reads it from memory, and the list's route starts the read beside
+// its own code. A failed read is not kept, and the list forgets a text it could not decode, so
+// "重试" reads anew.
+import { assetUrl } from './load_image';
+
+let kept: Promise<string> | null = null;
+
+async function fetchCityFile(): Promise<string> {
+  const r = await fetch(assetUrl('assets/data/city.json'));
+  if (!r.ok) throw new Error(`city file ${r.status}`);
+  return r.text();
+}
+
+export function readCityFileText(): Promise<string> {
+  kept ??= fetchCityFile().catch((e: unknown) => {
+    kept = null;
+    throw e;
+  });
+  return kept;
+}
+
+export function forgetCityFileText(): void {
+  kept = null;
+}
