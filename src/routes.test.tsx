@@ -16,7 +16,7 @@ describe('a preloaded route', () => {
   // First in this file: the route's code is loaded once per run, and with it the file read begins.
   it("the city list's first load reads its file beside its code: its rows come without a wait after the push", async () => {
     vi.spyOn(log, 'debug').mockImplementation(() => {});
-    const fetch = vi.fn(async () => new Response(JSON.stringify({ china: [{ name: '成都市' }, { name: '广州市' }] })));
+    const fetch = vi.fn(async (_url: RequestInfo | URL) => new Response(JSON.stringify({ china: [{ name: '成都市' }, { name: '广州市' }] })));
     vi.stubGlobal('fetch', fetch);
     forgetCityFileText();
     try {
