@@ -238,6 +238,33 @@ describe('conversation listing', () => {
     expect(batches.flat()).toEqual(Array.from({ length: 40 }, (_, i) => `跑友${i}`));
   });
 
+  it('with every name cached, the first row has a frame to itself; the rest of its screen comes in the next', async () => {
+    for (let i = 0; i < 40; i += 1) await kv.setString(`chatInfo:1:u-${i}`, record(`u-${i}`, `跑友${i}`).toJson());
+    im.conversations = Array.from({ length: 40 }, (_, i) => sampleConversation({ targetId: `u-${i}` }));
+    const frames: FrameRequestCallback[] = [];
+    vi.stubGlobal('requestAnimationFrame', (draw: FrameRequestCallback) => frames.push(draw));
+    vi.stubGlobal('cancelAnimationFrame', () => {});
+    const draw = (): void => frames.splice(0).forEach((f) => f(0));
+    const batches: string[][] = [];
+    const listing = new ConversationListing({ onStart: () => {}, onFailed: () => {}, onRows: (rows) => batches.push(rows.map((r) => r.groupTitle)) });
+    let done = false;
+    const run = listing.run().then(() => (done = true));
+    // The first screenful is opened; the listing waits for it to be drawn.
+    await vi.waitFor(() => expect(frames.length).toBeGreaterThanOrEqual(2));
+    expect(batches).toEqual([['跑友0']]);
+    draw(); // the first row's frame
+    expect(batches).toHaveLength(1);
+    await new Promise((r) => setTimeout(r, 0));
+    draw();
+    expect(batches[1]).toEqual(Array.from({ length: 15 }, (_, i) => `跑友${i + 1}`));
+    while (!done) {
+      await new Promise((r) => setTimeout(r, 0));
+      draw();
+    }
+    await run;
+    expect(batches.flat()).toEqual(Array.from({ length: 40 }, (_, i) => `跑友${i}`));
+  });
+
   it('with every name cached, the first rows are handed before more than a screenful is opened', async () => {
     const store = memoryBackend();
     const opened: string[] = [];

@@ -185,11 +185,18 @@ class Slice {
   }
 }
 
-/** Rows handed over once per frame (the first at once), so the list is drawn per batch, not per row. */
+/**
+ * Rows handed over once per frame, so the list is drawn per batch, not per row. The first row goes
+ * at once and has a frame to itself: rows that come while it waits for that frame (a cached
+ * screenful comes at once) follow in the next one, so the first row is not drawn only together
+ * with the rest of its screen.
+ */
 class RowBatch {
   private rows: ConversationRow[] = [];
   private cancel: (() => void) | null = null;
   private handed = false;
+  /** The first row's frame has begun: later rows may be handed. */
+  private firstFramed = false;
 
   constructor(
     private readonly sink: ListingSink,
@@ -200,7 +207,7 @@ class RowBatch {
   add(row: ConversationRow): void {
     this.rows.push(row);
     if (!this.handed) this.flush();
-    else this.cancel ??= nextFrame(() => this.flush());
+    else if (this.firstFramed) this.cancel ??= nextFrame(() => this.flush());
   }
 
   flush(): void {
@@ -212,7 +219,13 @@ class RowBatch {
     const first = !this.handed;
     this.handed = true;
     this.sink.onRows(rows);
-    if (first) this.onFirstHanded();
+    if (!first) return;
+    this.onFirstHanded();
+    // Called as the frame that draws the first row begins: what came meanwhile goes in the next.
+    nextFrame(() => {
+      this.firstFramed = true;
+      if (this.rows.length > 0) this.cancel ??= nextFrame(() => this.flush());
+    });
   }
 }
 
