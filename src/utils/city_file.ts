@@ -3,23 +3,14 @@
 // its own code. A failed read is not kept, and the list forgets a text it could not decode, so
 // "重试" reads anew.
 import { assetUrl } from './load_image';
+import { keptUnlessFailed } from './load_again';
 
-let kept: Promise<string> | null = null;
-
-async function fetchCityFile(): Promise<string> {
+const cityFile = keptUnlessFailed(async () => {
   const r = await fetch(assetUrl('assets/data/city.json'));
   if (!r.ok) throw new Error(`city file ${r.status}`);
   return r.text();
-}
+});
 
-export function readCityFileText(): Promise<string> {
-  kept ??= fetchCityFile().catch((e: unknown) => {
-    kept = null;
-    throw e;
-  });
-  return kept;
-}
+export const readCityFileText = (): Promise<string> => cityFile();
 
-export function forgetCityFileText(): void {
-  kept = null;
-}
+export const forgetCityFileText = (): void => cityFile.forget();

@@ -26,4 +26,13 @@ describe('made once, unless making it failed', () => {
     expect((await both).map((r) => r.status)).toEqual(['rejected', 'rejected']);
     expect(make).toHaveBeenCalledTimes(1);
   });
+
+  it('makes it again once told to forget what it kept', async () => {
+    const make = vi.fn().mockResolvedValueOnce('unusable').mockResolvedValue('client');
+    const get = keptUnlessFailed(make);
+    expect(await get()).toBe('unusable');
+    get.forget();
+    expect([await get(), await get()]).toEqual(['client', 'client']);
+    expect(make).toHaveBeenCalledTimes(2);
+  });
 });
