@@ -115,6 +115,30 @@ export async function slowedPage(context: BrowserContext, rate: number): Promise
 }
 
 /**
+ * Waits, from now on, for the page's network to be quiet: no request in flight and none started or
+ * ended for `quietMs`. Playwright's own "networkidle" is a load state, reached once per navigation,
+ * so after a page's first one it no longer waits.
+ */
+export function networkQuiet(page: Page, quietMs = 500): () => Promise<void> {
+  let inFlight = 0;
+  let last = Date.now();
+  const started = (): void => {
+    inFlight += 1;
+    last = Date.now();
+  };
+  const ended = (): void => {
+    inFlight = Math.max(0, inFlight - 1);
+    last = Date.now();
+  };
+  page.on('request', started);
+  page.on('requestfinished', ended);
+  page.on('requestfailed', ended);
+  return async () => {
+    while (inFlight > 0 || Date.now() - last < quietMs) await new Promise((r) => setTimeout(r, 50));
+  };
+}
+
+/**
  * Marks, inside the page, the first frame painted after each text entered the document: a
  * MutationObserver sees the text, the next animation frame is the one that draws it, and a message
  * posted from that frame runs once it is painted. The time is the page's own (ms since navigation);

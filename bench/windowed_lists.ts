@@ -2,7 +2,7 @@
 // rows painted) and a scroll from the top to the end (long tasks over 50 ms). Run by bench:lists.
 import { pathToFileURL } from 'node:url';
 import type { Browser, Page } from '@playwright/test';
-import { PAGE_KIT, fmt, median, phoneContext, signIn, slowedPage } from './kit';
+import { PAGE_KIT, fmt, median, networkQuiet, phoneContext, signIn, slowedPage } from './kit';
 import { picturesAsPhotos, svgPictures } from './photos';
 
 const CPU_RATE = 4;
@@ -58,11 +58,14 @@ interface RoundOpts {
   openOnly: boolean;
 }
 
-async function settle(page: Page, opts: RoundOpts): Promise<void> {
-  if (opts.settled) await page.waitForLoadState('networkidle');
+/** The page's network quiet, waited for before the tap when the round is settled. */
+type Quiet = () => Promise<void>;
+
+async function settle(quiet: Quiet, opts: RoundOpts): Promise<void> {
+  if (opts.settled) await quiet();
 }
 
-async function memberRound(page: Page, origin: string, devserver: string, phone: string, opts: RoundOpts): Promise<ListRound> {
+async function memberRound(page: Page, quiet: Quiet, origin: string, devserver: string, phone: string, opts: RoundOpts): Promise<ListRound> {
   const joined = await page.request.post(`${devserver}/__test/group/join`, { data: { phone, runGroupId: BIG_GROUP, role: 'GROUP_MASTER' } });
   if (!joined.ok()) throw new Error(`join ${BIG_GROUP}: ${joined.status()}`);
   await signIn(page, origin, phone);
@@ -73,7 +76,7 @@ async function memberRound(page: Page, origin: string, devserver: string, phone:
     .click();
   const space = page.locator('.route-page[data-route="/RunGroupInterspace"]').last();
   await space.getByText(`跑团ID：${BIG_GROUP}`).waitFor();
-  await settle(page, opts);
+  await settle(quiet, opts);
   const openMs = await openBy(page, `${MEMBERS} [data-testid="member-row"]`, () => space.getByText(/跑团成员（/).click());
   const rowsInPage = await page.locator(`${MEMBERS} [data-testid="member-row"]`).count();
   const longTasks = opts.openOnly ? [] : await scrollToEnd(page, `${MEMBERS} [data-testid="member-letters"]`, opts.step);
@@ -82,19 +85,19 @@ async function memberRound(page: Page, origin: string, devserver: string, phone:
 
 const CITIES = '.route-page[data-route="/citylist"]';
 
-async function cityRound(page: Page, origin: string, phone: string, opts: RoundOpts): Promise<ListRound> {
+async function cityRound(page: Page, quiet: Quiet, origin: string, phone: string, opts: RoundOpts): Promise<ListRound> {
   await signIn(page, origin, phone);
   const home = page.locator('.route-page[data-route="/scaffold"] [data-tab="Home"]');
   const city = home.getByRole('button', { name: /市/ }).first();
   await city.waitFor();
-  await settle(page, opts);
+  await settle(quiet, opts);
   const openMs = await openBy(page, `${CITIES} [data-testid="city-row"]`, () => city.click());
   const rowsInPage = await page.locator(`${CITIES} [data-testid="city-row"]`).count();
   const longTasks = opts.openOnly ? [] : await scrollToEnd(page, `${CITIES} [data-testid="city-scroller"]`, opts.step);
   return { openMs, longTasks, rowsInPage };
 }
 
-async function rounds(browser: Browser, count: number, one: (page: Page, phone: string) => Promise<ListRound>): Promise<ListRound[]> {
+async function rounds(browser: Browser, count: number, one: (page: Page, quiet: Quiet, phone: string) => Promise<ListRound>): Promise<ListRound[]> {
   const out: ListRound[] = [];
   for (let r = 0; r < count; r += 1) {
     const context = await phoneContext(browser);
@@ -104,8 +107,9 @@ async function rounds(browser: Browser, count: number, one: (page: Page, phone: 
     await context.addInitScript(SCROLL_KIT);
     await picturesAsPhotos(context);
     const { page } = await slowedPage(context, CPU_RATE);
+    const quiet = networkQuiet(page);
     try {
-      out.push(await one(page, `1390000${String(7000 + r).padStart(4, '0')}`));
+      out.push(await one(page, quiet, `1390000${String(7000 + r).padStart(4, '0')}`));
     } finally {
       await context.close();
     }
@@ -136,9 +140,9 @@ export async function benchMemberAndCityLists(
   // A quick flick's step per frame; the short form takes bigger ones.
   const round: RoundOpts = { step: opts.short ? 4000 : 120, settled: opts.settled ?? false, openOnly: opts.openOnly ?? false };
   const how = `${round.settled ? ', tapped once the screen before has settled' : ''}${svgPictures() ? ", the devserver's SVG pictures" : ', pictures as photos'}`;
-  const members = await rounds(browser, count, (page, phone) => memberRound(page, origin, devserver, phone, round));
+  const members = await rounds(browser, count, (page, quiet, phone) => memberRound(page, quiet, origin, devserver, phone, round));
   report(`member list of 2,000 ("跑团成员")${how}`, 300, members, round.openOnly);
-  const cities = await rounds(browser, count, (page, phone) => cityRound(page, origin, phone, round));
+  const cities = await rounds(browser, count, (page, quiet, phone) => cityRound(page, quiet, origin, phone, round));
   report(`city list ("选择城市")${how}`, 200, cities, round.openOnly);
 }
 
