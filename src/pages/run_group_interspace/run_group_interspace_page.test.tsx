@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen, within } from '@testing-library/react';
+import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { RunGroupHttp } from '../../apis/run_group';
 import { RunGroupInterspaceController, sampleGroupDetail } from '../../controllers/run_group_controller';
@@ -110,7 +110,13 @@ describe('join dialog', () => {
     expect(await screen.findByText('您已成功申请，待团长审核')).toBeInTheDocument();
     expect(Get.toNamed).not.toHaveBeenCalled();
     // Closed by a tap outside, then opened again: the form, empty.
-    fireEvent.click(document.querySelector('.adm-mask') as HTMLElement);
+    // The mask comes with the popup's opening animation, which a busy machine may not have begun yet.
+    const mask = await waitFor(() => {
+      const found = document.querySelector<HTMLElement>('.adm-mask');
+      expect(found).not.toBeNull();
+      return found as HTMLElement;
+    });
+    fireEvent.click(mask);
     await act(async () => {});
     fireEvent.click(screen.getByRole('button', { name: '加入跑团' }));
     expect(input().value).toBe('');
