@@ -26,25 +26,3 @@ export function idleSlices(count: number, step: (i: number) => void, sliceMs = 8
   if (count > 0) cancel = whenIdle(slice);
   return () => cancel();
 }
-
-/**
- * Runs the steps one at a time, each in an idle period once the one before has settled (a failed
- * step does not stop the rest); returns a cancel.
- */
-export function idleInTurn(steps: readonly (() => Promise<unknown>)[]): () => void {
-  let cancelled = false;
-  let cancel = (): void => {};
-  const next = (i: number): void => {
-    if (cancelled || i >= steps.length) return;
-    cancel = whenIdle(() => {
-      void steps[i]()
-        .catch(() => {})
-        .then(() => next(i + 1));
-    });
-  };
-  next(0);
-  return () => {
-    cancelled = true;
-    cancel();
-  };
-}

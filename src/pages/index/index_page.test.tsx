@@ -63,7 +63,7 @@ describe('main screen', () => {
     expect(locator.find(ScaffolidCircularController).selected).toBe(0);
   });
 
-  it('builds the selected tab with its own controller alone; the others come when idle, a tab at a time, or when their tab is chosen', async () => {
+  it('builds the selected tab with its own controller alone; the others come when idle or when their tab is chosen', async () => {
     const idle: (() => void)[] = [];
     vi.stubGlobal('requestIdleCallback', (fn: () => void) => idle.push(fn));
     vi.stubGlobal('cancelIdleCallback', () => {});
@@ -77,12 +77,9 @@ describe('main screen', () => {
       fireEvent.click(within(screen.getByRole('navigation')).getByText('我的'));
       await waitFor(() => expect(document.querySelector('[data-tab="Mine"]')).not.toBeNull(), TAB_PAGE_LOAD);
       expect([RacingTrack365Controller, GroupChatController].map((t) => locator.isRegistered(t))).toEqual([false, false]);
-      // The others' code, a tab at a time, each in an idle period once the one before is in.
       await waitFor(() => expect(idle).toHaveLength(1));
-      await waitFor(() => {
-        act(() => idle.splice(0).forEach((fn) => fn()));
-        expect([RacingTrack365Controller, GroupChatController].map((t) => locator.isRegistered(t))).toEqual([true, true]);
-      }, TAB_PAGE_LOAD);
+      act(() => idle[0]());
+      await waitFor(() => expect([RacingTrack365Controller, GroupChatController].map((t) => locator.isRegistered(t))).toEqual([true, true]), TAB_PAGE_LOAD);
     } finally {
       vi.unstubAllGlobals();
     }

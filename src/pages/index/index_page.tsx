@@ -8,8 +8,8 @@ import { checkLogin, checkNeedLogin } from '../../utils/auth';
 import { dolDurmaClipPath } from './dol_durma_clipper';
 import { wn } from '../../utils/scale';
 import { afterFirstPaint } from '../../utils/after_first_paint';
-import { tabControllerIn, tabControllerReady } from './scaffold_binding';
-import { idleInTurn } from '../../utils/when_idle';
+import { allTabControllersReady, tabControllerIn, tabControllerReady } from './scaffold_binding';
+import { whenIdle } from '../../utils/when_idle';
 import styles from './index_page.module.css';
 
 const tabPageLoads: (() => Promise<{ default: ComponentType }>)[] = [
@@ -86,13 +86,12 @@ const TabLayer = observer(function TabLayer({ controller }: { controller: Scaffo
     firstPainted.current = true;
     controller.firstTabPainted();
     // What every later tab needs, while nothing else is going on: a first visit then only builds.
-    // One tab's code at a time, each when the browser is idle again, so a tap meanwhile waits for
-    // one tab's code at most, not for all of it.
-    idleLoad.current = idleInTurn([
-      ...tabPageLoads.map((_, tab) => () => Promise.all([tabControllerReady(tab), loadTabPage(tab)])),
+    idleLoad.current = whenIdle(() => {
+      void allTabControllersReady().catch(() => {});
+      tabPageLoads.forEach((_, tab) => void loadTabPage(tab).catch(() => {}));
       // The home tab's city button: its list's code, so it opens at once.
-      () => Get.preload('/citylist'),
-    ]);
+      void Get.preload('/citylist').catch(() => {});
+    });
   };
   const built = barPainted && (ready.has(selected) || tabControllerIn(selected));
   // Picked once per selection, so a page shown while its code loads is not swapped for another type.
