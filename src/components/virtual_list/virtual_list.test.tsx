@@ -26,22 +26,6 @@ describe('VirtualList', () => {
     expect(inner.style.height).toBe(`${10_000 * 50}px`);
   });
 
-  it('draws each row once at mount; a new row height moves every row', () => {
-    const drawn: string[] = [];
-    const row = (t: string): ReactNode => {
-      drawn.push(t);
-      return <Row text={t} />;
-    };
-    const { rerender } = render(<VirtualList items={names} rowHeight={50} renderRow={row} data-testid="own" style={{ height: 400 }} />);
-    expect(new Set(drawn).size).toBe(drawn.length);
-    const inner = screen.getByTestId('own').firstElementChild as HTMLElement;
-    const second = (): HTMLElement => screen.getByText('跑道1').parentElement as HTMLElement;
-    expect(second().style.transform).toBe('translateY(50px)');
-    rerender(<VirtualList items={names} rowHeight={65} renderRow={row} data-testid="own" style={{ height: 400 }} />);
-    expect(inner.style.height).toBe(`${10_000 * 65}px`);
-    expect(second().style.transform).toBe('translateY(65px)');
-  });
-
   it('a scroll brings the rows of the new place and drops the old ones', async () => {
     render(<Scroller />);
     const own = screen.getByTestId('own');

@@ -134,15 +134,9 @@ function VirtualListInner<T>(props: VirtualListProps<T>, ref: ForwardedRef<Virtu
     return () => ro?.disconnect();
   }, [scrollRef]);
 
-  // A new row height (the screen was resized) moves every row. At mount nothing is measured yet,
-  // and measuring draws the list again before its first frame: that is needed only when the scroll
-  // area is a parent's, whose ref is set after this list's effects, so the list can find it.
-  const sizedWith = useRef<typeof estimateSize | null>(null);
+  // A new row height (the screen was resized) moves every row.
   useLayoutEffect(() => {
-    const mounting = sizedWith.current === null;
-    const resized = sizedWith.current !== estimateSize;
-    sizedWith.current = estimateSize;
-    if (mounting ? scroller() === null : resized) virtualizer.measure();
+    virtualizer.measure();
   }, [virtualizer, estimateSize]);
 
   // Set directly rather than through a smooth scroll, so a jump lands at once.
