@@ -26,6 +26,16 @@ describe('VirtualList', () => {
     expect(inner.style.height).toBe(`${10_000 * 50}px`);
   });
 
+  it('a new row height (the screen resized) moves every row and the full height', () => {
+    const { rerender } = render(<VirtualList items={names} rowHeight={50} renderRow={(t) => <Row text={t} />} data-testid="own" style={{ height: 400 }} />);
+    const inner = screen.getByTestId('own').firstElementChild as HTMLElement;
+    const second = (): HTMLElement => screen.getByText('跑道1').parentElement as HTMLElement;
+    expect(second().style.transform).toBe('translateY(50px)');
+    rerender(<VirtualList items={names} rowHeight={65} renderRow={(t) => <Row text={t} />} data-testid="own" style={{ height: 400 }} />);
+    expect(inner.style.height).toBe(`${10_000 * 65}px`);
+    expect(second().style.transform).toBe('translateY(65px)');
+  });
+
   it('a scroll brings the rows of the new place and drops the old ones', async () => {
     render(<Scroller />);
     const own = screen.getByTestId('own');
