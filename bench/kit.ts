@@ -119,7 +119,7 @@ export async function slowedPage(context: BrowserContext, rate: number): Promise
  * ended for `quietMs`. Playwright's own "networkidle" is a load state, reached once per navigation,
  * so after a page's first one it no longer waits.
  */
-export function networkQuiet(page: Page, quietMs = 500): () => Promise<void> {
+export function networkQuiet(page: Page, quietMs = 500, timeoutMs = 60_000): () => Promise<void> {
   let inFlight = 0;
   let last = Date.now();
   const started = (): void => {
@@ -134,7 +134,11 @@ export function networkQuiet(page: Page, quietMs = 500): () => Promise<void> {
   page.on('requestfinished', ended);
   page.on('requestfailed', ended);
   return async () => {
-    while (inFlight > 0 || Date.now() - last < quietMs) await new Promise((r) => setTimeout(r, 50));
+    const until = Date.now() + timeoutMs;
+    while (inFlight > 0 || Date.now() - last < quietMs) {
+      if (Date.now() > until) throw new Error(`network not quiet after ${timeoutMs} ms (${inFlight} in flight)`);
+      await new Promise((r) => setTimeout(r, 50));
+    }
   };
 }
 
