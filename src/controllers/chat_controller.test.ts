@@ -265,6 +265,53 @@ describe('conversation listing', () => {
     expect(batches.flat()).toEqual(Array.from({ length: 40 }, (_, i) => `跑友${i}`));
   });
 
+  it("rows below the list's window wait and go together; once the list draws to its end, they go in its next frame", async () => {
+    // Names from the server; the 21st and the 31st are held back until released.
+    const holds = new Map<string, () => void>();
+    vi.spyOn(RunGroupHttp, 'getChatInfoList').mockImplementation(async (_g, id) => {
+      if (id === 'u-20' || id === 'u-30') await new Promise<void>((r) => holds.set(id, r));
+      return [record(id, id.toUpperCase())];
+    });
+    im.conversations = Array.from({ length: 40 }, (_, i) => sampleConversation({ targetId: `u-${i}` }));
+    const frames: FrameRequestCallback[] = [];
+    vi.stubGlobal('requestAnimationFrame', (draw: FrameRequestCallback) => frames.push(draw));
+    vi.stubGlobal('cancelAnimationFrame', () => {});
+    // The longer waits are the test's to end, so a slow machine does not end them.
+    const realTimeout = globalThis.setTimeout;
+    const held: (() => void)[] = [];
+    vi.stubGlobal('setTimeout', (fn: () => void, ms?: number) => (ms !== undefined && ms >= 200 ? (held.push(fn), 0) : realTimeout(fn, ms)));
+    const draw = async (rounds = 5): Promise<void> => {
+      for (let i = 0; i < rounds; i += 1) {
+        await new Promise((r) => realTimeout(r, 0));
+        frames.splice(0).forEach((f) => f(0));
+      }
+    };
+    const waitingOn = async (id: string): Promise<void> => {
+      while (!holds.has(id)) await draw(1);
+      await draw();
+    };
+    const ids = (n: number): string[] => Array.from({ length: n }, (_, i) => `u-${i}`);
+    const c = new GroupChatController();
+    // The list's window ends above its last row from the start.
+    c.listEndDrawn(false);
+    const run = c.setDialogue();
+    await waitingOn('u-20');
+    expect(c.dialogueList.map((r) => r.targetId)).toEqual(['u-0']);
+    held.splice(0).forEach((f) => f());
+    expect(c.dialogueList.map((r) => r.targetId)).toEqual(ids(20));
+    holds.get('u-20')!();
+    await waitingOn('u-30');
+    expect(c.dialogueList).toHaveLength(20);
+    // The runner scrolls to the end: what waited is handed in the next frame.
+    c.listEndDrawn(true);
+    expect(c.dialogueList).toHaveLength(20);
+    frames.splice(0).forEach((f) => f(0));
+    expect(c.dialogueList.map((r) => r.targetId)).toEqual(ids(30));
+    holds.get('u-30')!();
+    await run;
+    expect(c.dialogueList.map((r) => r.groupTitle)).toEqual(ids(40).map((id) => id.toUpperCase()));
+  });
+
   it('with every name cached, the first rows are handed before more than a screenful is opened', async () => {
     const store = memoryBackend();
     const opened: string[] = [];

@@ -35,6 +35,8 @@ export class GroupChatController extends Controller {
   friends: FriendList[] = [];
   private closed = false;
   private clearing = false;
+  /** Whether the "消息" list draws up to its last row (it does until it says otherwise). */
+  private endDrawn = true;
   private readonly listing = new ConversationListing({
     onStart: () =>
       runInAction(() => {
@@ -47,6 +49,7 @@ export class GroupChatController extends Controller {
         this.dialogueList = [];
         this.dialogueStatus = 'failed';
       }),
+    drawsNewRows: () => this.endDrawn,
   });
 
   constructor() {
@@ -81,6 +84,12 @@ export class GroupChatController extends Controller {
   setDialogue(): Promise<void> {
     return this.listing.run();
   }
+
+  /** The list tells whether it draws up to its last row; once it does, rows waiting are handed. */
+  readonly listEndDrawn = (drawn: boolean): void => {
+    this.endDrawn = drawn;
+    if (drawn) this.listing.hurry();
+  };
 
   /** "重试" after a failed listing lists again. */
   retryDialogue(): void {

@@ -33,6 +33,12 @@ export interface ListingSink {
   onRows(rows: ConversationRow[]): void;
   /** The IM client gave no list (failed, timed out, or answered none). */
   onFailed(): void;
+  /**
+   * Whether a row added now would be drawn at once: the list draws up to its last row. Rows that
+   * would not be are handed a few at a time, since each handing costs the page a frame. Without
+   * it, every row counts as drawn.
+   */
+  drawsNewRows?(): boolean;
 }
 
 /** How many cached names are being opened ahead of the conversation taken. */
@@ -185,15 +191,20 @@ class Slice {
   }
 }
 
+/** How long rows below the list's window wait, so they are handed together. */
+const UNSEEN_MS = 250;
+
 /**
  * Rows handed over once per frame, so the list is drawn per batch, not per row. The first row goes
  * at once and has a frame to itself: rows that come while it waits for that frame (a cached
  * screenful comes at once) follow in the next one, so the first row is not drawn only together
- * with the rest of its screen.
+ * with the rest of its screen. Rows the list would not draw yet wait longer (see `drawsNewRows`).
  */
 class RowBatch {
   private rows: ConversationRow[] = [];
   private cancel: (() => void) | null = null;
+  /** What the rows waiting now wait for. */
+  private waitingFor: 'frame' | 'later' | null = null;
   private handed = false;
   /** The first row's frame has begun: later rows may be handed. */
   private firstFramed = false;
@@ -207,12 +218,32 @@ class RowBatch {
   add(row: ConversationRow): void {
     this.rows.push(row);
     if (!this.handed) this.flush();
-    else if (this.firstFramed) this.cancel ??= nextFrame(() => this.flush());
+    else if (this.firstFramed) this.schedule();
+  }
+
+  /** The list may now draw new rows: those waiting go in the next frame. */
+  hurry(): void {
+    if (this.firstFramed && this.rows.length > 0) this.schedule();
+  }
+
+  private schedule(): void {
+    const drawn = this.sink.drawsNewRows?.() ?? true;
+    if (drawn) {
+      if (this.waitingFor === 'frame') return;
+      this.cancel?.();
+      this.waitingFor = 'frame';
+      this.cancel = nextFrame(() => this.flush());
+    } else if (this.waitingFor === null) {
+      this.waitingFor = 'later';
+      const id = setTimeout(() => this.flush(), UNSEEN_MS);
+      this.cancel = () => clearTimeout(id);
+    }
   }
 
   flush(): void {
     this.cancel?.();
     this.cancel = null;
+    this.waitingFor = null;
     const rows = this.rows;
     this.rows = [];
     if (rows.length === 0 || !this.live()) return;
@@ -224,7 +255,7 @@ class RowBatch {
     // Called as the frame that draws the first row begins: what came meanwhile goes in the next.
     nextFrame(() => {
       this.firstFramed = true;
-      if (this.rows.length > 0) this.cancel ??= nextFrame(() => this.flush());
+      if (this.rows.length > 0) this.schedule();
     });
   }
 }
@@ -233,11 +264,17 @@ export class ConversationListing {
   /** Every start and `stop` take a turn: an older listing sees it and ends. */
   private readonly listings = new Latest();
   private drawn: Promise<void> = Promise.resolve();
+  private batch: RowBatch | null = null;
 
   constructor(private readonly sink: ListingSink) {}
 
   stop(): void {
     this.listings.drop();
+  }
+
+  /** The list now draws up to its last row (see `drawsNewRows`): rows waiting go in the next frame. */
+  hurry(): void {
+    this.batch?.hurry();
   }
 
   /** Settles once the newest listing's first rows are on screen or it has ended; at once when none ran. */
@@ -277,6 +314,7 @@ export class ConversationListing {
     });
     const names = new ListingNames(keys);
     const batch = new RowBatch(this.sink, live, () => void afterFrame().then(drawn));
+    this.batch = batch;
     let widened = false;
     const slice = new Slice();
     for (let i = 0; i < conversations.length; i += 1) {

@@ -48,6 +48,25 @@ describe('VirtualList', () => {
     expect(rows).not.toContain('跑道0');
   });
 
+  it('tells whether it draws up to its last row: short, grown past the window, scrolled to the end', async () => {
+    const told: boolean[] = [];
+    const onEndDrawn = (drawn: boolean): void => void told.push(drawn);
+    const list = (items: string[]): ReactNode => (
+      <VirtualList items={items} rowHeight={50} renderRow={(t) => <Row text={t} />} onEndDrawn={onEndDrawn} data-testid="own" style={{ height: 400 }} />
+    );
+    const { rerender } = render(list(names.slice(0, 5)));
+    rerender(list(names.slice(0, 8)));
+    expect(told).toEqual([true]);
+    rerender(list(names.slice(0, 200)));
+    expect(told).toEqual([true, false]);
+    const own = screen.getByTestId('own');
+    await act(async () => {
+      own.scrollTop = 200 * 50 - 400;
+      fireEvent.scroll(own);
+    });
+    expect(told).toEqual([true, false, true]);
+  });
+
   it('a jump by index shows that row (letter jumps)', async () => {
     const handle = createRef<VirtualListHandle>();
     render(<VirtualList ref={handle} items={names} rowHeight={50} renderRow={(t) => <Row text={t} />} data-testid="own" />);

@@ -3,6 +3,7 @@
 import {
   forwardRef,
   useCallback,
+  useEffect,
   useImperativeHandle,
   useLayoutEffect,
   useRef,
@@ -39,6 +40,8 @@ export interface VirtualListProps<T> {
    * of their own that belongs to the item they show.
    */
   reuseSlots?: boolean;
+  /** Told, after each drawing that changes it, whether the list draws up to its last row. */
+  onEndDrawn?: (drawn: boolean) => void;
   className?: string;
   style?: CSSProperties;
   'data-testid'?: string;
@@ -96,7 +99,7 @@ function rowsHeight(size: (index: number) => number, count: number): number {
 }
 
 function VirtualListInner<T>(props: VirtualListProps<T>, ref: ForwardedRef<VirtualListHandle>): ReactNode {
-  const { items, rowHeight, renderRow, rowKey, scrollRef, overscan = 6, reuseSlots = false, className, style } = props;
+  const { items, rowHeight, renderRow, rowKey, scrollRef, overscan = 6, reuseSlots = false, onEndDrawn, className, style } = props;
   const slots = useRef<RowSlots | null>(null);
   const ownScroller = useRef<HTMLDivElement>(null);
   const listRef = useRef<HTMLDivElement>(null);
@@ -153,6 +156,13 @@ function VirtualListInner<T>(props: VirtualListProps<T>, ref: ForwardedRef<Virtu
 
   const rows = virtualizer.getVirtualItems();
   const start = margin;
+  const endDrawn = items.length === 0 || rows[rows.length - 1]?.index === items.length - 1;
+  const toldEnd = useRef<boolean | null>(null);
+  useEffect(() => {
+    if (!onEndDrawn || toldEnd.current === endDrawn) return;
+    toldEnd.current = endDrawn;
+    onEndDrawn(endDrawn);
+  }, [endDrawn, onEndDrawn]);
   let keys: (string | number | bigint)[] = rows.map((row) => row.key);
   if (reuseSlots) {
     slots.current ??= new RowSlots();

@@ -26,7 +26,7 @@ const GroupChat = observer(function GroupChat(): ReactNode {
               ? chatListFailed(() => controller.retryDialogue())
               : controller.dialogueStatus === 'loading'
                 ? chatListLoading()
-                : chatList(controller.dialogueList, (row) => void controller.openRow(row).catch(reportError))}
+                : chatList(controller.dialogueList, (row) => void controller.openRow(row).catch(reportError), controller.listEndDrawn)}
         </div>
       </PageFrame>
     </div>

@@ -70,7 +70,14 @@ const ChatRow = memo(function ChatRow({ row, onOpen }: { row: ConversationRow; o
 
 const chatRowKey = (r: ConversationRow, i: number): string => `${r.charType}:${r.targetId}:${i}`;
 
-export const ChatList = observer(function ChatList({ rows, onOpen }: { rows: ConversationRow[]; onOpen: (row: ConversationRow) => void }): ReactElement {
+interface ChatListProps {
+  rows: ConversationRow[];
+  onOpen: (row: ConversationRow) => void;
+  /** Whether the list draws up to its last row, so that a row added now is drawn at once. */
+  onEndDrawn?: (drawn: boolean) => void;
+}
+
+export const ChatList = observer(function ChatList({ rows, onOpen, onEndDrawn }: ChatListProps): ReactElement {
   return (
     <VirtualList
       className={styles.chatList}
@@ -78,13 +85,14 @@ export const ChatList = observer(function ChatList({ rows, onOpen }: { rows: Con
       rowHeight={hn(65)}
       rowKey={chatRowKey}
       renderRow={(r) => <ChatRow row={r} onOpen={onOpen} />}
+      onEndDrawn={onEndDrawn}
       data-testid="chat-list"
     />
   );
 });
 
-export function chatList(rows: ConversationRow[], onOpen: (row: ConversationRow) => void): ReactElement {
-  return <ChatList rows={rows} onOpen={onOpen} />;
+export function chatList(rows: ConversationRow[], onOpen: (row: ConversationRow) => void, onEndDrawn?: (drawn: boolean) => void): ReactElement {
+  return <ChatList rows={rows} onOpen={onOpen} onEndDrawn={onEndDrawn} />;
 }
 
 /** In the list's place while the IM client has not answered. */
