@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { idleSlices } from './when_idle';
+import { observable, runInAction } from 'mobx';
+import { idleInTurn, idleSlices } from './when_idle';
 
 afterEach(() => vi.useRealTimers());
 
@@ -31,5 +32,79 @@ describe('idleSlices', () => {
     expect(before).toBeGreaterThan(0);
     expect(before).toBeLessThan(6);
     expect(seen.length).toBe(before);
+  });
+});
+
+describe('idleInTurn', () => {
+  /** requestIdleCallback as a queue the test runs by hand. */
+  function idleQueue(): { run: () => Promise<void>; pending: () => number } {
+    let queue: { id: number; fn: () => void }[] = [];
+    let ids = 0;
+    vi.stubGlobal('requestIdleCallback', (fn: () => void) => {
+      queue.push({ id: ++ids, fn });
+      return ids;
+    });
+    vi.stubGlobal('cancelIdleCallback', (id: number) => {
+      queue = queue.filter((e) => e.id !== id);
+    });
+    return {
+      // One idle period, then the microtasks its load settles in.
+      run: async () => {
+        queue.shift()?.fn();
+        for (let i = 0; i < 5; i += 1) await Promise.resolve();
+      },
+      pending: () => queue.length,
+    };
+  }
+  afterEach(() => vi.unstubAllGlobals());
+
+  it('starts one load per idle period, each after the one before settled, a failed one included', async () => {
+    const idle = idleQueue();
+    const started: string[] = [];
+    let finishA = (): void => {};
+    idleInTurn([
+      () => new Promise<void>((resolve) => (started.push('a'), (finishA = resolve))),
+      () => (started.push('b'), Promise.reject(new Error('no chunk'))),
+      () => void started.push('c'),
+    ]);
+    await idle.run();
+    expect(started).toEqual(['a']);
+    // Nothing more is asked of the browser while "a" is still loading.
+    expect(idle.pending()).toBe(0);
+    finishA();
+    for (let i = 0; i < 5; i += 1) await Promise.resolve();
+    await idle.run();
+    expect(started).toEqual(['a', 'b']);
+    await idle.run();
+    expect(started).toEqual(['a', 'b', 'c']);
+    expect(idle.pending()).toBe(0);
+  });
+
+  it('waits while its page is not shown, and stops for good when cancelled', async () => {
+    const idle = idleQueue();
+    const shown = observable.box(true);
+    const started: number[] = [];
+    const cancel = idleInTurn(
+      [0, 1, 2].map((i) => () => void started.push(i)),
+      () => shown.get(),
+    );
+    await idle.run();
+    expect(started).toEqual([0]);
+    // Another screen on top: the next idle period comes and starts nothing.
+    runInAction(() => shown.set(false));
+    await idle.run();
+    expect(started).toEqual([0]);
+    expect(idle.pending()).toBe(0);
+    runInAction(() => shown.set(true));
+    await idle.run();
+    expect(started).toEqual([0, 1]);
+    // Cancelled with the last load's idle period asked for: it never starts.
+    expect(idle.pending()).toBe(1);
+    cancel();
+    expect(idle.pending()).toBe(0);
+    runInAction(() => shown.set(false));
+    runInAction(() => shown.set(true));
+    await idle.run();
+    expect(started).toEqual([0, 1]);
   });
 });

@@ -78,8 +78,20 @@ describe('main screen', () => {
       await waitFor(() => expect(document.querySelector('[data-tab="Mine"]')).not.toBeNull(), TAB_PAGE_LOAD);
       expect([RacingTrack365Controller, GroupChatController].map((t) => locator.isRegistered(t))).toEqual([false, false]);
       await waitFor(() => expect(idle).toHaveLength(1));
-      act(() => idle[0]());
-      await waitFor(() => expect([RacingTrack365Controller, GroupChatController].map((t) => locator.isRegistered(t))).toEqual([true, true]), TAB_PAGE_LOAD);
+      // A page opened above the main screen: its idle period starts nothing, and none is asked for
+      // until the main screen is back on top.
+      await act(async () => void Get.toNamed('/'));
+      act(() => idle.splice(0).forEach((fn) => fn()));
+      await act(async () => {});
+      expect(idle).toHaveLength(0);
+      expect([RacingTrack365Controller, GroupChatController].map((t) => locator.isRegistered(t))).toEqual([false, false]);
+      act(() => Get.back());
+      await waitFor(() => expect(idle).toHaveLength(1));
+      // One load per idle period: the next is asked for once the one before has come.
+      await waitFor(() => {
+        act(() => idle.splice(0).forEach((fn) => fn()));
+        expect([RacingTrack365Controller, GroupChatController].map((t) => locator.isRegistered(t))).toEqual([true, true]);
+      }, TAB_PAGE_LOAD);
     } finally {
       vi.unstubAllGlobals();
     }
