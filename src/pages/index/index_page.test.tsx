@@ -77,21 +77,45 @@ describe('main screen', () => {
       fireEvent.click(within(screen.getByRole('navigation')).getByText('我的'));
       await waitFor(() => expect(document.querySelector('[data-tab="Mine"]')).not.toBeNull(), TAB_PAGE_LOAD);
       expect([RacingTrack365Controller, GroupChatController].map((t) => locator.isRegistered(t))).toEqual([false, false]);
-      await waitFor(() => expect(idle).toHaveLength(1));
-      // A page opened above the main screen: its idle period starts nothing, and none is asked for
-      // until the main screen is back on top.
+      // The controllers' idle period, and the first of the pages'.
+      await waitFor(() => expect(idle).toHaveLength(2));
+      // A page opened above the main screen: the controllers still come (a page above may look
+      // them up), but no page's code is asked for until the main screen is back on top.
       await act(async () => void Get.toNamed('/'));
       act(() => idle.splice(0).forEach((fn) => fn()));
+      await waitFor(() => expect([RacingTrack365Controller, GroupChatController].map((t) => locator.isRegistered(t))).toEqual([true, true]), TAB_PAGE_LOAD);
       await act(async () => {});
       expect(idle).toHaveLength(0);
-      expect([RacingTrack365Controller, GroupChatController].map((t) => locator.isRegistered(t))).toEqual([false, false]);
       act(() => Get.back());
       await waitFor(() => expect(idle).toHaveLength(1));
-      // One load per idle period: the next is asked for once the one before has come.
-      await waitFor(() => {
-        act(() => idle.splice(0).forEach((fn) => fn()));
-        expect([RacingTrack365Controller, GroupChatController].map((t) => locator.isRegistered(t))).toEqual([true, true]);
-      }, TAB_PAGE_LOAD);
+    } finally {
+      vi.unstubAllGlobals();
+    }
+  });
+
+  it("fetches the other tabs' pages once it is shown, when its first build came with a page already above it", async () => {
+    const idle: (() => void)[] = [];
+    vi.stubGlobal('requestIdleCallback', (fn: () => void) => idle.push(fn));
+    vi.stubGlobal('cancelIdleCallback', () => {});
+    try {
+      await kv.setString('token', 't');
+      render(<NavigatorHost />);
+      await act(async () => {
+        void Get.offAllNamed('/scaffold');
+        void Get.toNamed('/');
+      });
+      await waitFor(() => expect(document.querySelector('[data-tab="Home"]')).not.toBeNull(), TAB_PAGE_LOAD);
+      // Its first idle period brings the controllers; the pages wait for the main screen itself.
+      await waitFor(() => expect(idle).toHaveLength(1));
+      act(() => idle.splice(0).forEach((fn) => fn()));
+      await waitFor(
+        () => expect([RacingTrack365Controller, MineController, GroupChatController].map((t) => locator.isRegistered(t))).toEqual([true, true, true]),
+        TAB_PAGE_LOAD,
+      );
+      await act(async () => {});
+      expect(idle).toHaveLength(0);
+      act(() => Get.back());
+      await waitFor(() => expect(idle).toHaveLength(1));
     } finally {
       vi.unstubAllGlobals();
     }

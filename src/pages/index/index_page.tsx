@@ -4,13 +4,14 @@ import { observer } from 'mobx-react-lite';
 import { useController } from '../../platform/nav/use_controller';
 import { Get } from '../../platform/nav/navigator';
 import { pagePresence } from '../../platform/nav/page_presence';
+import { useRoute } from '../../platform/nav/host';
 import { ScaffolidCircularController } from '../../controllers/scaffold_controller';
 import { checkLogin, checkNeedLogin } from '../../utils/auth';
 import { dolDurmaClipPath } from './dol_durma_clipper';
 import { wn } from '../../utils/scale';
 import { afterFirstPaint } from '../../utils/after_first_paint';
 import { allTabControllersReady, tabControllerIn, tabControllerReady } from './scaffold_binding';
-import { idleInTurn } from '../../utils/when_idle';
+import { idleInTurn, whenIdle } from '../../utils/when_idle';
 import styles from './index_page.module.css';
 
 const tabPageLoads: (() => Promise<{ default: ComponentType }>)[] = [
@@ -80,8 +81,9 @@ const TabLayer = observer(function TabLayer({ controller }: { controller: Scaffo
       live = false;
     };
   }, [barPainted, ready, selected]);
-  // The main screen's own route: taken at its first build, when it is the page being built.
-  const [presence] = useState(() => pagePresence());
+  // The main screen's own route, which may already have a page above it at its first build.
+  const route = useRoute();
+  const [presence] = useState(() => pagePresence(route.id));
   const idleLoad = useRef<(() => void) | null>(null);
   useEffect(() => () => idleLoad.current?.(), []);
   const onPainted = (): void => {
@@ -89,17 +91,22 @@ const TabLayer = observer(function TabLayer({ controller }: { controller: Scaffo
     firstPainted.current = true;
     controller.firstTabPainted();
     // What every later tab needs, while nothing else is going on: a first visit then only builds.
-    // One load per idle period, and none while another screen is on top: a screen the runner
+    // The tab controllers, which a page above may look up too, come in the first idle period.
+    const stopControllers = whenIdle(() => void allTabControllersReady().catch(() => {}));
+    // The pages, one per idle period and none while another screen is on top: a screen the runner
     // opens meanwhile does not wait behind them.
-    idleLoad.current = idleInTurn(
+    const stopPages = idleInTurn(
       [
         // The home tab's city button: its list's code, so it opens at once.
         () => Get.preload('/citylist'),
-        () => allTabControllersReady(),
         ...tabPageLoads.map((_, tab) => () => (loadedTabPages[tab] ? undefined : loadTabPage(tab))),
       ],
       () => presence.isShown(),
     );
+    idleLoad.current = () => {
+      stopControllers();
+      stopPages();
+    };
   };
   const built = barPainted && (ready.has(selected) || tabControllerIn(selected));
   // Picked once per selection, so a page shown while its code loads is not swapped for another type.
