@@ -24,6 +24,8 @@ const table: RouteEntry[] = [
 let location: FakeLocationClient;
 let granted = true;
 
+afterEach(() => vi.unstubAllGlobals());
+
 beforeEach(() => {
   setKvBackend(memoryBackend());
   locator.reset();
@@ -43,6 +45,27 @@ async function openScaffold(): Promise<void> {
 
 // A tab page's code loads on its first showing; on a busy machine that can take a while.
 const TAB_PAGE_LOAD = { timeout: 10_000 };
+
+/** requestIdleCallback as a list of idle periods the test runs by hand (unstubbed after each test). */
+function idleByHand(): (() => void)[] {
+  const idle: (() => void)[] = [];
+  vi.stubGlobal('requestIdleCallback', (fn: () => void) => idle.push(fn));
+  vi.stubGlobal('cancelIdleCallback', () => {});
+  return idle;
+}
+
+/** Runs the idle periods asked for so far. */
+const runIdle = (idle: (() => void)[]): void => act(() => idle.splice(0).forEach((fn) => fn()));
+
+const registered = (...types: Parameters<typeof locator.isRegistered>[0][]): boolean[] => types.map((t) => locator.isRegistered(t));
+
+/** With the login page above the main screen, no page's idle load is asked for; once it closes, the next one is. */
+async function pagesWaitForMainScreen(idle: (() => void)[]): Promise<void> {
+  await act(async () => {});
+  expect(idle).toHaveLength(0);
+  act(() => Get.back());
+  await waitFor(() => expect(idle).toHaveLength(1));
+}
 
 describe('main screen', () => {
   it('shows the five labels and switches tabs, building each tab page afresh', async () => {
@@ -64,61 +87,40 @@ describe('main screen', () => {
   });
 
   it('builds the selected tab with its own controller alone; the others come when idle or when their tab is chosen', async () => {
-    const idle: (() => void)[] = [];
-    vi.stubGlobal('requestIdleCallback', (fn: () => void) => idle.push(fn));
-    vi.stubGlobal('cancelIdleCallback', () => {});
-    try {
-      await kv.setString('token', 't');
-      await openScaffold();
-      await waitFor(() => expect(document.querySelector('[data-tab="Home"]')).not.toBeNull(), TAB_PAGE_LOAD);
-      expect(locator.isRegistered(HomeController)).toBe(true);
-      expect([RacingTrack365Controller, MineController, GroupChatController].map((t) => locator.isRegistered(t))).toEqual([false, false, false]);
-      // "我的" before the browser was idle: its controller comes with it.
-      fireEvent.click(within(screen.getByRole('navigation')).getByText('我的'));
-      await waitFor(() => expect(document.querySelector('[data-tab="Mine"]')).not.toBeNull(), TAB_PAGE_LOAD);
-      expect([RacingTrack365Controller, GroupChatController].map((t) => locator.isRegistered(t))).toEqual([false, false]);
-      // The controllers' idle period, and the first of the pages'.
-      await waitFor(() => expect(idle).toHaveLength(2));
-      // A page opened above the main screen: the controllers still come (a page above may look
-      // them up), but no page's code is asked for until the main screen is back on top.
-      await act(async () => void Get.toNamed('/'));
-      act(() => idle.splice(0).forEach((fn) => fn()));
-      await waitFor(() => expect([RacingTrack365Controller, GroupChatController].map((t) => locator.isRegistered(t))).toEqual([true, true]), TAB_PAGE_LOAD);
-      await act(async () => {});
-      expect(idle).toHaveLength(0);
-      act(() => Get.back());
-      await waitFor(() => expect(idle).toHaveLength(1));
-    } finally {
-      vi.unstubAllGlobals();
-    }
+    const idle = idleByHand();
+    await kv.setString('token', 't');
+    await openScaffold();
+    await waitFor(() => expect(document.querySelector('[data-tab="Home"]')).not.toBeNull(), TAB_PAGE_LOAD);
+    expect(locator.isRegistered(HomeController)).toBe(true);
+    expect(registered(RacingTrack365Controller, MineController, GroupChatController)).toEqual([false, false, false]);
+    // "我的" before the browser was idle: its controller comes with it.
+    fireEvent.click(within(screen.getByRole('navigation')).getByText('我的'));
+    await waitFor(() => expect(document.querySelector('[data-tab="Mine"]')).not.toBeNull(), TAB_PAGE_LOAD);
+    expect(registered(RacingTrack365Controller, GroupChatController)).toEqual([false, false]);
+    // The controllers' idle period, and the first of the pages'.
+    await waitFor(() => expect(idle).toHaveLength(2));
+    // A page opened above the main screen: the controllers still come (a page above may look
+    // them up), but no page's code is asked for until the main screen is back on top.
+    await act(async () => void Get.toNamed('/'));
+    runIdle(idle);
+    await waitFor(() => expect(registered(RacingTrack365Controller, GroupChatController)).toEqual([true, true]), TAB_PAGE_LOAD);
+    await pagesWaitForMainScreen(idle);
   });
 
   it("fetches the other tabs' pages once it is shown, when its first build came with a page already above it", async () => {
-    const idle: (() => void)[] = [];
-    vi.stubGlobal('requestIdleCallback', (fn: () => void) => idle.push(fn));
-    vi.stubGlobal('cancelIdleCallback', () => {});
-    try {
-      await kv.setString('token', 't');
-      render(<NavigatorHost />);
-      await act(async () => {
-        void Get.offAllNamed('/scaffold');
-        void Get.toNamed('/');
-      });
-      await waitFor(() => expect(document.querySelector('[data-tab="Home"]')).not.toBeNull(), TAB_PAGE_LOAD);
-      // Its first idle period brings the controllers; the pages wait for the main screen itself.
-      await waitFor(() => expect(idle).toHaveLength(1));
-      act(() => idle.splice(0).forEach((fn) => fn()));
-      await waitFor(
-        () => expect([RacingTrack365Controller, MineController, GroupChatController].map((t) => locator.isRegistered(t))).toEqual([true, true, true]),
-        TAB_PAGE_LOAD,
-      );
-      await act(async () => {});
-      expect(idle).toHaveLength(0);
-      act(() => Get.back());
-      await waitFor(() => expect(idle).toHaveLength(1));
-    } finally {
-      vi.unstubAllGlobals();
-    }
+    const idle = idleByHand();
+    await kv.setString('token', 't');
+    render(<NavigatorHost />);
+    await act(async () => {
+      void Get.offAllNamed('/scaffold');
+      void Get.toNamed('/');
+    });
+    await waitFor(() => expect(document.querySelector('[data-tab="Home"]')).not.toBeNull(), TAB_PAGE_LOAD);
+    // Its first idle period brings the controllers; the pages wait for the main screen itself.
+    await waitFor(() => expect(idle).toHaveLength(1));
+    runIdle(idle);
+    await waitFor(() => expect(registered(RacingTrack365Controller, MineController, GroupChatController)).toEqual([true, true, true]), TAB_PAGE_LOAD);
+    await pagesWaitForMainScreen(idle);
   });
 
   it('keeps the controllers the binding registered across tab switches', async () => {
