@@ -37,6 +37,11 @@ test('the city list: hot cities, a search with its headers and index, a pick han
 
   const fullIndex = await list.getByTestId('index-entry').allTextContents();
   expect(fullIndex).toEqual(expect.arrayContaining(['P', 'R']));
+  // A letter puts its header at the top of the list, the hot cities above it scrolled away.
+  const scroller = list.getByTestId('city-scroller');
+  await list.getByTestId('index-entry').filter({ hasText: /^C$/ }).click();
+  const header = scroller.getByTestId('group-header').filter({ hasText: /^C$/ });
+  await expect.poll(async () => Math.round((await header.boundingBox())!.y - (await scroller.boundingBox())!.y)).toBe(0);
   await list.getByLabel('请输入您想要查询的城市名称').fill('州');
   await list.getByRole('button', { name: '搜索', exact: true }).click();
   const rows = list.getByTestId('city-row');

@@ -1,6 +1,6 @@
-import { createRef, useRef, type ReactNode } from 'react';
+import { createRef, useRef, type ReactNode, type Ref } from 'react';
 import { act, fireEvent, render, screen } from '@testing-library/react';
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { RowSlots, VirtualList, type VirtualListHandle } from './virtual_list';
 
 const names = Array.from({ length: 10_000 }, (_, i) => `跑道${i}`);
@@ -78,16 +78,18 @@ describe('VirtualList', () => {
     expect(shownRows()).toContain('跑道5000');
   });
 
+  // A card of 200 above the list, the area and the list built in one go.
+  function Area({ handle }: { handle?: Ref<VirtualListHandle> }): ReactNode {
+    const area = useRef<HTMLDivElement>(null);
+    return (
+      <div ref={area} data-testid="area" style={{ height: 600, overflowY: 'auto' }}>
+        <div style={{ height: 200 }}>卡片</div>
+        <VirtualList ref={handle} items={names} rowHeight={50} scrollRef={area} renderRow={(t) => <Row text={t} />} data-testid="list" />
+      </div>
+    );
+  }
+
   it('inside a larger scroll area the rows follow that area', async () => {
-    function Area(): ReactNode {
-      const area = useRef<HTMLDivElement>(null);
-      return (
-        <div ref={area} data-testid="area" style={{ height: 600, overflowY: 'auto' }}>
-          <div style={{ height: 200 }}>卡片</div>
-          <VirtualList items={names} rowHeight={50} scrollRef={area} renderRow={(t) => <Row text={t} />} data-testid="list" />
-        </div>
-      );
-    }
     render(<Area />);
     expect(shownRows()[0]).toBe('跑道0');
     const area = screen.getByTestId('area');
@@ -96,6 +98,23 @@ describe('VirtualList', () => {
       fireEvent.scroll(area);
     });
     expect(shownRows()).toContain('跑道9999');
+  });
+
+  it('inside a larger scroll area a jump by index counts from the list, below the card', () => {
+    // No layout here: the list's box sits 200 below the area's top, less what the area scrolled.
+    const boxes = vi.spyOn(HTMLElement.prototype, 'getBoundingClientRect').mockImplementation(function (this: HTMLElement) {
+      const area = screen.queryByTestId('area');
+      const top = this.dataset.testid === 'list' && area ? 200 - area.scrollTop : 0;
+      return { top, bottom: top, left: 0, right: 0, width: 0, height: 0, x: 0, y: top, toJSON: () => ({}) };
+    });
+    try {
+      const handle = createRef<VirtualListHandle>();
+      render(<Area handle={handle} />);
+      act(() => handle.current?.scrollToIndex(10));
+      expect(screen.getByTestId('area').scrollTop).toBe(200 + 10 * 50);
+    } finally {
+      boxes.mockRestore();
+    }
   });
 
   it.each([

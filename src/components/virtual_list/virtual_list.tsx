@@ -125,16 +125,19 @@ function VirtualListInner<T>(props: VirtualListProps<T>, ref: ForwardedRef<Virtu
   });
 
   // Whatever sits above the list in a shared scroll area (a card that got its picture) moves it.
-  useLayoutEffect(() => {
+  // Not a layout effect: an area built with the list gets its ref only after the list's layout
+  // effects, and the list would count from the area's top. The observer's first report comes
+  // after a layout the frame does anyway, so the opening lays nothing out on its own.
+  useEffect(() => {
     const list = listRef.current;
     const area = scrollRef?.current;
     if (!list || !area) return;
     const update = (): void => setMargin(offsetIn(list, area));
-    update();
-    const ro = typeof ResizeObserver === 'function' ? new ResizeObserver(update) : null;
-    ro?.observe(area);
-    for (const child of Array.from(area.children)) ro?.observe(child);
-    return () => ro?.disconnect();
+    if (typeof ResizeObserver !== 'function') return update();
+    const ro = new ResizeObserver(update);
+    ro.observe(area);
+    for (const child of Array.from(area.children)) ro.observe(child);
+    return () => ro.disconnect();
   }, [scrollRef]);
 
   // A new row height (the screen was resized) moves every row.
