@@ -78,19 +78,21 @@ describe('VirtualList', () => {
     expect(shownRows()).toContain('跑道5000');
   });
 
-  // A card of 200 above the list, the area and the list built in one go.
-  function Area({ handle }: { handle?: Ref<VirtualListHandle> }): ReactNode {
+  // A card of 200 above the list, in one scroll area.
+  function Area({ handle, list = true }: { handle?: Ref<VirtualListHandle>; list?: boolean }): ReactNode {
     const area = useRef<HTMLDivElement>(null);
     return (
       <div ref={area} data-testid="area" style={{ height: 600, overflowY: 'auto' }}>
         <div style={{ height: 200 }}>卡片</div>
-        <VirtualList ref={handle} items={names} rowHeight={50} scrollRef={area} renderRow={(t) => <Row text={t} />} data-testid="list" />
+        {list ? <VirtualList ref={handle} items={names} rowHeight={50} scrollRef={area} renderRow={(t) => <Row text={t} />} data-testid="list" /> : null}
       </div>
     );
   }
 
   it('inside a larger scroll area the rows follow that area', async () => {
     render(<Area />);
+    // The list takes its place in the area once the step that built both is done.
+    await act(async () => {});
     expect(shownRows()[0]).toBe('跑道0');
     const area = screen.getByTestId('area');
     await act(async () => {
@@ -100,7 +102,10 @@ describe('VirtualList', () => {
     expect(shownRows()).toContain('跑道9999');
   });
 
-  it('inside a larger scroll area a jump by index counts from the list, below the card', () => {
+  it.each([
+    ['built with the list in one step', false],
+    ['built before the list', true],
+  ])('inside a larger scroll area %s, a jump by index counts from the list, below the card', async (_label, areaFirst) => {
     // No layout here: the list's box sits 200 below the area's top, less what the area scrolled.
     const boxes = vi.spyOn(HTMLElement.prototype, 'getBoundingClientRect').mockImplementation(function (this: HTMLElement) {
       const area = screen.queryByTestId('area');
@@ -109,7 +114,14 @@ describe('VirtualList', () => {
     });
     try {
       const handle = createRef<VirtualListHandle>();
-      render(<Area handle={handle} />);
+      if (areaFirst) {
+        // Measured at once: a jump in the same task lands right.
+        const { rerender } = render(<Area handle={handle} list={false} />);
+        rerender(<Area handle={handle} />);
+      } else {
+        render(<Area handle={handle} />);
+        await act(async () => {});
+      }
       act(() => handle.current?.scrollToIndex(10));
       expect(screen.getByTestId('area').scrollTop).toBe(200 + 10 * 50);
     } finally {

@@ -125,19 +125,31 @@ function VirtualListInner<T>(props: VirtualListProps<T>, ref: ForwardedRef<Virtu
   });
 
   // Whatever sits above the list in a shared scroll area (a card that got its picture) moves it.
-  // Not a layout effect: an area built with the list gets its ref only after the list's layout
-  // effects, and the list would count from the area's top. The observer's first report comes
-  // after a layout the frame does anyway, so the opening lays nothing out on its own.
-  useEffect(() => {
+  // An area built before the list is measured at once, before the first frame. One built in the
+  // same step gets its ref only after the list's layout effects: it is watched once the step is
+  // done, and the observer's first report, after the frame's own layout, measures it.
+  useLayoutEffect(() => {
     const list = listRef.current;
-    const area = scrollRef?.current;
-    if (!list || !area) return;
-    const update = (): void => setMargin(offsetIn(list, area));
-    if (typeof ResizeObserver !== 'function') return update();
-    const ro = new ResizeObserver(update);
-    ro.observe(area);
-    for (const child of Array.from(area.children)) ro.observe(child);
-    return () => ro.disconnect();
+    if (!list || !scrollRef) return;
+    let stopped = false;
+    let ro: ResizeObserver | null = null;
+    const watch = (area: HTMLElement, now: boolean): void => {
+      const update = (): void => setMargin(offsetIn(list, area));
+      if (typeof ResizeObserver !== 'function') return update();
+      if (now) update();
+      ro = new ResizeObserver(update);
+      ro.observe(area);
+      for (const child of Array.from(area.children)) ro.observe(child);
+    };
+    if (scrollRef.current) watch(scrollRef.current, true);
+    else
+      queueMicrotask(() => {
+        if (!stopped && scrollRef.current) watch(scrollRef.current, false);
+      });
+    return () => {
+      stopped = true;
+      ro?.disconnect();
+    };
   }, [scrollRef]);
 
   // A new row height (the screen was resized) moves every row.
