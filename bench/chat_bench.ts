@@ -2,7 +2,9 @@
 // round in a fresh browser: the first opening (every name asked of the server, then cached) and a
 // second one (every name from the cache). Reports, from the tap: the first row painted, the whole
 // list painted, the server's share (the name requests, which go one at a time) and, for the first
-// opening, the list's own cost per conversation (the whole list less the server's share).
+// opening, the list's own cost per conversation (the whole list less the server's share). Then, in
+// the same page, the browser's own cost of such a chain: as many bare requests, one after another,
+// with nothing done between them: no app can list for less than that per conversation.
 //   npm run bench:chat                        (500 conversations, 3 rounds)
 //   npm run bench:chat -- --dist <built app>  (measure another build)
 //   tsx bench/chat_bench.ts --short           (50 conversations, one round: checks that it runs)
@@ -84,6 +86,37 @@ interface Opening {
   requests: number;
 }
 
+/**
+ * The same name requests as the app sent, with its "Authorization", through bare XHRs, each sent
+ * once the last one's answer is read: the time between the answers that is not the requests' own,
+ * per request.
+ */
+async function bareChainMs(page: Page, urls: readonly string[], authorization: string): Promise<number> {
+  return (await page.evaluate(
+    `(async () => {
+      const urls = ${JSON.stringify(urls)};
+      performance.clearResourceTimings();
+      const t0 = performance.now();
+      for (const url of urls) {
+        await new Promise((ok, fail) => {
+          const x = new XMLHttpRequest();
+          x.open('GET', url);
+          x.setRequestHeader('Authorization', ${JSON.stringify(authorization)});
+          x.onload = () => ok(JSON.parse(x.responseText));
+          x.onerror = () => fail(new Error('bare request failed: ' + url));
+          x.send();
+        });
+      }
+      const total = performance.now() - t0;
+      const spans = performance
+        .getEntriesByType('resource')
+        .filter((r) => r.name.includes(${JSON.stringify(CHAT_INFO)}))
+        .reduce((sum, r) => sum + (r.responseEnd - r.startTime), 0);
+      return (total - spans) / urls.length;
+    })()`,
+  )) as number;
+}
+
 /** Opens the chat screen; `expected` tells, once the relay has answered, how many rows it lists. */
 async function openChat(page: Page, expected: () => number): Promise<Opening & { rows: number }> {
   await page.evaluate('performance.clearResourceTimings(); window.__chatLog.length = 0; 0');
@@ -128,6 +161,7 @@ async function main(): Promise<void> {
   const browser = await launchChromium();
   const first: Opening[] = [];
   const cached: Opening[] = [];
+  const bare: number[] = [];
   let listed = 0;
   try {
     for (let r = 0; r < rounds; r += 1) {
@@ -135,6 +169,14 @@ async function main(): Promise<void> {
       await context.addInitScript(CHAT_KIT);
       await picturesAsPhotos(context);
       const { page } = await slowedPage(context, CPU_RATE);
+      // The name requests as sent, for the bare chain.
+      const sent: string[] = [];
+      let authorization = '';
+      page.on('request', (req) => {
+        if (!req.url().includes(CHAT_INFO)) return;
+        sent.push(req.url());
+        authorization = req.headers()['authorization'] ?? authorization;
+      });
       try {
         const phone = `1390000${String(8000 + r).padStart(4, '0')}`;
         const seeded = await page.request.post(`${devOrigin}/__test/im/conversations`, { data: { phone, count } });
@@ -147,6 +189,8 @@ async function main(): Promise<void> {
         first.push(opened);
         await closeChat(page);
         cached.push(await openChat(page, expected));
+        if (sent.length === 0 || authorization === '') throw new Error('no name request seen');
+        bare.push(await bareChainMs(page, sent, authorization));
       } finally {
         await context.close();
       }
@@ -172,6 +216,9 @@ async function main(): Promise<void> {
   }
   console.log(
     `first opening, the list's own cost per conversation: ${fmt(median(first.map(own)), 2)}  (goal ≤ 2)  [${first.map((o) => fmt(own(o), 2)).join(' ')}]`,
+  );
+  console.log(
+    `the browser's own cost per request, the same requests one after another with nothing between them: ${fmt(median(bare), 2)}  [${bare.map((b) => fmt(b, 2)).join(' ')}]`,
   );
   if (first.length !== rounds) throw new Error('chat benchmark measured nothing');
 }
